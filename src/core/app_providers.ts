@@ -1,0 +1,44 @@
+import { AuthProvider } from "./auth_provider";
+import { DeliveryProvider } from "./delivery_provider";
+import { IntegrationProvider } from "./integration_provider";
+import { InventoryProvider } from "./inventory_provider";
+import { OrderProvider } from "./order_provider";
+import { registerProvider } from "./registry";
+import { setSessionState } from "./session_resets";
+import { ThemeProvider } from "./theme_provider";
+
+/**
+ * Registers the app's state objects in their fixed order. Each is built at its first lookup and lives as
+ * long as the app; only the sign-in state starts work of its own (reading the stored sign-in).
+ */
+export function registerAppProviders(): void {
+  registerProvider(ThemeProvider, () => new ThemeProvider());
+  registerProvider(AuthProvider, () => {
+    const auth = new AuthProvider();
+    void auth.tryAutoLogin();
+    return auth;
+  });
+  // RestaurantProvider
+  // StaffProvider
+  // RoleProvider
+  // MenuProvider
+  // TableProvider
+  // AttendanceProvider
+  registerProvider(OrderProvider, () => new OrderProvider());
+  // KotProvider
+  // SettingsProvider
+  // TaxProvider
+  // KdsStationProvider
+  // CustomerProvider
+  registerProvider(DeliveryProvider, () => new DeliveryProvider());
+  registerProvider(InventoryProvider, () => new InventoryProvider());
+  // RecipeProvider
+  registerProvider(IntegrationProvider, () => new IntegrationProvider());
+
+  // Emptied at sign-in and sign-out, in this order.
+  setSessionState([
+    // CustomerProvider, RestaurantProvider, KdsStationProvider, MenuProvider, TableProvider, StaffProvider,
+    OrderProvider,
+    DeliveryProvider,
+  ]);
+}

@@ -1,0 +1,45 @@
+export type Listener = () => void;
+
+/**
+ * The base of every state object. `version` grows on each notification so that React can use it as a
+ * cheap snapshot and never re-render in a loop.
+ */
+export class ChangeNotifier {
+  private readonly listeners = new Set<Listener>();
+  private _version = 0;
+  private pendingDeferred = false;
+
+  get version(): number {
+    return this._version;
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  notifyListeners(): void {
+    this._version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Notifies once at the end of the current task: several changes made while a screen is being built
+   * reach the listeners as one notification, after the render has finished.
+   */
+  protected notifyListenersDeferred(): void {
+    if (this.pendingDeferred) return;
+    this.pendingDeferred = true;
+    queueMicrotask(() => {
+      this.pendingDeferred = false;
+      this.notifyListeners();
+    });
+  }
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { MemoryPreferenceStore } from "../platform/preferences";
+import { ThemeProvider } from "./theme_provider";
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("ThemeProvider", () => {
+  it("starts dark and turns light once a stored light choice has been read", async () => {
+    const preferences = new MemoryPreferenceStore();
+    preferences.values.set("isDarkMode", false);
+    const theme = new ThemeProvider(preferences);
+    expect(theme.isDarkMode).toBe(true);
+    expect(theme.themeData.palette.background.default).toBe("#0F1115");
+    await flush();
+    expect(theme.isDarkMode).toBe(false);
+    expect(theme.themeData.palette.background.default).toBe("#FFFFFF");
+  });
+
+  it("without a stored choice stays dark; a toggle changes at once and stores the choice", async () => {
+    const preferences = new MemoryPreferenceStore();
+    const theme = new ThemeProvider(preferences);
+    await flush();
+    expect(theme.isDarkMode).toBe(true);
+    let notified = 0;
+    theme.addListener(() => notified++);
+    void theme.toggleTheme();
+    expect(theme.isDarkMode).toBe(false);
+    expect(notified).toBe(1);
+    await flush();
+    expect(preferences.values.get("isDarkMode")).toBe(false);
+  });
+
+  it("builds both themes from the gold seed with gold as the primary colour", () => {
+    const theme = new ThemeProvider(new MemoryPreferenceStore());
+    expect(theme.themeData.palette.primary.main).toBe("#D4AF37");
+    expect(theme.themeData.palette.mode).toBe("dark");
+    expect(String(theme.themeData.typography.fontFamily)).toMatch(/^"Plus Jakarta Sans"/);
+    expect(theme.themeData).toBe(theme.themeData);
+  });
+});

@@ -1,0 +1,44 @@
+import type { Theme } from "@mui/material/styles";
+import { platform } from "../platform/platform";
+import type { PreferenceStore } from "../platform/preferences";
+import { buildTheme } from "./app_theme";
+import { ChangeNotifier } from "./change_notifier";
+
+export const DARK_MODE_KEY = "isDarkMode";
+
+let darkTheme: Theme | null = null;
+let lightTheme: Theme | null = null;
+
+/** The dark or light look, kept in the preference store; the app starts dark. */
+export class ThemeProvider extends ChangeNotifier {
+  isDarkMode = true;
+
+  constructor(private readonly preferencesOverride?: PreferenceStore) {
+    super();
+    void this.loadTheme();
+  }
+
+  private get preferences(): PreferenceStore {
+    return this.preferencesOverride ?? platform.preferences;
+  }
+
+  private async loadTheme(): Promise<void> {
+    try {
+      this.isDarkMode = (await this.preferences.getBool(DARK_MODE_KEY)) ?? true;
+      this.notifyListeners();
+    } catch {
+      // An unreadable preference leaves the dark theme.
+    }
+  }
+
+  async toggleTheme(): Promise<void> {
+    this.isDarkMode = !this.isDarkMode;
+    this.notifyListeners();
+    void this.preferences.setBool(DARK_MODE_KEY, this.isDarkMode).catch(() => undefined);
+  }
+
+  get themeData(): Theme {
+    if (this.isDarkMode) return (darkTheme ??= buildTheme(true));
+    return (lightTheme ??= buildTheme(false));
+  }
+}

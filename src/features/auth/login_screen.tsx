@@ -1,0 +1,142 @@
+import { useState, type FormEvent } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Link from "@mui/material/Link";
+import AlternateEmail from "@mui/icons-material/AlternateEmail";
+import LockOutlined from "@mui/icons-material/LockOutlined";
+import RestaurantIcon from "@mui/icons-material/Restaurant";
+import { AuthProvider } from "../../core/auth_provider";
+import { GOLD } from "../../core/app_theme";
+import { appNavigator, useMountedRef } from "../../core/navigation";
+import { useProvider } from "../../core/registry";
+import { resetSessionState } from "../../core/session_resets";
+import { BusyButton } from "../../core/ui/busy_button";
+import { failureText } from "../../core/ui/failure_text";
+import { showMessage } from "../../core/ui/overlay_host";
+import { AuthHeading, AuthPage, goldButtonSx } from "./auth_page";
+import { AuthTextField } from "./auth_text_field";
+import { ForgotPasswordScreen } from "./forgot_password_screen";
+import { RegisterScreen } from "./register_screen";
+
+interface LoginErrors {
+  login?: string;
+  password?: string;
+}
+
+export function validateLogin(login: string, password: string): LoginErrors {
+  const errors: LoginErrors = {};
+  if (login === "") errors.login = "Please enter email or mobile";
+  if (password === "") errors.password = "Please enter password";
+  else if (password.length < 6) errors.password = "Password must be at least 6 characters";
+  return errors;
+}
+
+export function LoginScreen() {
+  const auth = useProvider(AuthProvider);
+  const mounted = useMountedRef();
+  const [login, setLogin] = useState("");
+  const [password, setPassword] = useState("");
+  const [errors, setErrors] = useState<LoginErrors>({});
+
+  async function handleLogin(event?: FormEvent) {
+    event?.preventDefault();
+    const found = validateLogin(login, password);
+    setErrors(found);
+    if (found.login || found.password) return;
+    try {
+      // The resets run before the signed-in home replaces this screen, so it is built on emptied state.
+      const result = await auth.login(login, password, resetSessionState);
+      if (result.success) {
+        showMessage("Login Successful");
+      } else if (mounted.current) {
+        showMessage(result.message, { color: "red" });
+      }
+    } catch (error) {
+      if (mounted.current) showMessage(failureText(error), { color: "red" });
+    }
+  }
+
+  return (
+    <AuthPage maxWidth={450}>
+      <Box component="form" noValidate onSubmit={handleLogin}>
+        <AppLogoTile />
+        <AuthHeading title="Welcome Back" subtitle="Enter your credentials to continue" />
+        <AuthTextField
+          label="Email or Mobile"
+          value={login}
+          onChange={setLogin}
+          icon={<AlternateEmail />}
+          hint="name@example.com"
+          error={errors.login}
+          autoComplete="username"
+        />
+        <AuthTextField
+          label="Password"
+          value={password}
+          onChange={setPassword}
+          icon={<LockOutlined />}
+          hint="••••••••"
+          error={errors.password}
+          password
+          autoComplete="current-password"
+        />
+        <Box sx={{ display: "flex", justifyContent: "flex-end", mt: -1, mb: 2 }}>
+          <Button
+            onClick={() => void appNavigator.push(<ForgotPasswordScreen />)}
+            sx={{ color: GOLD, fontWeight: 600 }}
+          >
+            Forgot password?
+          </Button>
+        </Box>
+        <BusyButton type="submit" fullWidth busy={auth.isLoading} spinnerColor="#000000" sx={goldButtonSx}>
+          Sign In
+        </BusyButton>
+        <Box sx={{ mt: 3, textAlign: "center", color: "grey.500", fontSize: 15 }}>
+          New to Quorvel?{" "}
+          <Link
+            component="button"
+            type="button"
+            underline="hover"
+            onClick={() => void appNavigator.push(<RegisterScreen />)}
+            sx={{ color: GOLD, fontWeight: 700, fontSize: 15, verticalAlign: "baseline", cursor: "pointer" }}
+          >
+            Create account
+          </Link>
+        </Box>
+      </Box>
+    </AuthPage>
+  );
+}
+
+function AppLogoTile() {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", mb: 3 }}>
+      <Box
+        sx={{
+          width: 72,
+          height: 72,
+          borderRadius: "20px",
+          bgcolor: "#000000",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          boxShadow: "0 0 28px rgba(212, 175, 55, 0.35)",
+          overflow: "hidden",
+        }}
+      >
+        {failed ? (
+          <RestaurantIcon sx={{ color: "#000000", bgcolor: GOLD, borderRadius: 2, p: 0.5, fontSize: 40 }} />
+        ) : (
+          <Box
+            component="img"
+            src="/assets/images/app_logo.png"
+            alt="Quorvel"
+            onError={() => setFailed(true)}
+            sx={{ width: 64, height: 64 }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,137 @@
+import { useState, type FormEvent } from "react";
+import Box from "@mui/material/Box";
+import EmailOutlined from "@mui/icons-material/EmailOutlined";
+import LockClockOutlined from "@mui/icons-material/LockClockOutlined";
+import LockOutlined from "@mui/icons-material/LockOutlined";
+import PersonOutline from "@mui/icons-material/PersonOutlined";
+import PhoneOutlined from "@mui/icons-material/PhoneOutlined";
+import { AuthProvider, type RegistrationFields } from "../../core/auth_provider";
+import { appNavigator, useMountedRef } from "../../core/navigation";
+import { useProvider } from "../../core/registry";
+import { BusyButton } from "../../core/ui/busy_button";
+import { failureText } from "../../core/ui/failure_text";
+import { showMessage } from "../../core/ui/overlay_host";
+import { AuthHeading, AuthPage, goldButtonSx } from "./auth_page";
+import { AuthTextField } from "./auth_text_field";
+
+type Field = keyof RegistrationFields;
+type Errors = Partial<Record<Field, string>>;
+
+export function validateEmail(email: string): string | undefined {
+  if (email === "") return "Please enter email";
+  if (!email.includes("@")) return "Please enter a valid email";
+  return undefined;
+}
+
+export function validateRegistration(values: RegistrationFields): Errors {
+  const errors: Errors = {};
+  if (values.name === "") errors.name = "Please enter your name";
+  errors.email = validateEmail(values.email);
+  if (values.mobile === "") errors.mobile = "Please enter mobile number";
+  else if (values.mobile.length < 10) errors.mobile = "Invalid mobile number";
+  if (values.password === "") errors.password = "Please enter password";
+  else if (values.password.length < 6) errors.password = "Password too short";
+  if (values.password_confirmation !== values.password)
+    errors.password_confirmation = "Passwords do not match";
+  for (const key of Object.keys(errors) as Field[]) if (errors[key] === undefined) delete errors[key];
+  return errors;
+}
+
+export function RegisterScreen() {
+  const auth = useProvider(AuthProvider);
+  const mounted = useMountedRef();
+  const [values, setValues] = useState<RegistrationFields>({
+    name: "",
+    email: "",
+    mobile: "",
+    password: "",
+    password_confirmation: "",
+  });
+  const [errors, setErrors] = useState<Errors>({});
+  const set = (field: Field) => (value: string) => setValues((v) => ({ ...v, [field]: value }));
+
+  async function handleRegister(event?: FormEvent) {
+    event?.preventDefault();
+    const found = validateRegistration(values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    try {
+      const result = await auth.register(values);
+      if (!mounted.current) return;
+      if (result.success) {
+        appNavigator.pop();
+        showMessage("Registration Successful! Please login.");
+      } else {
+        showMessage(result.message, { color: "red" });
+      }
+    } catch (error) {
+      if (mounted.current) showMessage(failureText(error), { color: "red" });
+    }
+  }
+
+  return (
+    <AuthPage maxWidth={500} back>
+      <Box component="form" noValidate onSubmit={handleRegister}>
+        <AuthHeading title="Join Quorvel" subtitle="Create your account to start managing" />
+        <AuthTextField
+          label="Full Name"
+          value={values.name}
+          onChange={set("name")}
+          icon={<PersonOutline />}
+          hint="Aarav Sharma"
+          error={errors.name}
+          autoComplete="name"
+        />
+        <AuthTextField
+          label="Email Address"
+          value={values.email}
+          onChange={set("email")}
+          icon={<EmailOutlined />}
+          hint="name@example.com"
+          error={errors.email}
+          type="email"
+          autoComplete="email"
+        />
+        <AuthTextField
+          label="Mobile Number"
+          value={values.mobile}
+          onChange={set("mobile")}
+          icon={<PhoneOutlined />}
+          hint="+91 98765 43210"
+          error={errors.mobile}
+          type="tel"
+          autoComplete="tel"
+        />
+        <AuthTextField
+          label="Password"
+          value={values.password}
+          onChange={set("password")}
+          icon={<LockOutlined />}
+          hint="••••••••"
+          error={errors.password}
+          password
+          autoComplete="new-password"
+        />
+        <AuthTextField
+          label="Confirm Password"
+          value={values.password_confirmation}
+          onChange={set("password_confirmation")}
+          icon={<LockClockOutlined />}
+          hint="••••••••"
+          error={errors.password_confirmation}
+          password
+          autoComplete="new-password"
+        />
+        <BusyButton
+          type="submit"
+          fullWidth
+          busy={auth.isLoading}
+          spinnerColor="#000000"
+          sx={{ ...goldButtonSx, mt: 1 }}
+        >
+          Create Account
+        </BusyButton>
+      </Box>
+    </AuthPage>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../core/ui/placeholder_page";
+
+export function CustomerOrdersScreen() {
+  return <PlaceholderPage title="My Orders" />;
+}

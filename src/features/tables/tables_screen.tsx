@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../core/ui/placeholder_page";
+
+export function TablesScreen() {
+  return <PlaceholderPage title="Tables" />;
+}

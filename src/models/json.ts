@@ -1,0 +1,101 @@
+/**
+ * Lenient readers shared by every record. Each answers a value or its documented default and never
+ * throws, except the `require*` readers, whose failure means the record cannot be built.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+/** A record could not be read from the service's JSON. */
+export class RecordFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "RecordFormatError";
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function asJsonObject(value: unknown, what = "record"): JsonObject {
+  if (!isJsonObject(value)) throw new RecordFormatError(`Expected a JSON object for ${what}`);
+  return value;
+}
+
+/** The JSON value's text form: 12 gives "12", an absent or null value "null". */
+export function idText(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return JSON.stringify(value);
+}
+
+/** The text form of a present, non-null value; null otherwise. */
+export function optIdText(value: unknown): string | null {
+  return value === null || value === undefined ? null : idText(value);
+}
+
+/** True only for the number 1 or JSON true; the text "1" is false. */
+export function jsonFlag(value: unknown): boolean {
+  return value === 1 || value === true;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const INTEGER = /^[+-]?\d+$/;
+
+/** A number, or numeric text, as a decimal; null when it does not read as one. */
+export function parseDecimal(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value === "string") {
+    const text = value.trim();
+    if (!DECIMAL.test(text)) return null;
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** A decimal read leniently: missing or unreadable values give the default (0). */
+export function readDecimal(value: unknown, fallback = 0): number {
+  return parseDecimal(value) ?? fallback;
+}
+
+/** A whole number from a number or integer text; null when it does not read as one. */
+export function parseInteger(value: unknown): number | null {
+  if (typeof value === "number") return Number.isInteger(value) ? value : null;
+  if (typeof value === "string") {
+    const text = value.trim();
+    return INTEGER.test(text) ? Number.parseInt(text, 10) : null;
+  }
+  return null;
+}
+
+export function readInteger(value: unknown, fallback = 0): number {
+  return parseInteger(value) ?? fallback;
+}
+
+/** A required JSON text. */
+export function requireString(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== "string") throw new RecordFormatError(`"${key}" must be text`);
+  return value;
+}
+
+/** An optional JSON text: null when absent or null, an error for any other kind of value. */
+export function optString(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "string") throw new RecordFormatError(`"${key}" must be text or null`);
+  return value;
+}
+
+/** The list under a key, or an empty list when it is absent or not a list. */
+export function readList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A number's text with at least one decimal: 120 gives "120.0", 12.5 gives "12.5". */
+export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

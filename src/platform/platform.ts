@@ -1,0 +1,43 @@
+import { BrowserPreferenceStore, type PreferenceStore } from "./preferences";
+import { BrowserSecureStore, MemorySecureStore, type SecureStore } from "./secure_store";
+
+/**
+ * The device facilities the app uses. Each is created on first use with its browser implementation;
+ * tests install fakes with `installPlatform`.
+ */
+export interface Platform {
+  secureStore: SecureStore;
+  preferences: PreferenceStore;
+}
+
+const factories: { [K in keyof Platform]: () => Platform[K] } = {
+  secureStore: () =>
+    typeof indexedDB !== "undefined" && globalThis.crypto?.subtle
+      ? new BrowserSecureStore()
+      : new MemorySecureStore(),
+  preferences: () => new BrowserPreferenceStore(),
+};
+
+let current: Partial<Platform> = {};
+
+function facility<K extends keyof Platform>(name: K): Platform[K] {
+  return (current[name] ??= factories[name]()) as Platform[K];
+}
+
+export const platform: Platform = {
+  get secureStore() {
+    return facility("secureStore");
+  },
+  get preferences() {
+    return facility("preferences");
+  },
+};
+
+/** Replaces some facilities (tests); the others keep or get their browser implementation. */
+export function installPlatform(overrides: Partial<Platform>): void {
+  current = { ...current, ...overrides };
+}
+
+export function resetPlatformForTests(): void {
+  current = {};
+}

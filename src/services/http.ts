@@ -1,0 +1,173 @@
+/**
+ * The one way the app talks HTTP: headers, body encodings, percent-encoded addresses and a time-out.
+ * Services get an `HttpClient` through their constructor so that tests hand them a fake `fetch`.
+ */
+
+export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
+
+export type FormFields = ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>;
+
+export interface MultipartFile {
+  field: string;
+  bytes: Uint8Array | Blob;
+  fileName: string;
+  contentType: string;
+}
+
+export interface RequestOptions {
+  headers?: Readonly<Record<string, string>>;
+  /** A JSON body; adds "Content-Type: application/json". */
+  json?: unknown;
+  /** Form-encoded fields, sent in the order given. */
+  form?: FormFields;
+  /** A multipart form: text fields in order, then the files. */
+  multipart?: { fields: FormFields; files?: readonly MultipartFile[] };
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** 200 to 299. */
+  ok: boolean;
+  text: string;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`The request to ${url} timed out after ${ms / 1000} s`);
+    this.name = "HttpTimeoutError";
+  }
+}
+
+/** Thrown by `decodeJson` for an empty or malformed body. */
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "FormatException";
+  }
+}
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+export class HttpClient {
+  constructor(
+    private readonly fetchFn: FetchFn = (input, init) => globalThis.fetch(input, init),
+    private readonly defaultTimeoutMs: number = DEFAULT_TIMEOUT_MS,
+  ) {}
+
+  get(url: string, options: RequestOptions = {}) {
+    return this.send("GET", url, options);
+  }
+  post(url: string, options: RequestOptions = {}) {
+    return this.send("POST", url, options);
+  }
+  put(url: string, options: RequestOptions = {}) {
+    return this.send("PUT", url, options);
+  }
+  patch(url: string, options: RequestOptions = {}) {
+    return this.send("PATCH", url, options);
+  }
+  delete(url: string, options: RequestOptions = {}) {
+    return this.send("DELETE", url, options);
+  }
+
+  async send(method: string, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    const headers: Record<string, string> = { ...options.headers };
+    let body: BodyInit | undefined;
+    if (options.json !== undefined) {
+      headers["Content-Type"] = "application/json";
+      body = JSON.stringify(options.json);
+    } else if (options.form !== undefined) {
+      headers["Content-Type"] = "application/x-www-form-urlencoded; charset=utf-8";
+      body = encodeForm(options.form);
+    } else if (options.multipart !== undefined) {
+      body = buildMultipart(options.multipart.fields, options.multipart.files ?? []);
+    }
+
+    const timeoutMs = options.timeoutMs ?? this.defaultTimeoutMs;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const response = await this.fetchFn(url, { method, headers, body, signal: controller.signal });
+      const text = await response.text();
+      return { status: response.status, ok: response.status >= 200 && response.status < 300, text };
+    } catch (error) {
+      if (timedOut) throw new HttpTimeoutError(url, timeoutMs);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** Decodes a response body as JSON; an empty or malformed body throws like the service's own decoder. */
+export function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new JsonFormatError(text.trim() === "" ? "Unexpected end of input" : "Unexpected character");
+  }
+}
+
+export function fieldEntries(fields: FormFields): Array<readonly [string, string]> {
+  return Array.isArray(fields)
+    ? [...(fields as ReadonlyArray<readonly [string, string]>)]
+    : Object.entries(fields as Record<string, string>);
+}
+
+export function encodeForm(fields: FormFields): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of fieldEntries(fields)) params.append(key, value);
+  return params.toString();
+}
+
+function buildMultipart(fields: FormFields, files: readonly MultipartFile[]): FormData {
+  const form = new FormData();
+  for (const [key, value] of fieldEntries(fields)) form.append(key, value);
+  for (const file of files) {
+    const blob =
+      file.bytes instanceof Blob
+        ? new Blob([file.bytes], { type: file.contentType })
+        : new Blob([file.bytes as BlobPart], { type: file.contentType });
+    form.append(file.field, blob, file.fileName);
+  }
+  return form;
+}
+
+/** Joins a base address and path segments, each segment percent-encoded as one segment. */
+export function joinPath(base: string, ...segments: ReadonlyArray<string | number>): string {
+  return [base.replace(/\/+$/, ""), ...segments.map((s) => encodeURIComponent(String(s)))].join("/");
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Appends query parameters, every key and value percent-encoded; null and undefined are left out. */
+export function withQuery(url: string, query: Readonly<Record<string, QueryValue>>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  if (parts.length === 0) return url;
+  return url + (url.includes("?") ? "&" : "?") + parts.join("&");
+}
+
+export const ACCEPT_JSON: Readonly<Record<string, string>> = { Accept: "application/json" };
+
+export function bearer(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
+}
+
+/** "Accept: application/json" plus the bearer token. */
+export function authHeaders(token: string): Record<string, string> {
+  return { ...ACCEPT_JSON, ...bearer(token) };
+}
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString().replace(/^Error: /, "");
+  return String(error);
+}

@@ -1,0 +1,44 @@
+import type { Context } from "hono";
+import type { StandInDb, StandInUser } from "./db";
+
+export type Fields = Record<string, string | File | (string | File)[]>;
+
+/** Form, multipart or JSON fields of a request, whatever its method (DELETE bodies included). */
+export async function bodyFields(c: Context): Promise<Fields> {
+  const type = c.req.header("content-type") ?? "";
+  if (type.includes("application/json")) {
+    const json = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const fields: Fields = {};
+    for (const [key, value] of Object.entries(json ?? {})) fields[key] = typeof value === "string" ? value : JSON.stringify(value);
+    return fields;
+  }
+  if (type.includes("form")) return (await c.req.parseBody({ all: true })) as Fields;
+  return {};
+}
+
+export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const value = await c.req.json().catch(() => null);
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+export function text(fields: Fields, key: string): string | undefined {
+  const value = fields[key];
+  if (Array.isArray(value)) return typeof value[0] === "string" ? value[0] : undefined;
+  return typeof value === "string" ? value : undefined;
+}
+
+export function bearerToken(c: Context): string | undefined {
+  const header = c.req.header("authorization") ?? "";
+  return header.startsWith("Bearer ") ? header.slice(7) : undefined;
+}
+
+/** The signed-in user, or a 401 answer to return. */
+export function signedIn(c: Context, db: StandInDb): StandInUser | Response {
+  const user = db.userForToken(bearerToken(c));
+  return user ?? c.json({ message: "Unauthenticated." }, 401);
+}
+
+export function validationError(c: Context, errors: Record<string, string>) {
+  const first = Object.values(errors)[0] ?? "The given data was invalid.";
+  return c.json({ message: first, errors: Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, [v]])) }, 422);
+}

@@ -1,0 +1,68 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import type { ServerType } from "@hono/node-server";
+import { DEMO_PASSWORD } from "../../stand-in/db";
+import { startStandIn, type StandIn } from "../../stand-in/server";
+
+interface WorkerFixtures {
+  standIn: { url: string; standIn: StandIn; server: ServerType };
+}
+
+interface TestFixtures {
+  /** Tells the stand-in to refuse the next matching request(s). */
+  failNext: (rule: { method: string; path: string; status?: number; body?: unknown; times?: number }) => Promise<void>;
+}
+
+/**
+ * Each worker runs its own stand-in serving the built app; every test starts on freshly seeded data.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    async ({}, use) => {
+      const started = await startStandIn({ distDir: "dist" });
+      await use(started);
+      await new Promise<void>((done) => started.server.close(() => done()));
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    standIn.standIn.db.reset();
+    await use(standIn.url);
+  },
+  failNext: async ({ standIn }, use) => {
+    await use(async (rule) => {
+      const response = await fetch(`${standIn.url}/__stand-in/fail`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(rule),
+      });
+      expect(response.ok).toBe(true);
+    });
+  },
+});
+
+export { expect };
+
+export const PASSWORD = DEMO_PASSWORD;
+
+export function isNarrow(page: Page): boolean {
+  return (page.viewportSize()?.width ?? 1280) < 1024;
+}
+
+/** Signs in through the login screen and waits for the signed-in home. */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto("/");
+  await field(page, "Email or Mobile").fill(email);
+  await field(page, "Password").fill(password);
+  await page.getByRole("button", { name: "Sign In" }).click();
+  await expect(page.getByText("Login Successful")).toBeVisible();
+}
+
+/** Saves a screenshot beside the test's other artifacts (test-results/, not committed). */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
+}
+
+/** The visible field with this label (pages below the top stay mounted, hidden). */
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
