@@ -80,6 +80,10 @@ export default tseslint.config(
   ),
   layer(["src/core/**"], [{ group: ["**/features/**"], message: "core/ never imports features/." }]),
   {
+    files: ["tests/e2e/**"],
+    rules: { "react-hooks/rules-of-hooks": "off", "no-empty-pattern": "off" },
+  },
+  {
     files: ["stand-in/**", "tests/**", "print-bridge/**", "scripts/**", "*.config.*"],
     languageOptions: { globals: { process: "readonly", console: "readonly", Buffer: "readonly" } },
   },

@@ -4,7 +4,8 @@ import { findChromium } from "./find_chromium.mjs";
 
 const chromium = findChromium();
 if (!chromium) {
-  const line = "Browser tests skipped: Chromium was not found (apt-get install chromium, or set CHROMIUM_PATH).";
+  const line =
+    "Browser tests skipped: Chromium was not found (apt-get install chromium, or set CHROMIUM_PATH).";
   if (process.env.CI === "true") {
     console.error(line.replace("skipped", "cannot run") + " CI=true requires them.");
     process.exit(1);

@@ -18,10 +18,20 @@ export const DEMO_ACCOUNTS: ReadonlyArray<Omit<StandInUser, "id" | "password">> 
   { name: "Kavya Cashier", email: "cashier@quorvel.test", mobile: "+919800000003", roles: ["cashier"] },
   { name: "Wasim Waiter", email: "waiter@quorvel.test", mobile: "+919800000004", roles: ["waiter"] },
   { name: "Chetan Chef", email: "chef@quorvel.test", mobile: "+919800000005", roles: ["chef"] },
-  { name: "Anita Accountant", email: "accountant@quorvel.test", mobile: "+919800000006", roles: ["accountant"] },
+  {
+    name: "Anita Accountant",
+    email: "accountant@quorvel.test",
+    mobile: "+919800000006",
+    roles: ["accountant"],
+  },
   { name: "Ravi Rider", email: "rider@quorvel.test", mobile: "+919800000007", roles: ["delivery_executive"] },
   { name: "Chitra Customer", email: "customer@quorvel.test", mobile: "+919800000008", roles: ["customer"] },
-  { name: "Meera Multi", email: "multi@quorvel.test", mobile: "+919800000009", roles: ["manager", "cashier", "customer"] },
+  {
+    name: "Meera Multi",
+    email: "multi@quorvel.test",
+    mobile: "+919800000009",
+    roles: ["manager", "cashier", "customer"],
+  },
 ];
 
 /**

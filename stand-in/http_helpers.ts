@@ -9,7 +9,8 @@ export async function bodyFields(c: Context): Promise<Fields> {
   if (type.includes("application/json")) {
     const json = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
     const fields: Fields = {};
-    for (const [key, value] of Object.entries(json ?? {})) fields[key] = typeof value === "string" ? value : JSON.stringify(value);
+    for (const [key, value] of Object.entries(json ?? {}))
+      fields[key] = typeof value === "string" ? value : JSON.stringify(value);
     return fields;
   }
   if (type.includes("form")) return (await c.req.parseBody({ all: true })) as Fields;
@@ -18,7 +19,9 @@ export async function bodyFields(c: Context): Promise<Fields> {
 
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   const value = await c.req.json().catch(() => null);
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 export function text(fields: Fields, key: string): string | undefined {
@@ -40,5 +43,8 @@ export function signedIn(c: Context, db: StandInDb): StandInUser | Response {
 
 export function validationError(c: Context, errors: Record<string, string>) {
   const first = Object.values(errors)[0] ?? "The given data was invalid.";
-  return c.json({ message: first, errors: Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, [v]])) }, 422);
+  return c.json(
+    { message: first, errors: Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, [v]])) },
+    422,
+  );
 }

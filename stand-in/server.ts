@@ -69,7 +69,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   });
 
   for (const register of areas) register(app, db);
-  app.all("/api/*", (c) => c.json({ message: `No such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}` }, 404));
+  app.all("/api/*", (c) =>
+    c.json({ message: `No such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}` }, 404),
+  );
 
   if (options.distDir) {
     const root = resolve(options.distDir);
@@ -94,7 +96,8 @@ export function startStandIn(
   return new Promise((resolveStart) => {
     const server = serve(
       { fetch: standIn.app.fetch, port: options.port ?? 0, hostname: options.hostname ?? "127.0.0.1" },
-      (info) => resolveStart({ url: `http://${options.hostname ?? "127.0.0.1"}:${info.port}`, server, standIn }),
+      (info) =>
+        resolveStart({ url: `http://${options.hostname ?? "127.0.0.1"}:${info.port}`, server, standIn }),
     );
   });
 }

@@ -4,7 +4,13 @@ import { AuthService } from "../services/auth_service";
 import { FakeFetch, transportError } from "../test_support/fake_fetch";
 import { AuthProvider } from "./auth_provider";
 
-const owner = { id: 3, name: "Olivia", email: "o@x", mobile: "98", roles: [{ name: "admin" }, { name: "customer" }] };
+const owner = {
+  id: 3,
+  name: "Olivia",
+  email: "o@x",
+  mobile: "98",
+  roles: [{ name: "admin" }, { name: "customer" }],
+};
 const customer = { id: 4, name: "Chitra", email: "c@x", roles: ["customer"] };
 
 let fake: FakeFetch;
@@ -30,7 +36,13 @@ describe("login", () => {
     expect(auth.isCustomerMode).toBe(false);
     expect(auth.isLoading).toBe(false);
     expect(store.values.get("token")).toBe("tok");
-    expect(JSON.parse(store.values.get("user")!)).toEqual({ id: "3", name: "Olivia", email: "o@x", mobile: "98", roles: ["admin", "customer"] });
+    expect(JSON.parse(store.values.get("user")!)).toEqual({
+      id: "3",
+      name: "Olivia",
+      email: "o@x",
+      mobile: "98",
+      roles: ["admin", "customer"],
+    });
     expect(store.values.has("selected_role")).toBe(false);
   });
 
@@ -80,7 +92,13 @@ describe("login", () => {
 });
 
 describe("register", () => {
-  const fields = { name: "N", email: "n@x", mobile: "9876543210", password: "secret", password_confirmation: "secret" };
+  const fields = {
+    name: "N",
+    email: "n@x",
+    mobile: "9876543210",
+    password: "secret",
+    password_confirmation: "secret",
+  };
 
   it("signs the new account in when the answer carries a token", async () => {
     fake.reply({ status: 201, body: { access_token: "new", user: customer } });
@@ -103,7 +121,10 @@ describe("register", () => {
 describe("tryAutoLogin", () => {
   it("restores a stored token, user and role", async () => {
     store.values.set("token", "tok");
-    store.values.set("user", JSON.stringify({ id: "3", name: "Olivia", email: "o@x", roles: ["admin", "customer"] }));
+    store.values.set(
+      "user",
+      JSON.stringify({ id: "3", name: "Olivia", email: "o@x", roles: ["admin", "customer"] }),
+    );
     store.values.set("selected_role", "customer");
     await auth.tryAutoLogin();
     expect(auth.token).toBe("tok");
@@ -155,7 +176,10 @@ describe("session operations", () => {
 
   it("refreshUser replaces the user and derives the mode again, and a refusal changes nothing", async () => {
     await auth.setSelectedRole("customer");
-    fake.reply({ body: { ...owner, name: "Olivia R" } }, { status: 401, body: { message: "Unauthenticated." } });
+    fake.reply(
+      { body: { ...owner, name: "Olivia R" } },
+      { status: 401, body: { message: "Unauthenticated." } },
+    );
     await auth.refreshUser();
     expect(auth.user?.name).toBe("Olivia R");
     expect(auth.isCustomerMode).toBe(true);
@@ -172,7 +196,10 @@ describe("session operations", () => {
   });
 
   it("deleteAccount signs out on success only", async () => {
-    fake.reply({ status: 422, body: { message: "The password is incorrect." } }, { body: { message: "Deleted" } });
+    fake.reply(
+      { status: 422, body: { message: "The password is incorrect." } },
+      { body: { message: "Deleted" } },
+    );
     expect((await auth.deleteAccount("bad")).success).toBe(false);
     expect(auth.token).toBe("tok");
     expect((await auth.deleteAccount("secret")).success).toBe(true);

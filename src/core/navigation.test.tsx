@@ -26,7 +26,8 @@ function startAt(path: string, state: unknown = null) {
   render(<NavigatorView />);
 }
 
-const nextPopState = () => new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+const nextPopState = () =>
+  new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
 
 const back = () =>
   act(async () => {

@@ -33,7 +33,13 @@ describe("UserModel.fromJson", () => {
   });
 
   it("round-trips through toJson", () => {
-    const user = UserModel.fromJson({ id: "u1", name: "Asha", email: "a@x", mobile: "98", roles: [{ name: "chef" }] });
+    const user = UserModel.fromJson({
+      id: "u1",
+      name: "Asha",
+      email: "a@x",
+      mobile: "98",
+      roles: [{ name: "chef" }],
+    });
     expect(user.toJson()).toEqual({ id: "u1", name: "Asha", email: "a@x", mobile: "98", roles: ["chef"] });
     expect(UserModel.fromJson(user.toJson())).toEqual(user);
   });

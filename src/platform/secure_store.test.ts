@@ -22,7 +22,9 @@ describe("BrowserSecureStore", () => {
     await store.write("token", "secret-token");
     const stored = await entries(idb);
     const serialized = JSON.stringify(stored, (_, value) =>
-      value instanceof ArrayBuffer || ArrayBuffer.isView(value) ? Array.from(new Uint8Array(value as ArrayBuffer)) : value,
+      value instanceof ArrayBuffer || ArrayBuffer.isView(value)
+        ? Array.from(new Uint8Array(value as ArrayBuffer))
+        : value,
     );
     expect(serialized).not.toContain("secret-token");
     const bytes = new TextEncoder().encode("secret-token");

@@ -12,7 +12,10 @@ describe("AuthService requests", () => {
       call: (s: AuthService) => s.login(" a@x.com", "secret"),
       method: "POST",
       url: ApiConstants.login,
-      fields: [["email", " a@x.com"], ["password", "secret"]],
+      fields: [
+        ["email", " a@x.com"],
+        ["password", "secret"],
+      ],
       signed: false,
     },
     {
@@ -20,7 +23,13 @@ describe("AuthService requests", () => {
       call: (s: AuthService) => s.register("N", "e@x", "98", "p1", "p2"),
       method: "POST",
       url: ApiConstants.register,
-      fields: [["name", "N"], ["email", "e@x"], ["mobile", "98"], ["password", "p1"], ["password_confirmation", "p2"]],
+      fields: [
+        ["name", "N"],
+        ["email", "e@x"],
+        ["mobile", "98"],
+        ["password", "p1"],
+        ["password_confirmation", "p2"],
+      ],
       signed: false,
     },
     {
@@ -36,7 +45,11 @@ describe("AuthService requests", () => {
       call: (s: AuthService) => s.updateProfile("N", "e@x", "", token),
       method: "PUT",
       url: ApiConstants.profile,
-      fields: [["name", "N"], ["email", "e@x"], ["mobile", ""]],
+      fields: [
+        ["name", "N"],
+        ["email", "e@x"],
+        ["mobile", ""],
+      ],
       signed: true,
     },
     {
@@ -44,7 +57,11 @@ describe("AuthService requests", () => {
       call: (s: AuthService) => s.updatePassword("old", "new1", "new1", token),
       method: "PUT",
       url: `${ApiConstants.profile}/password`,
-      fields: [["current_password", "old"], ["password", "new1"], ["password_confirmation", "new1"]],
+      fields: [
+        ["current_password", "old"],
+        ["password", "new1"],
+        ["password_confirmation", "new1"],
+      ],
       signed: true,
     },
     {
@@ -81,7 +98,11 @@ describe("AuthService answers", () => {
   it.each([
     [200, { access_token: "t" }, { success: true, data: { access_token: "t" } }],
     [201, { ok: 1 }, { success: true, data: { ok: 1 } }],
-    [401, { message: "Invalid credentials" }, { success: false, message: "Invalid credentials", code: null, errors: null }],
+    [
+      401,
+      { message: "Invalid credentials" },
+      { success: false, message: "Invalid credentials", code: null, errors: null },
+    ],
     [
       422,
       { message: "Taken", code: "E1", errors: { email: ["Taken"] } },

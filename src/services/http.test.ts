@@ -43,8 +43,13 @@ describe("HttpClient", () => {
     const fake = new FakeFetch().reply({ body: {} });
     await fake.client().post("u", {
       multipart: {
-        fields: [["_method", "PUT"], ["name", "Café"]],
-        files: [{ field: "logo", bytes: new Uint8Array([1, 2, 3]), fileName: "logo.PNG", contentType: "image/PNG" }],
+        fields: [
+          ["_method", "PUT"],
+          ["name", "Café"],
+        ],
+        files: [
+          { field: "logo", bytes: new Uint8Array([1, 2, 3]), fileName: "logo.PNG", contentType: "image/PNG" },
+        ],
       },
     });
     expect(multipartFields(fake.last)).toEqual([

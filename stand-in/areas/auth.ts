@@ -24,19 +24,27 @@ export function registerAuth(app: Hono, db: StandInDb): void {
     const password = text(fields, "password") ?? "";
     const confirmation = text(fields, "password_confirmation") ?? "";
     if (name.trim() === "") return validationError(c, { name: "The name field is required." });
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return validationError(c, { email: "The email must be a valid email address." });
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
+      return validationError(c, { email: "The email must be a valid email address." });
     if (db.userByEmail(email)) return validationError(c, { email: "The email has already been taken." });
-    if (db.users.some((u) => u.mobile === mobile)) return validationError(c, { mobile: "The mobile has already been taken." });
-    if (password.length < 6) return validationError(c, { password: "The password must be at least 6 characters." });
-    if (password !== confirmation) return validationError(c, { password: "The password confirmation does not match." });
+    if (db.users.some((u) => u.mobile === mobile))
+      return validationError(c, { mobile: "The mobile has already been taken." });
+    if (password.length < 6)
+      return validationError(c, { password: "The password must be at least 6 characters." });
+    if (password !== confirmation)
+      return validationError(c, { password: "The password confirmation does not match." });
     const user = { id: db.nextId("users"), name, email, mobile, password, roles: ["customer"] };
     db.users.push(user);
-    return c.json({ message: "Registration successful", access_token: db.issueToken(user), user: userJson(user) }, 201);
+    return c.json(
+      { message: "Registration successful", access_token: db.issueToken(user), user: userJson(user) },
+      201,
+    );
   });
 
   app.post("/api/forgot-password", async (c) => {
     const email = text(await bodyFields(c), "email") ?? "";
-    if (!db.userByEmail(email)) return validationError(c, { email: "We can't find a user with that email address." });
+    if (!db.userByEmail(email))
+      return validationError(c, { email: "We can't find a user with that email address." });
     return c.json({ message: "We have emailed your password reset link." });
   });
 
@@ -54,7 +62,8 @@ export function registerAuth(app: Hono, db: StandInDb): void {
     const email = text(fields, "email") ?? "";
     const mobile = text(fields, "mobile") ?? "";
     if (name.trim() === "") return validationError(c, { name: "The name field is required." });
-    if (!email.includes("@")) return validationError(c, { email: "The email must be a valid email address." });
+    if (!email.includes("@"))
+      return validationError(c, { email: "The email must be a valid email address." });
     if (db.users.some((u) => u.id !== user.id && u.email === email)) {
       return validationError(c, { email: "The email has already been taken." });
     }
@@ -70,7 +79,8 @@ export function registerAuth(app: Hono, db: StandInDb): void {
     if ((text(fields, "current_password") ?? "") !== user.password) {
       return validationError(c, { current_password: "The current password is incorrect." });
     }
-    if (password.length < 6) return validationError(c, { password: "The password must be at least 6 characters." });
+    if (password.length < 6)
+      return validationError(c, { password: "The password must be at least 6 characters." });
     if (password !== text(fields, "password_confirmation")) {
       return validationError(c, { password: "The password confirmation does not match." });
     }

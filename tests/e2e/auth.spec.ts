@@ -1,7 +1,9 @@
 import { expect, field, isNarrow, PASSWORD, signIn, snapshot, test } from "./fixtures";
 
 test.describe("sign-in", () => {
-  test("the owner signs in, reaches the hub, stays signed in across a reload and signs out", async ({ page }) => {
+  test("the owner signs in, reaches the hub, stays signed in across a reload and signs out", async ({
+    page,
+  }) => {
     await page.goto("/");
     await expect(page.getByRole("heading", { name: "Welcome Back" })).toBeVisible();
     await snapshot(page, "login");

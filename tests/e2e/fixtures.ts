@@ -9,7 +9,13 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   /** Tells the stand-in to refuse the next matching request(s). */
-  failNext: (rule: { method: string; path: string; status?: number; body?: unknown; times?: number }) => Promise<void>;
+  failNext: (rule: {
+    method: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    times?: number;
+  }) => Promise<void>;
 }
 
 /**
