@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiConstants } from "../core/api_constants";
 import { StaffService } from "../services/staff_service";
 import { FakeFetch, transportError } from "../test_support/fake_fetch";
+import { debugLog } from "./debug_log";
 import { StaffProvider } from "./staff_provider";
+
+vi.mock("./debug_log", () => ({ debugLog: vi.fn() }));
 
 const member = (id: string, restaurantId: number) => ({
   id,
@@ -44,6 +47,20 @@ describe("StaffProvider loads", () => {
       expect(staff.staff).toHaveLength(2);
       expect(staff.isLoading).toBe(false);
     }
+  });
+
+  it.each([
+    [
+      { status: 403, body: { message: "No access", code: "FORBIDDEN" } },
+      "DEBUG: fetchStaff failed: No access (code: FORBIDDEN)",
+    ],
+    [{ status: 500, body: {} }, "DEBUG: fetchStaff failed: Failed to load staff (code: null)"],
+    [transportError(), "DEBUG: fetchStaff failed: TypeError: Failed to fetch (code: null)"],
+  ])("writes why a load failed to the debug log", async (reply, line) => {
+    vi.mocked(debugLog).mockClear();
+    fake.reply(reply);
+    await staff.fetchStaff("tok");
+    expect(debugLog).toHaveBeenCalledWith(line);
   });
 
   it("reloads all restaurants after an invitation, whatever filter was in use", async () => {

@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ApiConstants } from "../core/api_constants";
 import { FakeFetch, jsonBody, transportError } from "../test_support/fake_fetch";
+import { debugLog } from "../core/debug_log";
 import { CustomerService } from "./customer_service";
+
+vi.mock("../core/debug_log", () => ({ debugLog: vi.fn() }));
 
 const CUSTOMERS = `${ApiConstants.baseUrl}/customers`;
 
@@ -33,6 +36,20 @@ describe("CustomerService.searchCustomers", () => {
     const { fake, service } = setup();
     fake.reply(reply);
     expect(await service.searchCustomers("tok", "rahul")).toEqual([]);
+  });
+});
+
+describe("CustomerService errors", () => {
+  it("writes each caught error to the debug log with its own text", async () => {
+    const { fake, service } = setup();
+    vi.mocked(debugLog).mockClear();
+    fake.reply(transportError(), transportError());
+    await service.searchCustomers("tok", "rahul");
+    await service.saveCustomer("tok", { name: "A", mobile: "9", email: null });
+    expect(vi.mocked(debugLog).mock.calls.map(([text, error]) => [text, String(error)])).toEqual([
+      ["Error searching customers: ", "TypeError: Failed to fetch"],
+      ["Error saving customer: ", "TypeError: Failed to fetch"],
+    ]);
   });
 });
 

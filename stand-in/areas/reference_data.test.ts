@@ -1,5 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
+import { AddressModel, CustomerModel } from "../../src/models/customer_model";
+import { KdsStationModel } from "../../src/models/kds_station_model";
+import { StaffModel } from "../../src/models/staff_model";
+import { TaxGroupModel } from "../../src/models/tax_model";
 import { createStandIn, type StandIn } from "../server";
 
 let standIn: StandIn;
@@ -28,6 +32,30 @@ async function call(email: string | null, method: string, path: string, body?: u
 }
 
 const OWNER = "owner@quorvel.test";
+
+describe("the answers read as the app's records", () => {
+  it.each([
+    ["/tax-groups", OWNER, (body: { data: unknown[] }) => body.data.map(TaxGroupModel.fromJson)],
+    ["/staff", OWNER, (body: { data: unknown[] }) => body.data.map(StaffModel.fromJson)],
+    [
+      "/kds-stations?restaurant_id=1",
+      OWNER,
+      (body: { data: unknown[] }) => body.data.map(KdsStationModel.fromJson),
+    ],
+    ["/customers?search=", OWNER, (body: unknown[]) => body.map(CustomerModel.fromJson)],
+    [
+      "/addresses",
+      "customer@quorvel.test",
+      (body: { data: unknown[] }) => body.data.map(AddressModel.fromJson),
+    ],
+  ] as const)("%s", async (path, email, read) => {
+    const { status, body } = await call(email, "GET", path);
+    expect(status).toBe(200);
+    const records = read(body);
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.map((r) => (r as { name?: string }).name)).not.toContain("Error Loading");
+  });
+});
 
 describe("tax groups", () => {
   it("lists the account's groups as the service sends them, also to its manager", async () => {
