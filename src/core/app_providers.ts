@@ -1,10 +1,16 @@
+import { setRecordErrorReporter } from "../models/json";
 import { AuthProvider } from "./auth_provider";
+import { CustomerProvider } from "./customer_provider";
+import { debugLog } from "./debug_log";
 import { DeliveryProvider } from "./delivery_provider";
 import { IntegrationProvider } from "./integration_provider";
 import { InventoryProvider } from "./inventory_provider";
+import { KdsStationProvider } from "./kds_station_provider";
 import { OrderProvider } from "./order_provider";
 import { registerProvider } from "./registry";
 import { setSessionState } from "./session_resets";
+import { StaffProvider } from "./staff_provider";
+import { TaxProvider } from "./tax_provider";
 import { ThemeProvider } from "./theme_provider";
 
 /**
@@ -12,6 +18,8 @@ import { ThemeProvider } from "./theme_provider";
  * long as the app; only the sign-in state starts work of its own (reading the stored sign-in).
  */
 export function registerAppProviders(): void {
+  // Records that repair an odd element instead of failing say so in the debug log.
+  setRecordErrorReporter(debugLog);
   registerProvider(ThemeProvider, () => new ThemeProvider());
   registerProvider(AuthProvider, () => {
     const auth = new AuthProvider();
@@ -19,7 +27,7 @@ export function registerAppProviders(): void {
     return auth;
   });
   // RestaurantProvider
-  // StaffProvider
+  registerProvider(StaffProvider, () => new StaffProvider());
   // RoleProvider
   // MenuProvider
   // TableProvider
@@ -27,9 +35,9 @@ export function registerAppProviders(): void {
   registerProvider(OrderProvider, () => new OrderProvider());
   // KotProvider
   // SettingsProvider
-  // TaxProvider
-  // KdsStationProvider
-  // CustomerProvider
+  registerProvider(TaxProvider, () => new TaxProvider());
+  registerProvider(KdsStationProvider, () => new KdsStationProvider());
+  registerProvider(CustomerProvider, () => new CustomerProvider());
   registerProvider(DeliveryProvider, () => new DeliveryProvider());
   registerProvider(InventoryProvider, () => new InventoryProvider());
   // RecipeProvider
@@ -37,7 +45,12 @@ export function registerAppProviders(): void {
 
   // Emptied at sign-in and sign-out, in this order.
   setSessionState([
-    // CustomerProvider, RestaurantProvider, KdsStationProvider, MenuProvider, TableProvider, StaffProvider,
+    CustomerProvider,
+    // RestaurantProvider
+    KdsStationProvider,
+    // MenuProvider
+    // TableProvider
+    StaffProvider,
     OrderProvider,
     DeliveryProvider,
   ]);

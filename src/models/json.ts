@@ -99,3 +99,98 @@ export function decimalText(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
+
+/**
+ * A JSON text under a key, or the fallback when it is absent or null; any other kind of value means the
+ * record cannot be built.
+ */
+export function stringOr(json: JsonObject, key: string, fallback: string): string {
+  return optString(json, key) ?? fallback;
+}
+
+/**
+ * A JSON integer under a key, or the fallback when it is absent or null. Numeric text and fractions
+ * mean the record cannot be built. The browser's JSON reader gives 4.0 and 4 as the same number, so a
+ * whole number written with a decimal point is accepted as that integer. Values beyond the range that
+ * a number holds exactly are refused rather than silently changed.
+ */
+export function jsonInteger(json: JsonObject, key: string, fallback: number): number {
+  const value = json[key];
+  if (value === null || value === undefined) return fallback;
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) {
+    throw new RecordFormatError(`"${key}" must be a whole number`);
+  }
+  return value;
+}
+
+/** A required decimal: a number or numeric text. */
+export function requireDecimal(json: JsonObject, key: string): number {
+  const parsed = parseDecimal(json[key]);
+  if (parsed === null) throw new RecordFormatError(`"${key}" must be a number`);
+  return parsed;
+}
+
+/** A required whole number: a JSON integer, or text holding one. */
+export function requireInteger(json: JsonObject, key: string): number {
+  const parsed = parseInteger(json[key]);
+  if (parsed === null || !Number.isSafeInteger(parsed)) {
+    throw new RecordFormatError(`"${key}" must be a whole number`);
+  }
+  return parsed;
+}
+
+/** True only for JSON true; the number 1 is false. */
+export function jsonTrue(value: unknown): boolean {
+  return value === true;
+}
+
+/** A value that must be a JSON list (a body's "data", for instance). */
+export function requireList(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new RecordFormatError(`Expected a JSON list for ${what}`);
+  return value;
+}
+
+/**
+ * The records of a list under a key, in order: empty when the key is absent or null. A value that is not
+ * a list, or an element that is not an object, means the whole record cannot be built.
+ */
+export function readRecords<T>(json: JsonObject, key: string, parse: (element: JsonObject) => T): T[] {
+  const value = json[key];
+  if (value === null || value === undefined) return [];
+  return requireList(value, `"${key}"`).map((element) =>
+    parse(asJsonObject(element, `an element of "${key}"`)),
+  );
+}
+
+/** A list of JSON texts under a key: empty when absent or null; any other element kind fails. */
+export function readTextList(json: JsonObject, key: string): string[] {
+  const value = json[key];
+  if (value === null || value === undefined) return [];
+  return requireList(value, `"${key}"`).map((element) => {
+    if (typeof element !== "string") throw new RecordFormatError(`"${key}" must hold only text`);
+    return element;
+  });
+}
+
+/** A nested record under a key, or null when absent or null; a value that is not an object fails. */
+export function optRecord<T>(json: JsonObject, key: string, parse: (element: JsonObject) => T): T | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  return parse(asJsonObject(value, `"${key}"`));
+}
+
+export type RecordErrorReporter = (message: string, error: unknown) => void;
+
+let recordErrorReporter: RecordErrorReporter = () => {};
+
+/**
+ * Where records that repair themselves (instead of failing) report what they repaired. Records know
+ * nothing of the app, so start-up hands them the app's debug log.
+ */
+export function setRecordErrorReporter(reporter: RecordErrorReporter): void {
+  recordErrorReporter = reporter;
+}
+
+export function reportRecordError(message: string, error: unknown): void {
+  recordErrorReporter(message, error);
+}

@@ -1,3 +1,5 @@
+import { decodeJson, errorText, type HttpResponse } from "./http";
+
 /** The result map of the account, restaurant, role, recipe, inventory, staff, tax and integration clients. */
 export type ServiceResult<T = unknown> =
   | { success: true; data: T; [extra: string]: unknown }
@@ -26,3 +28,35 @@ export function field(body: unknown, key: string): unknown {
     return (body as Record<string, unknown>)[key];
   return undefined;
 }
+
+export interface ResultCall<T> {
+  /** The statuses that count as success. */
+  accept: (status: number) => boolean;
+  /** Told when the service sends no "message" of its own. */
+  fallback: string;
+  /** The result of an accepted answer, from its decoded body; may throw when a record is unreadable. */
+  onSuccess: (body: unknown) => ServiceResult<T>;
+  /** Extra keys of a refused answer, from its decoded body. */
+  failureExtra?: (body: unknown) => Record<string, unknown>;
+}
+
+/**
+ * One request of a client that answers result maps and never throws. The body is decoded as JSON
+ * before the status is looked at; a transport error, a body that is not JSON or an unreadable record
+ * give "success" false with the error's text.
+ */
+export async function resultOf<T>(
+  request: () => Promise<HttpResponse>,
+  call: ResultCall<T>,
+): Promise<ServiceResult<T>> {
+  try {
+    const response = await request();
+    const body = decodeJson(response.text);
+    if (call.accept(response.status)) return call.onSuccess(body);
+    return failure(messageOr(body, call.fallback), call.failureExtra?.(body) ?? {});
+  } catch (error) {
+    return failure(errorText(error));
+  }
+}
+
+export const status200 = (status: number) => status === 200;

@@ -51,7 +51,10 @@ export class FakeFetch {
     const reply = typeof next === "function" ? await next(request) : next;
     if (reply instanceof Error) throw reply;
     const text = reply.text ?? (reply.body === undefined ? "" : JSON.stringify(reply.body));
-    return new Response(text, { status: reply.status ?? 200 });
+    const status = reply.status ?? 200;
+    // Statuses such as 204 carry no body; a Response refuses one.
+    const bodyless = [101, 204, 205, 304].includes(status);
+    return new Response(bodyless ? null : text, { status });
   };
 
   client(timeoutMs?: number): HttpClient {

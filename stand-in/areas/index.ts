@@ -1,6 +1,18 @@
 import type { Hono } from "hono";
 import type { StandInDb } from "../db";
+import { registerAddresses } from "./addresses";
 import { registerAuth } from "./auth";
+import { registerCustomers } from "./customers";
+import { registerKdsStations } from "./kds_stations";
+import { registerStaff } from "./staff";
+import { registerTaxGroups } from "./tax_groups";
 
 /** Every area of the stand-in; each adds the endpoints its screens call. */
-export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [registerAuth];
+export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
+  registerAuth,
+  registerTaxGroups,
+  registerStaff,
+  registerKdsStations,
+  registerCustomers,
+  registerAddresses,
+];

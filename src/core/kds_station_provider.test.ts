@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { KdsStationService } from "../services/kds_station_service";
+import { FakeFetch, transportError } from "../test_support/fake_fetch";
+import { KdsStationProvider } from "./kds_station_provider";
+
+const station = (id: number, name: string) => ({
+  id,
+  name,
+  restaurant_id: 1,
+  printer_ip: null,
+  printer_port: 9100,
+  is_active: 1,
+});
+
+let fake: FakeFetch;
+let kds: KdsStationProvider;
+let notifications: number;
+
+beforeEach(async () => {
+  fake = new FakeFetch();
+  kds = new KdsStationProvider(new KdsStationService(fake.client()));
+  fake.reply({ body: { data: [station(1, "Main"), station(2, "Bar")] } });
+  await kds.fetchStations("tok", "1");
+  notifications = 0;
+  kds.addListener(() => notifications++);
+});
+
+const names = () => kds.stations.map((s) => s.name);
+
+describe("KdsStationProvider loads", () => {
+  it("empties the list when the service refuses, with the flag off", async () => {
+    expect(names()).toEqual(["Main", "Bar"]);
+    fake.reply({ status: 500, body: {} });
+    await kds.fetchStations("tok", "1");
+    expect([kds.stations, kds.isLoading, notifications]).toEqual([[], false, 2]);
+  });
+
+  it.each([
+    ["a transport error", transportError()],
+    ["an answer that is not JSON", { text: "<html>" }],
+  ])("keeps the list after %s, reports it to the caller and clears the flag", async (_, reply) => {
+    fake.reply(reply);
+    await expect(kds.fetchStations("tok", "1")).rejects.toThrow();
+    expect(names()).toEqual(["Main", "Bar"]);
+    expect(kds.isLoading).toBe(false);
+    expect(notifications).toBe(2);
+  });
+});
+
+describe("KdsStationProvider changes", () => {
+  it("appends a created station at the end and leaves the flag alone", async () => {
+    fake.reply({ body: { data: station(3, "Tandoor") } });
+    expect(await kds.addStation("tok", "1", "Tandoor")).toBe(true);
+    expect([names(), notifications]).toEqual([["Main", "Bar", "Tandoor"], 1]);
+  });
+
+  it("appends nothing and stays quiet when a creation is answered 201", async () => {
+    fake.reply({ status: 201, body: { data: station(3, "Tandoor") } });
+    expect(await kds.addStation("tok", "1", "Tandoor")).toBe(false);
+    expect([names(), notifications]).toEqual([["Main", "Bar"], 0]);
+  });
+
+  it("replaces an updated station; an id not in the list changes nothing and stays quiet", async () => {
+    fake.reply({ body: { data: station(2, "Bar & Grill") } }, { body: { data: station(9, "Far") } });
+    expect(await kds.updateStation("tok", "2", { name: "Bar & Grill" })).toBe(true);
+    expect([names(), notifications]).toEqual([["Main", "Bar & Grill"], 1]);
+    expect(await kds.updateStation("tok", "9", { name: "Far" })).toBe(true);
+    expect([names(), notifications]).toEqual([["Main", "Bar & Grill"], 1]);
+  });
+
+  it("removes a deleted station only when the service answers 200", async () => {
+    fake.reply({ status: 204 }, { status: 200, text: "" });
+    expect(await kds.deleteStation("tok", "1")).toBe(false);
+    expect(names()).toEqual(["Main", "Bar"]);
+    expect(await kds.deleteStation("tok", "1")).toBe(true);
+    expect([names(), notifications]).toEqual([["Bar"], 1]);
+  });
+
+  it("returns to its first state at reset", () => {
+    kds.reset();
+    expect([kds.stations, kds.isLoading, notifications]).toEqual([[], false, 1]);
+  });
+});

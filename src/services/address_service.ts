@@ -1,0 +1,98 @@
+import { ApiConstants } from "../core/api_constants";
+import { requireList } from "../models/json";
+import { AddressModel } from "../models/customer_model";
+import { authHeaders, decodeJson, HttpClient, joinPath, type HttpResponse } from "./http";
+import { field } from "./service_result";
+
+/** A creation may be answered 200, 201 or 211; nothing else, 202 included, is a saved address. */
+const CREATED = new Set([200, 201, 211]);
+
+/**
+ * REST client of the signed-in customer's saved addresses. Success needs an accepted status and the
+ * body's "success" true. Every failure answers an empty list, none or false.
+ */
+export class AddressService {
+  constructor(private readonly http: HttpClient = new HttpClient()) {}
+
+  async fetchAddresses(token: string): Promise<AddressModel[]> {
+    try {
+      const body = succeeded(await this.http.get(ApiConstants.addresses, { headers: authHeaders(token) }));
+      return body === undefined ? [] : requireList(field(body, "data"), '"data"').map(AddressModel.fromJson);
+    } catch {
+      return [];
+    }
+  }
+
+  async createAddress(
+    token: string,
+    address: string,
+    label: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<AddressModel | null> {
+    try {
+      const response = await this.http.post(ApiConstants.addresses, {
+        headers: authHeaders(token),
+        json: addressBody(address, label, latitude, longitude),
+      });
+      const body = succeeded(response, CREATED);
+      return body === undefined ? null : AddressModel.fromJson(field(body, "data"));
+    } catch {
+      return null;
+    }
+  }
+
+  async updateAddress(
+    token: string,
+    id: number,
+    address: string,
+    label: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<AddressModel | null> {
+    try {
+      const response = await this.http.put(joinPath(ApiConstants.addresses, id), {
+        headers: authHeaders(token),
+        json: addressBody(address, label, latitude, longitude),
+      });
+      const body = succeeded(response);
+      return body === undefined ? null : AddressModel.fromJson(field(body, "data"));
+    } catch {
+      return null;
+    }
+  }
+
+  async deleteAddress(token: string, id: number): Promise<boolean> {
+    try {
+      const response = await this.http.delete(joinPath(ApiConstants.addresses, id), {
+        headers: authHeaders(token),
+      });
+      return succeeded(response) !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  async setDefaultAddress(token: string, id: number): Promise<boolean> {
+    try {
+      const response = await this.http.post(joinPath(ApiConstants.addresses, id, "default"), {
+        headers: authHeaders(token),
+      });
+      return succeeded(response) !== undefined;
+    } catch {
+      return false;
+    }
+  }
+}
+
+function addressBody(address: string, label: string, latitude: number, longitude: number) {
+  // The default is chosen only through its own request.
+  return { address, latitude, longitude, label, is_default: false };
+}
+
+/** The decoded body of an accepted answer whose "success" is true, else undefined. */
+function succeeded(response: HttpResponse, accepted: ReadonlySet<number> = new Set([200])): unknown {
+  if (!accepted.has(response.status)) return undefined;
+  const body = decodeJson(response.text);
+  return field(body, "success") === true ? body : undefined;
+}

@@ -1,0 +1,48 @@
+import { ApiConstants } from "../core/api_constants";
+import { asJsonObject, requireList, type JsonObject } from "../models/json";
+import { KdsStationModel } from "../models/kds_station_model";
+import { authHeaders, decodeJson, HttpClient, joinPath, withQuery } from "./http";
+import { field } from "./service_result";
+
+const STATIONS = `${ApiConstants.baseUrl}/kds-stations`;
+
+/**
+ * REST client of a restaurant's kitchen stations. Only the HTTP status decides (200 exactly); it
+ * catches nothing, so a transport error or an answer of the wrong shape reaches the caller.
+ */
+export class KdsStationService {
+  constructor(private readonly http: HttpClient = new HttpClient()) {}
+
+  async fetchStations(token: string, restaurantId: string): Promise<KdsStationModel[]> {
+    const url = withQuery(STATIONS, { restaurant_id: restaurantId });
+    const response = await this.http.get(url, { headers: authHeaders(token) });
+    if (response.status !== 200) return [];
+    // One odd element becomes a placeholder station; only a "data" that is no list fails the load.
+    return requireList(field(decodeJson(response.text), "data"), '"data"').map(KdsStationModel.fromJson);
+  }
+
+  async createStation(token: string, restaurantId: string, name: string): Promise<KdsStationModel | null> {
+    const response = await this.http.post(STATIONS, {
+      headers: authHeaders(token),
+      json: { restaurant_id: restaurantId, name },
+    });
+    return response.status === 200 ? stationOf(response.text) : null;
+  }
+
+  async updateStation(token: string, stationId: string, fields: JsonObject): Promise<KdsStationModel | null> {
+    const response = await this.http.put(joinPath(STATIONS, stationId), {
+      headers: authHeaders(token),
+      json: fields,
+    });
+    return response.status === 200 ? stationOf(response.text) : null;
+  }
+
+  async deleteStation(token: string, stationId: string): Promise<boolean> {
+    const response = await this.http.delete(joinPath(STATIONS, stationId), { headers: authHeaders(token) });
+    return response.status === 200;
+  }
+}
+
+function stationOf(text: string): KdsStationModel {
+  return KdsStationModel.fromJson(asJsonObject(field(decodeJson(text), "data"), '"data"'));
+}
