@@ -1,3 +1,4 @@
+import { bytesToBase64 } from "./base64";
 import type { PreferenceStore } from "./preferences";
 import type { PrinterFailure, PrinterSendResult, PrinterSocket } from "./printer_socket";
 
@@ -40,7 +41,7 @@ export class BridgePrinterSocket implements PrinterSocket {
       const response = await this.fetchFn(`${bridge}/print`, {
         method: "POST",
         headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ ip: host, port, bytes: toBase64(bytes) }),
+        body: JSON.stringify({ ip: host, port, bytes: bytesToBase64(bytes) }),
         signal: AbortSignal.timeout(BRIDGE_TIMEOUT_MS),
       });
       if (response.ok) return { ok: true };
@@ -74,14 +75,6 @@ function failureOf(status: number, named: unknown): PrinterFailure {
   if (typeof named === "string" && (known as readonly string[]).includes(named))
     return named as PrinterFailure;
   return status >= 400 && status < 500 ? "rejected" : "failed";
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
 }
 
 function describe(error: unknown): string {

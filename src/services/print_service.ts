@@ -1,9 +1,10 @@
 import { debugLog } from "../core/debug_log";
 import { formatPattern, rupeesOnPaper, shortId } from "../core/ui/format";
-import { decimalText, idText, isJsonObject, readList } from "../models/json";
+import { decimalText } from "../models/json";
 import { platform } from "../platform/platform";
 import { DEFAULT_PRINTER_PORT, type PrinterSocket } from "../platform/printer_socket";
 import { EscPosBuilder } from "./escpos";
+import { readTicketLine } from "./ticket_line";
 
 /** One line of a bill, as the point of sale and the order history build it. */
 export interface BillLine {
@@ -141,13 +142,10 @@ export class PrintService {
         .text(`Order: #${shortId(orderId)}`)
         .rule();
       for (const line of lines) {
-        const item = isJsonObject(line) ? line : {};
-        doc.text(`${textOf(item.quantity)} x ${itemName(item)}`, { bold: true });
-        const notes = textOf(item.notes);
-        if (notes !== "") doc.text(`  NOTE: ${notes}`, { bold: true });
-        for (const child of readList(item.children)) {
-          doc.text(`  - ${itemName(isJsonObject(child) ? child : {})}`, { font: "B" });
-        }
+        const item = readTicketLine(line);
+        doc.text(`${item.quantity} x ${item.name}`, { bold: true });
+        if (item.notes !== "") doc.text(`  NOTE: ${item.notes}`, { bold: true });
+        for (const child of item.children) doc.text(`  - ${child}`, { font: "B" });
       }
       return doc.rule().feed(2).cut().build();
     });
@@ -175,15 +173,4 @@ function printerPort(stored: number | null | undefined): number {
   return typeof stored === "number" && Number.isInteger(stored) && stored > 0 && stored <= 65535
     ? stored
     : DEFAULT_PRINTER_PORT;
-}
-
-/** A JSON value's text form for paper: absent or null gives an empty text. */
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : idText(value);
-}
-
-function itemName(item: Record<string, unknown>): string {
-  const menuItem = item.menu_item;
-  const name = isJsonObject(menuItem) ? menuItem.name : undefined;
-  return name === null || name === undefined ? "Unknown Item" : idText(name);
 }
