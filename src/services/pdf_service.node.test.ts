@@ -1,11 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemoryPdfOutput } from "../platform/pdf_output";
 import { nodePdfRenderer, pdfPageSizes, pdfPages, pdfQrCodes } from "../test_support/pdf_tools_node";
 import { LedgerFormatError } from "./pdf_ledger";
 import { qrSheetFileName } from "./pdf_qr_sheet";
 import { PdfService } from "./pdf_service";
 import type { BillLine, TaxBreakup } from "./print_service";
+
+// Rendering and reading documents back runs external tools: give a busy machine time.
+vi.setConfig({ testTimeout: 30_000 });
 
 const NOW = new Date(2025, 2, 5, 9, 7);
 
@@ -184,6 +187,13 @@ describe("QR sheet PDF", () => {
       ["Spice Garden", "Table Takeaway Counter", "Scan to view Digital Menu & Order", link],
     ]);
     expect(pdfQrCodes(bytes)).toEqual([link]);
+  });
+
+  it("prints the same sheet through the print dialog", async () => {
+    const { output, pdf } = service();
+    await pdf.printQrPdf("Spice Garden", "T 4", "https://menu.example.com/m/spice-garden?t=4");
+    expect(output.printed.map((p) => p.jobName)).toEqual(["table_T 4_qr.pdf"]);
+    expect(pdfPages(output.printed[0].bytes)[0].slice(0, 2)).toEqual(["Spice Garden", "Table T 4"]);
   });
 
   it.each([

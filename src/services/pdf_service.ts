@@ -89,12 +89,16 @@ export class PdfService {
   /** The A4 QR sheet of a table (or the counter), shared as "table_<label>_qr.pdf". */
   generateQrPdf(restaurantName: string, label: string, link: string): Promise<void> {
     return this.guard(async () => {
-      const fileName = qrSheetFileName(label);
-      const bytes = await this.renderer.render({
-        ...qrSheetDocument(restaurantName, label, link),
-        info: { title: fileName },
-      });
+      const { bytes, fileName } = await this.qrSheet(restaurantName, label, link);
       await this.output.share(bytes, fileName);
+    });
+  }
+
+  /** The same sheet to the print dialog, under its file name as the job name. */
+  printQrPdf(restaurantName: string, label: string, link: string): Promise<void> {
+    return this.guard(async () => {
+      const { bytes, fileName } = await this.qrSheet(restaurantName, label, link);
+      await this.output.print(bytes, fileName);
     });
   }
 
@@ -116,6 +120,12 @@ export class PdfService {
       const bytes = await this.renderer.render(ledgerDocument(parts, { header, footer, totals }, jobName));
       await this.output.print(bytes, jobName);
     });
+  }
+
+  private async qrSheet(restaurantName: string, label: string, link: string) {
+    const fileName = qrSheetFileName(label);
+    const document = { ...qrSheetDocument(restaurantName, label, link), info: { title: fileName } };
+    return { bytes: await this.renderer.render(document), fileName };
   }
 
   private async guard(work: () => Promise<void>): Promise<void> {
