@@ -73,8 +73,17 @@ export default tseslint.config(
     ["src/services/**"],
     [
       {
-        group: ["**/features/**", "**/core/*", "!**/core/api_constants", "!**/core/debug_log"],
-        message: "services/ use models/ and platform/ only (and the endpoint constants).",
+        group: [
+          "**/features/**",
+          "**/core/*",
+          "!**/core/api_constants",
+          "!**/core/debug_log",
+          "!**/core/ui",
+          "**/core/ui/*",
+          "!**/core/ui/format",
+        ],
+        message:
+          "services/ use models/ and platform/ only (and the endpoint constants, debug log and formats).",
       },
     ],
   ),

@@ -1,4 +1,8 @@
+import { BridgePrinterSocket } from "./printer_socket_bridge";
+import type { PdfOutput } from "./pdf_output";
+import { BrowserPdfOutput } from "./pdf_output_browser";
 import { BrowserPreferenceStore, type PreferenceStore } from "./preferences";
+import type { PrinterSocket } from "./printer_socket";
 import { BrowserSecureStore, MemorySecureStore, type SecureStore } from "./secure_store";
 
 /**
@@ -8,6 +12,10 @@ import { BrowserSecureStore, MemorySecureStore, type SecureStore } from "./secur
 export interface Platform {
   secureStore: SecureStore;
   preferences: PreferenceStore;
+  /** Receipt printers, reached through the print bridge. */
+  printerSocket: PrinterSocket;
+  /** The print dialog and the share sheet for PDF documents. */
+  pdfOutput: PdfOutput;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -16,6 +24,8 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
       ? new BrowserSecureStore()
       : new MemorySecureStore(),
   preferences: () => new BrowserPreferenceStore(),
+  printerSocket: () => new BridgePrinterSocket(facility("preferences")),
+  pdfOutput: () => new BrowserPdfOutput(),
 };
 
 let current: Partial<Platform> = {};
@@ -30,6 +40,12 @@ export const platform: Platform = {
   },
   get preferences() {
     return facility("preferences");
+  },
+  get printerSocket() {
+    return facility("printerSocket");
+  },
+  get pdfOutput() {
+    return facility("pdfOutput");
   },
 };
 

@@ -1,0 +1,139 @@
+import { debugLog } from "../core/debug_log";
+import { platform } from "../platform/platform";
+import type { PdfOutput } from "../platform/pdf_output";
+import { type BillPdfInput, billDocument } from "./pdf_bill";
+import { kotDocument, type StationGroup } from "./pdf_kot";
+import {
+  LEDGER_TOTALS_TEXT_WIDTH,
+  LEDGER_WIDTH,
+  ledgerDocument,
+  ledgerJobName,
+  ledgerParts,
+} from "./pdf_ledger";
+import { qrSheetDocument, qrSheetFileName } from "./pdf_qr_sheet";
+import type { PdfRenderer } from "./pdf_renderer";
+import type { BillLine, TaxBreakup } from "./print_service";
+
+export type { StationGroup } from "./pdf_kot";
+
+/** The print job name of the bill and kitchen tickets. */
+const JOB_NAME = "Document";
+
+/** pdfmake and the fonts load only when the first document is made. */
+const lazyRenderer: PdfRenderer = {
+  render: async (document) => (await import("./pdf_fonts_browser")).browserPdfRenderer.render(document),
+  measure: async (content, width) =>
+    (await import("./pdf_fonts_browser")).browserPdfRenderer.measure(content, width),
+};
+
+/**
+ * Builds the app's PDF documents and hands them to the print dialog or the share sheet. Stateless.
+ * A document that cannot be made rejects with the reason (also in the debug log): the caller shows it.
+ */
+export class PdfService {
+  constructor(
+    private readonly output: PdfOutput = platform.pdfOutput,
+    private readonly renderer: PdfRenderer = lazyRenderer,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  generateBillPdf(
+    restaurantAddress: string | null,
+    items: readonly BillLine[],
+    orderId: string,
+    restaurantName: string,
+    tableName: string,
+    deliveryCharge: number,
+    packingCharge: number,
+    serviceCharge: number,
+    subtotal: number,
+    tax: number,
+    total: number,
+    taxBreakup: TaxBreakup,
+    options: { discount?: number } = {},
+  ): Promise<void> {
+    const bill: BillPdfInput = {
+      restaurantAddress,
+      items,
+      orderId,
+      restaurantName,
+      tableName,
+      deliveryCharge,
+      packingCharge,
+      serviceCharge,
+      subtotal,
+      tax,
+      total,
+      taxBreakup,
+      discount: options.discount,
+    };
+    return this.guard(async () => {
+      const bytes = await this.renderer.render({
+        ...billDocument(bill, this.now()),
+        info: { title: JOB_NAME },
+      });
+      await this.output.print(bytes, JOB_NAME);
+    });
+  }
+
+  /** One page per station group; nothing when there is no group. */
+  generateKotPdf(orderId: string, groups: readonly StationGroup[], tableName: string): Promise<void> {
+    return this.guard(async () => {
+      if (groups.length === 0) return;
+      const document = kotDocument(orderId, groups, tableName, this.now());
+      const bytes = await this.renderer.render({ ...document, info: { title: JOB_NAME } });
+      await this.output.print(bytes, JOB_NAME);
+    });
+  }
+
+  /** The A4 QR sheet of a table (or the counter), shared as "table_<label>_qr.pdf". */
+  generateQrPdf(restaurantName: string, label: string, link: string): Promise<void> {
+    return this.guard(async () => {
+      const { bytes, fileName } = await this.qrSheet(restaurantName, label, link);
+      await this.output.share(bytes, fileName);
+    });
+  }
+
+  /** The same sheet to the print dialog, under its file name as the job name. */
+  printQrPdf(restaurantName: string, label: string, link: string): Promise<void> {
+    return this.guard(async () => {
+      const { bytes, fileName } = await this.qrSheet(restaurantName, label, link);
+      await this.output.print(bytes, fileName);
+    });
+  }
+
+  /** The accountant's ledger on A4 landscape pages, to the print dialog. */
+  generateAccountingReportPdf(
+    periodLabel: string,
+    rows: readonly unknown[],
+    reportType: string,
+    restaurantName: string,
+  ): Promise<void> {
+    return this.guard(async () => {
+      const parts = ledgerParts(periodLabel, rows, reportType, restaurantName);
+      const [header, footer, totals] = await Promise.all([
+        this.renderer.measure(parts.header, LEDGER_WIDTH),
+        this.renderer.measure(parts.footer(1, 1), LEDGER_WIDTH),
+        this.renderer.measure(parts.totalsLines, LEDGER_TOTALS_TEXT_WIDTH),
+      ]);
+      const jobName = ledgerJobName(reportType, this.now());
+      const bytes = await this.renderer.render(ledgerDocument(parts, { header, footer, totals }, jobName));
+      await this.output.print(bytes, jobName);
+    });
+  }
+
+  private async qrSheet(restaurantName: string, label: string, link: string) {
+    const fileName = qrSheetFileName(label);
+    const document = { ...qrSheetDocument(restaurantName, label, link), info: { title: fileName } };
+    return { bytes: await this.renderer.render(document), fileName };
+  }
+
+  private async guard(work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      debugLog("PDF Error: ", error);
+      throw error;
+    }
+  }
+}
