@@ -6,6 +6,7 @@ import { DeliveryProvider } from "./delivery_provider";
 import { IntegrationProvider } from "./integration_provider";
 import { InventoryProvider } from "./inventory_provider";
 import { KdsStationProvider } from "./kds_station_provider";
+import { MenuProvider } from "./menu_provider";
 import { OrderProvider } from "./order_provider";
 import { registerProvider } from "./registry";
 import { setSessionState } from "./session_resets";
@@ -29,7 +30,7 @@ export function registerAppProviders(): void {
   // RestaurantProvider
   registerProvider(StaffProvider, () => new StaffProvider());
   // RoleProvider
-  // MenuProvider
+  registerProvider(MenuProvider, () => new MenuProvider());
   // TableProvider
   // AttendanceProvider
   registerProvider(OrderProvider, () => new OrderProvider());
@@ -48,7 +49,7 @@ export function registerAppProviders(): void {
     CustomerProvider,
     // RestaurantProvider
     KdsStationProvider,
-    // MenuProvider
+    MenuProvider,
     // TableProvider
     StaffProvider,
     OrderProvider,

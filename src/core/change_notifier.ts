@@ -25,21 +25,27 @@ export class ChangeNotifier {
     return this.listeners.size > 0;
   }
 
-  notifyListeners(): void {
-    this._version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
   /**
-   * Notifies once at the end of the current task: several changes made while a screen is being built
-   * reach the listeners as one notification, after the render has finished.
+   * When true, notifications are coalesced to the end of the current task: changes started while a
+   * screen renders reach the listeners once, after the render has finished.
    */
-  protected notifyListenersDeferred(): void {
+  protected readonly deferNotifications: boolean = false;
+
+  notifyListeners(): void {
+    if (!this.deferNotifications) {
+      this.emit();
+      return;
+    }
     if (this.pendingDeferred) return;
     this.pendingDeferred = true;
     queueMicrotask(() => {
       this.pendingDeferred = false;
-      this.notifyListeners();
+      this.emit();
     });
+  }
+
+  private emit(): void {
+    this._version++;
+    for (const listener of [...this.listeners]) listener();
   }
 }

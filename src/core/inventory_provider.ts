@@ -16,14 +16,12 @@ export class InventoryProvider extends ChangeNotifier {
     super();
   }
 
-  private changed(): void {
-    this.notifyListenersDeferred();
-  }
+  protected override readonly deferNotifications = true;
 
   async fetchInventory(token: string, restaurantId: string, query: InventoryQuery = {}): Promise<void> {
     this.isLoading = true;
     this.errorMessage = null;
-    this.changed();
+    this.notifyListeners();
     try {
       const response = await this.service.getInventory(token, restaurantId, query);
       const body = decodeJson(response.text);
@@ -37,7 +35,7 @@ export class InventoryProvider extends ChangeNotifier {
       this.errorMessage = errorText(error);
     } finally {
       this.isLoading = false;
-      this.changed();
+      this.notifyListeners();
     }
   }
 }
