@@ -4,6 +4,7 @@ import { registerAddresses } from "./addresses";
 import { registerAuth } from "./auth";
 import { registerCustomers } from "./customers";
 import { registerKdsStations } from "./kds_stations";
+import { registerMenu } from "./menu";
 import { registerStaff } from "./staff";
 import { registerTaxGroups } from "./tax_groups";
 
@@ -15,4 +16,5 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerKdsStations,
   registerCustomers,
   registerAddresses,
+  registerMenu,
 ];

@@ -3,7 +3,7 @@ import type { StandInDb } from "../db";
 import { jsonBody, signedIn, validationError } from "../http_helpers";
 import { mayManage, mayWorkAt, wireId } from "./memberships";
 
-interface Station {
+export interface Station {
   id: number;
   restaurantId: string;
   name: string;
@@ -56,8 +56,13 @@ function textOf(value: unknown): string {
 }
 
 /** The kitchen stations of a restaurant. Every success, creation included, answers 200. */
+/** The kitchen stations of every restaurant. */
+export function kdsStations(db: StandInDb): Station[] {
+  return db.slot("kds-stations", seed);
+}
+
 export function registerKdsStations(app: Hono, db: StandInDb): void {
-  const stations = () => db.slot("kds-stations", seed);
+  const stations = () => kdsStations(db);
 
   app.get("/api/kds-stations", (c) => {
     const user = signedIn(c, db);

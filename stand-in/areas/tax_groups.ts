@@ -9,7 +9,7 @@ interface Tax {
   percentage: number;
 }
 
-interface TaxGroup {
+export interface TaxGroup {
   id: number;
   /** The business account the group belongs to (tax groups are not per restaurant). */
   accountId: number;
@@ -46,7 +46,7 @@ function seed(db: StandInDb): TaxGroup[] {
 }
 
 /** As the hosted service sends it: flags as 1/0 and percentages as decimal text. */
-function groupJson(group: TaxGroup) {
+export function groupJson(group: TaxGroup) {
   return {
     id: group.id,
     name: group.name,
@@ -109,8 +109,13 @@ function business(c: Context, db: StandInDb): StandInUser | Response {
 }
 
 /** The account's tax groups. Creation answers 201, everything else 200. */
+/** The tax groups of every account (other areas embed them in their records). */
+export function taxGroups(db: StandInDb): TaxGroup[] {
+  return db.slot("tax-groups", seed);
+}
+
 export function registerTaxGroups(app: Hono, db: StandInDb): void {
-  const groups = () => db.slot("tax-groups", seed);
+  const groups = () => taxGroups(db);
   const find = (user: StandInUser, id: string) =>
     groups().find((g) => String(g.id) === id && g.accountId === accountOf(db, user));
 
