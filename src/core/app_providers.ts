@@ -1,10 +1,14 @@
+import { AttendanceProvider } from "./attendance_provider";
 import { AuthProvider } from "./auth_provider";
 import { DeliveryProvider } from "./delivery_provider";
 import { IntegrationProvider } from "./integration_provider";
 import { InventoryProvider } from "./inventory_provider";
 import { OrderProvider } from "./order_provider";
 import { registerProvider } from "./registry";
+import { RestaurantProvider } from "./restaurant_provider";
+import { RoleProvider } from "./role_provider";
 import { setSessionState } from "./session_resets";
+import { SettingsProvider } from "./settings_provider";
 import { ThemeProvider } from "./theme_provider";
 
 /**
@@ -18,15 +22,15 @@ export function registerAppProviders(): void {
     void auth.tryAutoLogin();
     return auth;
   });
-  // RestaurantProvider
+  registerProvider(RestaurantProvider, () => new RestaurantProvider());
   // StaffProvider
-  // RoleProvider
+  registerProvider(RoleProvider, () => new RoleProvider());
   // MenuProvider
   // TableProvider
-  // AttendanceProvider
+  registerProvider(AttendanceProvider, () => new AttendanceProvider());
   registerProvider(OrderProvider, () => new OrderProvider());
   // KotProvider
-  // SettingsProvider
+  registerProvider(SettingsProvider, () => new SettingsProvider());
   // TaxProvider
   // KdsStationProvider
   // CustomerProvider
@@ -37,7 +41,9 @@ export function registerAppProviders(): void {
 
   // Emptied at sign-in and sign-out, in this order.
   setSessionState([
-    // CustomerProvider, RestaurantProvider, KdsStationProvider, MenuProvider, TableProvider, StaffProvider,
+    // CustomerProvider
+    RestaurantProvider,
+    // KdsStationProvider, MenuProvider, TableProvider, StaffProvider,
     OrderProvider,
     DeliveryProvider,
   ]);
