@@ -12,6 +12,8 @@ import { SidebarLogo } from "./sidebar_logo";
 import { SwitchModeButton } from "./switch_mode_button";
 import { UserSection } from "./user_section";
 
+const listSx = { listStyle: "none", m: 0, px: 1.5, py: 0 } as const;
+
 export interface SidebarProps {
   activePage: string;
   setupMode: boolean;
@@ -37,47 +39,48 @@ export function Sidebar({ activePage, setupMode, onSetupMode, actions }: Sidebar
       )}
       {business && !auth.isCustomerMode && <RestaurantSelector onChange={actions.changeRestaurant} />}
       <Box
+        component="ul"
         sx={{
+          ...listSx,
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
-          px: 1.5,
           scrollbarWidth: "none",
           "&::-webkit-scrollbar": { display: "none" },
         }}
       >
-        {entries.map((item) => {
-          if (item.kind === "heading") return <NavHeadingCaption key={item.label} label={item.label} />;
-          if (item.kind === "mode") {
-            return (
+        {entries.map((item) => (
+          <li key={item.label}>
+            {item.kind === "heading" ? (
+              <NavHeadingCaption label={item.label} />
+            ) : item.kind === "mode" ? (
               <NavItem
-                key={item.label}
                 label={item.label}
                 icon={navIcon(item.icon)}
                 tint={item.setupMode ? "gold" : "faint"}
                 onClick={() => onSetupMode(item.setupMode)}
               />
-            );
-          }
-          return (
-            <NavItem
-              key={item.label}
-              label={item.label}
-              icon={navIcon(item.icon)}
-              active={item.page === activePage}
-              onClick={() => actions.navigateTo(item.route, item.page)}
-            />
-          );
-        })}
+            ) : (
+              <NavItem
+                label={item.label}
+                icon={navIcon(item.icon)}
+                active={item.page === activePage}
+                onClick={() => actions.navigateTo(item.route, item.page)}
+              />
+            )}
+          </li>
+        ))}
       </Box>
       <Divider />
-      <Box sx={{ px: 1.5, pt: 1 }}>
-        <NavItem
-          label={PROFILE_ENTRY.label}
-          icon={navIcon(PROFILE_ENTRY.icon)}
-          active={PROFILE_ENTRY.page === activePage}
-          onClick={() => actions.navigateTo(PROFILE_ENTRY.route, PROFILE_ENTRY.page)}
-        />
+      <Box component="ul" sx={{ ...listSx, pt: 1 }}>
+        <li>
+          <NavItem
+            label={PROFILE_ENTRY.label}
+            icon={navIcon(PROFILE_ENTRY.icon)}
+            active={PROFILE_ENTRY.page === activePage}
+            onClick={() => actions.navigateTo(PROFILE_ENTRY.route, PROFILE_ENTRY.page)}
+          />
+        </li>
       </Box>
       <UserSection onSignOut={actions.signOut} />
     </Box>
