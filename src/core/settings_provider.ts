@@ -16,8 +16,9 @@ export class SettingsProvider extends ChangeNotifier {
   settings: SettingsMap = {};
   isLoading = false;
 
-  /** What the service is known to hold, for rolling back a refused change. */
-  private saved: SettingsMap = {};
+  /** Per key, what the service held before the changes still in flight: a refused change returns to it. */
+  private confirmed = new Map<string, string | undefined>();
+  private inFlight = new Map<string, number>();
   /** The latest update that wrote each key: an older refused update must not undo a newer value. */
   private lastWriter = new Map<string, number>();
   private updates = 0;
@@ -35,7 +36,6 @@ export class SettingsProvider extends ChangeNotifier {
         const body = decodeJson(response.text);
         if (readSuccess(body)) {
           this.settings = readSettings(isJsonObject(body) ? body["settings"] : undefined);
-          this.saved = { ...this.settings };
           this.notifyListeners();
         }
       }
@@ -53,24 +53,37 @@ export class SettingsProvider extends ChangeNotifier {
    */
   async updateSettings(token: string, changes: Readonly<SettingsMap>): Promise<boolean> {
     const update = ++this.updates;
+    const keys = Object.keys(changes);
+    for (const key of keys) {
+      if (!this.inFlight.has(key)) this.confirmed.set(key, this.storedValue(key));
+      this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
+      this.lastWriter.set(key, update);
+    }
     this.settings = { ...this.settings, ...changes };
-    for (const key of Object.keys(changes)) this.lastWriter.set(key, update);
     this.notifyListeners();
 
     const accepted = await this.send(token, changes);
-    if (accepted) {
-      this.saved = { ...this.saved, ...changes };
-      return true;
+    for (const key of keys) {
+      const left = (this.inFlight.get(key) ?? 1) - 1;
+      if (left > 0) this.inFlight.set(key, left);
+      else this.inFlight.delete(key);
+      if (accepted) this.confirmed.set(key, changes[key]);
     }
+    if (accepted) return true;
     const settings = { ...this.settings };
-    for (const key of Object.keys(changes)) {
+    for (const key of keys) {
       if (this.lastWriter.get(key) !== update) continue;
-      if (Object.hasOwn(this.saved, key)) settings[key] = this.saved[key];
-      else delete settings[key];
+      const previous = this.confirmed.get(key);
+      if (previous === undefined) delete settings[key];
+      else settings[key] = previous;
     }
     this.settings = settings;
     this.notifyListeners();
     return false;
+  }
+
+  private storedValue(key: string): string | undefined {
+    return Object.hasOwn(this.settings, key) ? this.settings[key] : undefined;
   }
 
   private async send(token: string, changes: Readonly<SettingsMap>): Promise<boolean> {
