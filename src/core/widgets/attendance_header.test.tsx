@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { UserModel } from "../../models/user_model";
@@ -17,13 +17,18 @@ let attendance: AttendanceProvider;
 let restaurants: RestaurantProvider;
 let restaurantList: unknown[];
 let status: Record<string, unknown>;
+let restaurantsArrive: Promise<void>;
 
 beforeEach(() => {
   fake = new FakeFetch();
   restaurantList = [1, 2, 3].map((id) => ({ id, user_id: 1, name: `R${id}`, slug: `r${id}` }));
   status = { status: "success", is_clocked_in: false, attendance: null };
-  fake.replyAlways((request) => {
-    if (request.url.includes("/restaurants")) return { body: { data: restaurantList } };
+  restaurantsArrive = Promise.resolve();
+  fake.replyAlways(async (request) => {
+    if (request.url.includes("/restaurants")) {
+      await restaurantsArrive;
+      return { body: { data: restaurantList } };
+    }
     if (request.url.endsWith("/attendance/status")) return { body: status };
     if (request.url.endsWith("/attendance/clock-in")) {
       status = { status: "success", is_clocked_in: true, attendance: { clock_in: "2024-05-01T09:05:00" } };
@@ -61,6 +66,19 @@ describe("AttendanceHeader", () => {
     expect(jsonBody(requested("/clock-in")[0])).toEqual({ restaurant_id: "1" });
     expect(screen.getByRole("button", { name: "Clock Out" })).toBeEnabled();
     expect(requested("/attendance/status")).toHaveLength(2);
+  });
+
+  it("a tap before the restaurants have arrived waits for them instead of saying there are none", async () => {
+    let release: () => void = () => undefined;
+    restaurantsArrive = new Promise<void>((resolve) => (release = resolve));
+    const user = userEvent.setup();
+    renderScreen(<AttendanceHeader />);
+    await user.click(await screen.findByRole("button", { name: "Clock In" }));
+    expect(requested("/clock-in")).toHaveLength(0);
+    await act(async () => release());
+    expect(await screen.findByText("YOU ARE CLOCKED IN")).toBeInTheDocument();
+    expect(jsonBody(requested("/clock-in")[0])).toEqual({ restaurant_id: "1" });
+    expect(screen.queryByText("No restaurants assigned to you.")).toBeNull();
   });
 
   it("with no restaurant says so and sends nothing", async () => {

@@ -24,13 +24,14 @@ export function AttendanceHeader() {
   const restaurants = useProvider(RestaurantProvider);
 
   const loaded = useRef(false);
+  const restaurantLoad = useRef<Promise<void> | null>(null);
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
     const token = readProvider(AuthProvider).token;
     if (token === null) return;
     void readProvider(AttendanceProvider).fetchStatus(token);
-    void readProvider(RestaurantProvider).fetchRestaurants(token, true);
+    restaurantLoad.current = readProvider(RestaurantProvider).fetchRestaurants(token, true);
   }, []);
 
   if (attendance.isLoading && attendance.attendance === null) {
@@ -44,9 +45,11 @@ export function AttendanceHeader() {
   const token = auth.token ?? "";
   const clockedIn = attendance.isClockedIn;
 
-  function clockIn() {
+  async function clockIn() {
+    // A tap before the user's restaurants have arrived waits for them rather than claim there are none.
+    if (restaurants.restaurants.length === 0 && restaurantLoad.current) await restaurantLoad.current;
     // The first of the user's own restaurants, whichever one the sidebar shows as active.
-    const first = restaurants.restaurants[0];
+    const first = readProvider(RestaurantProvider).restaurants[0];
     if (first === undefined) {
       showMessage("No restaurants assigned to you.", { seconds: 4 });
       return;
@@ -99,7 +102,7 @@ export function AttendanceHeader() {
         <Button
           variant="contained"
           startIcon={<Login />}
-          onClick={clockIn}
+          onClick={() => void clockIn()}
           sx={{ bgcolor: GOLD, color: "#000", fontWeight: 700, flexShrink: 0, "&:hover": { bgcolor: GOLD } }}
         >
           Clock In
