@@ -31,7 +31,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: "worker" },
   ],
   baseURL: async ({ standIn }, use) => {
-    standIn.standIn.db.reset();
+    // Through the control endpoint, so that failures a test asked for and did not use are dropped too.
+    const reset = await fetch(`${standIn.url}/__stand-in/reset`, { method: "POST" });
+    expect(reset.ok).toBe(true);
     await use(standIn.url);
   },
   failNext: async ({ standIn }, use) => {

@@ -103,7 +103,8 @@ test.describe("navigation shell", () => {
     failNext,
   }) => {
     await signIn(page, "owner@quorvel.test");
-    await failNext({ method: "GET", path: "/api/restaurants", status: 500, times: 5 });
+    // The workspace card and the new shell each load the list.
+    await failNext({ method: "GET", path: "/api/restaurants", status: 500, times: 2 });
     await chooseWorkspace(page, "Management");
     const sidebar = await openSidebar(page);
     await expect(sidebar.getByText("No restaurant setup found")).toBeVisible();
