@@ -7,7 +7,9 @@ function entryLabels(sidebar: Locator): Promise<string[]> {
 }
 
 async function closeDrawer(page: Page) {
-  if (isNarrow(page)) await page.keyboard.press("Escape");
+  if (!isNarrow(page)) return;
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeHidden();
 }
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
