@@ -4,6 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { AuthProvider } from "./core/auth_provider";
 import { appNavigator, useRouteSettings, type RouteBuilder } from "./core/navigation";
 import { useProvider } from "./core/registry";
+import { isRouteOffered } from "./core/widgets/nav_entries";
 import { LoginScreen } from "./features/auth/login_screen";
 
 function lazyPage<M>(load: () => Promise<M>, name: keyof M): ComponentType {
@@ -102,9 +103,29 @@ function SignedIn({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+/**
+ * An address typed into the browser (or reopened from its history) for a page whose entry the shell
+ * does not show to the signed-in user's roles opens the dashboard instead. The app's own navigation is
+ * not checked here: screens may open pages for their own reasons, and the service stays the authority.
+ */
+function Offered({ children }: { children: ReactNode }) {
+  const auth = useProvider(AuthProvider);
+  const { name, openedByAddress, isCurrent } = useRouteSettings();
+  const refused = openedByAddress && name !== null && !isRouteOffered(name, auth.user);
+  useEffect(() => {
+    if (refused && isCurrent) void appNavigator.pushNamedAndRemoveUntil("/dashboard");
+  }, [refused, isCurrent]);
+  if (refused) return null;
+  return <>{children}</>;
+}
+
 const gated =
   (build: () => ReactNode): RouteBuilder =>
-  () => <SignedIn>{build()}</SignedIn>;
+  () => (
+    <SignedIn>
+      <Offered>{build()}</Offered>
+    </SignedIn>
+  );
 
 const page = (Page: ComponentType, name: string) => gated(() => framed(<Page />, name));
 

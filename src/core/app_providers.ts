@@ -1,4 +1,5 @@
 import { setRecordErrorReporter } from "../models/json";
+import { AttendanceProvider } from "./attendance_provider";
 import { AuthProvider } from "./auth_provider";
 import { CustomerProvider } from "./customer_provider";
 import { debugLog } from "./debug_log";
@@ -9,7 +10,10 @@ import { KdsStationProvider } from "./kds_station_provider";
 import { MenuProvider } from "./menu_provider";
 import { OrderProvider } from "./order_provider";
 import { registerProvider } from "./registry";
+import { RestaurantProvider } from "./restaurant_provider";
+import { RoleProvider } from "./role_provider";
 import { setSessionState } from "./session_resets";
+import { SettingsProvider } from "./settings_provider";
 import { StaffProvider } from "./staff_provider";
 import { TaxProvider } from "./tax_provider";
 import { ThemeProvider } from "./theme_provider";
@@ -27,15 +31,15 @@ export function registerAppProviders(): void {
     void auth.tryAutoLogin();
     return auth;
   });
-  // RestaurantProvider
+  registerProvider(RestaurantProvider, () => new RestaurantProvider());
   registerProvider(StaffProvider, () => new StaffProvider());
-  // RoleProvider
+  registerProvider(RoleProvider, () => new RoleProvider());
   registerProvider(MenuProvider, () => new MenuProvider());
   // TableProvider
-  // AttendanceProvider
+  registerProvider(AttendanceProvider, () => new AttendanceProvider());
   registerProvider(OrderProvider, () => new OrderProvider());
   // KotProvider
-  // SettingsProvider
+  registerProvider(SettingsProvider, () => new SettingsProvider());
   registerProvider(TaxProvider, () => new TaxProvider());
   registerProvider(KdsStationProvider, () => new KdsStationProvider());
   registerProvider(CustomerProvider, () => new CustomerProvider());
@@ -47,7 +51,7 @@ export function registerAppProviders(): void {
   // Emptied at sign-in and sign-out, in this order.
   setSessionState([
     CustomerProvider,
-    // RestaurantProvider
+    RestaurantProvider,
     KdsStationProvider,
     MenuProvider,
     // TableProvider

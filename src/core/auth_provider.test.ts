@@ -180,12 +180,23 @@ describe("session operations", () => {
       { body: { ...owner, name: "Olivia R" } },
       { status: 401, body: { message: "Unauthenticated." } },
     );
-    await auth.refreshUser();
+    await expect(auth.refreshUser()).resolves.toBe(true);
     expect(auth.user?.name).toBe("Olivia R");
     expect(auth.isCustomerMode).toBe(true);
-    await auth.refreshUser();
+    await expect(auth.refreshUser()).resolves.toBe(false);
     expect(auth.user?.name).toBe("Olivia R");
     expect(auth.token).toBe("tok");
+  });
+
+  it("refreshUser ignores an answer that arrives after a sign-out", async () => {
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    fake.reply(() => new Promise((resolve) => (answer = resolve)));
+    const reload = auth.refreshUser();
+    await auth.logout();
+    answer({ body: { ...owner, name: "Stale" } });
+    await expect(reload).resolves.toBe(false);
+    expect(auth.user).toBeNull();
+    expect(store.values.has("user")).toBe(false);
   });
 
   it("updateProfile stores the returned user", async () => {

@@ -123,15 +123,18 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  async refreshUser(): Promise<void> {
+  /** Reloads the user from the service; answers whether the service gave a new copy. */
+  async refreshUser(): Promise<boolean> {
     const token = this.token;
-    if (token === null) return;
+    if (token === null) return false;
     const result = await this.service.getUserProfile(token);
-    if (!result.success) return;
+    // A sign-out (or another sign-in) while the request ran: the answer is about a session that ended.
+    if (!result.success || this.token !== token) return false;
     this.user = UserModel.fromJson(result.data);
     this.syncDefaultMode();
     await this.storeWrite(USER_KEY, JSON.stringify(this.user.toJson()));
     this.notifyListeners();
+    return true;
   }
 
   async updateProfile(name: string, email: string, mobile: string): Promise<ServiceResult> {

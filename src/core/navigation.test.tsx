@@ -104,6 +104,17 @@ describe("AppNavigator", () => {
     expect(appNavigator.pages).toHaveLength(1);
   });
 
+  it("marks the pages the browser opened, not those the app opened", async () => {
+    startAt("/orders");
+    expect(appNavigator.top?.openedByAddress).toBe(true);
+    act(() => void appNavigator.pushNamed("/pos"));
+    expect(appNavigator.top?.openedByAddress).toBe(false);
+    act(() => void appNavigator.pushNamedAndRemoveUntil("/"));
+    expect(appNavigator.top?.openedByAddress).toBe(false);
+    await back();
+    expect(appNavigator.top).toMatchObject({ name: "/orders", openedByAddress: true });
+  });
+
   it("going back into an earlier stack opens that route as the only page", async () => {
     startAt("/");
     act(() => void appNavigator.pushNamed("/orders"));

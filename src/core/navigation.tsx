@@ -10,6 +10,11 @@ export interface RouteSettings {
   /** The route name the page was opened under; null for a page pushed directly. */
   readonly name: string | null;
   readonly args: unknown;
+  /**
+   * True for a page opened from the browser (a typed address, a reload, a step back into an earlier
+   * visit) rather than by the app; such a page may not be one the app would offer.
+   */
+  readonly openedByAddress: boolean;
 }
 
 interface PageEntry extends RouteSettings {
@@ -69,7 +74,7 @@ export class AppNavigator extends ChangeNotifier {
     const mark = readMark(globalThis.history?.state);
     const name = this.hasRoute(path) ? path : INITIAL_ROUTE;
     const args = mark && mark.name === name ? mark.args : undefined;
-    this.stack = [this.entry(name, args, null, () => undefined)];
+    this.stack = [this.entry(name, args, null, () => undefined, true)];
     this.writeHistory("replace");
     if (!this.listening && typeof window !== "undefined") {
       window.addEventListener("popstate", this.onPopState);
@@ -145,8 +150,9 @@ export class AppNavigator extends ChangeNotifier {
     args: unknown,
     element: ReactNode | null,
     complete: (r: unknown) => void,
+    openedByAddress = false,
   ) {
-    return { key: this.nextKey++, name, args, element, complete } satisfies PageEntry;
+    return { key: this.nextKey++, name, args, element, complete, openedByAddress } satisfies PageEntry;
   }
 
   private pushEntry<T>(
@@ -243,7 +249,9 @@ export class AppNavigator extends ChangeNotifier {
     const removed = this.stack.splice(0);
     closeAllOverlays();
     this.generation++;
-    this.stack = [this.entry(this.hasRoute(name) ? name : INITIAL_ROUTE, mark?.args, null, () => undefined)];
+    this.stack = [
+      this.entry(this.hasRoute(name) ? name : INITIAL_ROUTE, mark?.args, null, () => undefined, true),
+    ];
     this.writeHistory("replace");
     this.notifyListeners();
     for (const entry of removed) entry.complete(undefined);
@@ -274,6 +282,7 @@ export const pop = (result?: unknown) => appNavigator.pop(result);
 const RouteContext = createContext<RouteSettings & { isCurrent: boolean }>({
   name: null,
   args: undefined,
+  openedByAddress: false,
   isCurrent: true,
 });
 
@@ -314,7 +323,10 @@ export function NavigatorView() {
       {pages.map((page, index) => {
         const isCurrent = index === pages.length - 1;
         return (
-          <RouteContext.Provider key={page.key} value={{ name: page.name, args: page.args, isCurrent }}>
+          <RouteContext.Provider
+            key={page.key}
+            value={{ name: page.name, args: page.args, openedByAddress: page.openedByAddress, isCurrent }}
+          >
             <Box
               aria-hidden={!isCurrent}
               sx={{

@@ -194,3 +194,26 @@ export function setRecordErrorReporter(reporter: RecordErrorReporter): void {
 export function reportRecordError(message: string, error: unknown): void {
   recordErrorReporter(message, error);
 }
+
+/** A switch that is on unless the service says otherwise: true for 1, JSON true, absent or null. */
+export function flagDefaultOn(value: unknown): boolean {
+  return value === null || value === undefined || jsonFlag(value);
+}
+
+/** An optional decimal: null when absent or null, an error when present but not a decimal. */
+export function optDecimalField(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  const parsed = parseDecimal(typeof value === "string" ? value : idText(value));
+  if (parsed === null) throw new RecordFormatError(`"${key}" must be a decimal number`);
+  return parsed;
+}
+
+/** A whole number with a default for absent or null; an error when present but not a whole number. */
+export function integerFieldOr(json: JsonObject, key: string, fallback: number): number {
+  const value = json[key];
+  if (value === null || value === undefined) return fallback;
+  const parsed = parseInteger(typeof value === "string" ? value : idText(value));
+  if (parsed === null) throw new RecordFormatError(`"${key}" must be a whole number`);
+  return parsed;
+}

@@ -7,6 +7,10 @@ import { registerKdsStations } from "./kds_stations";
 import { registerMenu } from "./menu";
 import { registerStaff } from "./staff";
 import { registerTaxGroups } from "./tax_groups";
+import { registerAttendance } from "./attendance";
+import { registerRestaurants } from "./restaurants";
+import { registerRoles } from "./roles";
+import { registerSettings } from "./settings";
 
 /** Every area of the stand-in; each adds the endpoints its screens call. */
 export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
@@ -17,4 +21,8 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerCustomers,
   registerAddresses,
   registerMenu,
+  registerRestaurants,
+  registerSettings,
+  registerRoles,
+  registerAttendance,
 ];

@@ -1,4 +1,4 @@
-import { expect, field, isNarrow, PASSWORD, signIn, snapshot, test } from "./fixtures";
+import { chooseWorkspace, expect, field, openSidebar, PASSWORD, signIn, snapshot, test } from "./fixtures";
 
 test.describe("sign-in", () => {
   test("the owner signs in, reaches the hub, stays signed in across a reload and signs out", async ({
@@ -8,15 +8,15 @@ test.describe("sign-in", () => {
     await expect(page.getByRole("heading", { name: "Welcome Back" })).toBeVisible();
     await snapshot(page, "login");
     await signIn(page, "owner@quorvel.test");
-    await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
+    await chooseWorkspace(page, "Management");
+    await expect(page.getByRole("heading", { name: "Management Dashboard" })).toBeVisible();
     await snapshot(page, "hub");
 
     await page.reload();
-    await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Management Dashboard" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "Welcome Back" })).toHaveCount(0);
 
-    if (isNarrow(page)) await page.getByRole("button", { name: "Open navigation menu" }).click();
-    await page.getByRole("button", { name: "Sign out" }).click();
+    await (await openSidebar(page)).getByRole("button", { name: "Sign out" }).click();
     await expect(page.getByRole("heading", { name: "Welcome Back" })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await page.reload();
@@ -124,10 +124,11 @@ test.describe("registration and password reset", () => {
 test.describe("theme and addresses", () => {
   test("the theme choice survives a reload", async ({ page }) => {
     await signIn(page, "owner@quorvel.test");
-    if (isNarrow(page)) await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await chooseWorkspace(page, "Management");
+    const sidebar = await openSidebar(page);
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(await background()).toBe("rgb(15, 17, 21)");
-    await page.getByRole("button", { name: "Switch theme" }).click();
+    await sidebar.getByRole("button", { name: "Switch theme" }).click();
     await expect.poll(background).toBe("rgb(255, 255, 255)");
     await page.reload();
     await expect.poll(background).toBe("rgb(255, 255, 255)");

@@ -31,7 +31,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: "worker" },
   ],
   baseURL: async ({ standIn }, use) => {
-    standIn.standIn.db.reset();
+    // Through the control endpoint, so that failures a test asked for and did not use are dropped too.
+    const reset = await fetch(`${standIn.url}/__stand-in/reset`, { method: "POST" });
+    expect(reset.ok).toBe(true);
     await use(standIn.url);
   },
   failNext: async ({ standIn }, use) => {
@@ -71,4 +73,17 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 /** The visible field with this label (pages below the top stay mounted, hidden). */
 export function field(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+/** Picks a card of the dashboard hub's workspace selector and waits for the shell. */
+export async function chooseWorkspace(page: Page, label: string): Promise<void> {
+  await expect(page.getByRole("heading", { name: "Choose your workspace" })).toBeVisible();
+  await page.getByRole("button", { name: label, exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Choose your workspace" })).toHaveCount(0);
+}
+
+/** The shell's sidebar: opened as the drawer on a narrow screen first. */
+export async function openSidebar(page: Page) {
+  if (isNarrow(page)) await page.getByRole("button", { name: "Open navigation menu" }).click();
+  return page.getByRole("navigation", { name: "Main navigation" }).filter({ visible: true });
 }

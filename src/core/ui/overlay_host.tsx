@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from "react";
 import Dialog, { type DialogProps } from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
+import Portal from "@mui/material/Portal";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import type { SxProps, Theme } from "@mui/material/styles";
@@ -182,26 +183,30 @@ export function OverlayHost() {
         );
       })}
       {message && (
-        <Snackbar
-          key={message.id}
-          open
-          autoHideDuration={message.seconds * 1000}
-          onClose={(_, reason) => {
-            if (reason !== "clickaway") store.hide(message.id);
-          }}
-          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        >
-          <SnackbarContent
-            role="status"
-            message={message.text}
-            sx={{
-              bgcolor: MESSAGE_COLORS[message.color].bg,
-              color: MESSAGE_COLORS[message.color].fg,
-              fontWeight: message.bold ? 700 : undefined,
-              minWidth: { sm: 360 },
+        // In a portal of its own: an open dialog hides the rest of the page from assistive technology,
+        // and a message about the dialog's request must still be read out.
+        <Portal>
+          <Snackbar
+            key={message.id}
+            open
+            autoHideDuration={message.seconds * 1000}
+            onClose={(_, reason) => {
+              if (reason !== "clickaway") store.hide(message.id);
             }}
-          />
-        </Snackbar>
+            anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+          >
+            <SnackbarContent
+              role="status"
+              message={message.text}
+              sx={{
+                bgcolor: MESSAGE_COLORS[message.color].bg,
+                color: MESSAGE_COLORS[message.color].fg,
+                fontWeight: message.bold ? 700 : undefined,
+                minWidth: { sm: 360 },
+              }}
+            />
+          </Snackbar>
+        </Portal>
       )}
     </>
   );

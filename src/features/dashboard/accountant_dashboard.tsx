@@ -1,5 +1,5 @@
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
+import { RoleDashboard } from "./role_dashboard";
 
 export function AccountantDashboard() {
-  return <PlaceholderPage title="Accountant Dashboard" />;
+  return <RoleDashboard title="Accountant Dashboard" attendance />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
+import { RoleDashboard } from "./role_dashboard";
 
 export function DashboardScreen() {
-  return <PlaceholderPage title="Management Dashboard" />;
+  return <RoleDashboard title="Management Dashboard" />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
+import { RoleDashboard } from "./role_dashboard";
 
 export function CashierDashboard() {
-  return <PlaceholderPage title="Cashier Dashboard" />;
+  return <RoleDashboard title="Cashier Dashboard" attendance />;
 }

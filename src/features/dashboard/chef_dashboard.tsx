@@ -1,5 +1,5 @@
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
+import { RoleDashboard } from "./role_dashboard";
 
 export function ChefDashboard() {
-  return <PlaceholderPage title="Chef Dashboard" />;
+  return <RoleDashboard title="Chef Dashboard" attendance />;
 }

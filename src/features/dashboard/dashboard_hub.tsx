@@ -1,19 +1,52 @@
+import { useEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { GOLD } from "../../core/app_theme";
 import { AuthProvider } from "../../core/auth_provider";
-import { useProvider } from "../../core/registry";
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
+import { readProvider, useProvider } from "../../core/registry";
 import { MainLayout } from "../../core/widgets/main_layout";
+import { CustomerDashboard } from "./customer_dashboard";
+import { dashboardForRole } from "./dashboard_roles";
+import { dashboardScreen } from "./dashboard_screens";
+import { HUB_BACKGROUND, WorkspaceSelector } from "./workspace_selector";
 
-/** Opens the dashboard of the selected role. */
+/**
+ * Opens the selected role's dashboard, or the workspace selector while no role is selected. Each hub
+ * reloads the user once, so roles granted or removed on the service take effect.
+ */
 export function DashboardHub() {
   const auth = useProvider(AuthProvider);
-  if (auth.user === null) {
+
+  const refreshed = useRef(false);
+  useEffect(() => {
+    if (refreshed.current) return;
+    refreshed.current = true;
+    // Nothing is shown for the outcome: the roles in memory stay when the reload fails.
+    readProvider(AuthProvider)
+      .refreshUser()
+      .catch(() => undefined);
+  }, []);
+
+  const user = auth.user;
+  if (user === null) {
     return (
-      <Box sx={{ position: "absolute", inset: 0, bgcolor: "#0C0D0E", display: "grid", placeItems: "center" }}>
-        <CircularProgress sx={{ color: "primary.main" }} />
+      <Box
+        sx={{
+          position: "absolute",
+          inset: 0,
+          bgcolor: HUB_BACKGROUND,
+          display: "grid",
+          placeItems: "center",
+        }}
+      >
+        <CircularProgress sx={{ color: GOLD }} />
       </Box>
     );
   }
-  return <MainLayout title="Quorvel" activePage="Dashboard" child={<PlaceholderPage title="Dashboard" />} />;
+  const choice = dashboardForRole(auth.selectedRole);
+  if (choice !== null) {
+    return <MainLayout title="Quorvel" activePage={choice.page} child={dashboardScreen(choice.screen)} />;
+  }
+  if (user.hasMultipleDashboards) return <WorkspaceSelector user={user} />;
+  return <MainLayout title="Quorvel" activePage="Dashboard" child={<CustomerDashboard />} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
+import { RoleDashboard } from "./role_dashboard";
 
 export function DeliveryDashboard() {
-  return <PlaceholderPage title="Delivery Dashboard" />;
+  return <RoleDashboard title="Delivery Dashboard" attendance />;
 }

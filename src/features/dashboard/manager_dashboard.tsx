@@ -1,5 +1,5 @@
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
+import { RoleDashboard } from "./role_dashboard";
 
 export function ManagerDashboard() {
-  return <PlaceholderPage title="Manager Dashboard" />;
+  return <RoleDashboard title="Manager Dashboard" attendance />;
 }

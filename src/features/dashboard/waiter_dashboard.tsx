@@ -1,5 +1,5 @@
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
+import { RoleDashboard } from "./role_dashboard";
 
 export function WaiterDashboard() {
-  return <PlaceholderPage title="Waiter Dashboard" />;
+  return <RoleDashboard title="Waiter Dashboard" attendance />;
 }

@@ -1,0 +1,190 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { AttendanceProvider } from "../../core/attendance_provider";
+import { AuthProvider } from "../../core/auth_provider";
+import { appNavigator, NavigatorView } from "../../core/navigation";
+import { RestaurantProvider } from "../../core/restaurant_provider";
+import { ThemeProvider } from "../../core/theme_provider";
+import { UserModel } from "../../models/user_model";
+import { AttendanceService } from "../../services/attendance_service";
+import { AuthService } from "../../services/auth_service";
+import { RestaurantService } from "../../services/restaurant_service";
+import { freshApp, renderScreen } from "../../test_support/app_harness";
+import { FakeFetch, transportError } from "../../test_support/fake_fetch";
+import { setViewportWidth } from "../../test_support/viewport";
+import { DashboardHub } from "./dashboard_hub";
+
+let fake: FakeFetch;
+let auth: AuthProvider;
+let me: unknown;
+
+const userJson = (roles: string[]) => ({ id: 1, name: "Meera", email: "m@x", roles });
+
+function signIn(roles: string[], selectedRole: string | null = null) {
+  auth.token = "tok";
+  auth.user = new UserModel("1", "Meera", "m@x", "", roles);
+  auth.selectedRole = selectedRole;
+  me = userJson(roles);
+}
+
+function openHub() {
+  history.replaceState(null, "", "/dashboard");
+  appNavigator.configure({
+    "/": () => null,
+    "/dashboard": () => <DashboardHub />,
+    "/customer/home": () => null,
+  });
+  act(() => appNavigator.start());
+  renderScreen(<NavigatorView />);
+}
+
+const cards = () =>
+  screen
+    .queryAllByRole("button")
+    .map((b) => b.textContent)
+    .filter((t) =>
+      ["Management", "Manager", "Cashier", "Waiter", "Chef", "Delivery", "Accountant", "Personal"].includes(
+        t ?? "",
+      ),
+    );
+
+beforeEach(() => {
+  setViewportWidth(1280);
+  fake = new FakeFetch();
+  me = null;
+  fake.replyAlways((request) => {
+    if (request.url.endsWith("/api/me")) return me instanceof Error ? me : { body: me };
+    if (request.url.includes("/attendance/"))
+      return { body: { status: "success", is_clocked_in: false, attendance: null } };
+    return { body: { data: [] } };
+  });
+  auth = new AuthProvider(new AuthService(fake.client()));
+  freshApp([
+    [ThemeProvider, () => new ThemeProvider()],
+    [AuthProvider, () => auth],
+    [RestaurantProvider, () => new RestaurantProvider(new RestaurantService(fake.client()))],
+    [AttendanceProvider, () => new AttendanceProvider(new AttendanceService(fake.client()))],
+  ]);
+});
+
+describe("DashboardHub", () => {
+  it("shows a spinner without a user", () => {
+    openHub();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByText("Choose your workspace")).toBeNull();
+  });
+
+  it("offers one card per role held, in order, with the selector's texts", async () => {
+    signIn(["cashier", "manager"]);
+    openHub();
+    expect(screen.getByText("WELCOME BACK")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Choose your workspace" })).toBeInTheDocument();
+    expect(screen.getByText("Select a role to switch your view and tools accordingly")).toBeInTheDocument();
+    expect(cards()).toEqual(["Manager", "Cashier"]);
+    await waitFor(() => expect(fake.requests.some((r) => r.url.endsWith("/api/me"))).toBe(true));
+  });
+
+  it("shows a role granted on the service once the automatic reload after opening has finished", async () => {
+    signIn(["manager"]);
+    me = userJson(["manager", "chef"]);
+    openHub();
+    await waitFor(() => expect(cards()).toEqual(["Manager", "Chef"]));
+  });
+
+  it("a user with no roles sees the selector and the reload button but no card", () => {
+    signIn([]);
+    openHub();
+    expect(screen.getByRole("heading", { name: "Choose your workspace" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Refresh Workspace Roles" })).toBeInTheDocument();
+    expect(cards()).toEqual([]);
+  });
+
+  it.each([
+    [["manager"], "manager", "Manager Dashboard"],
+    [["waiter"], "admin", "Management Dashboard"],
+    [["customer", "waiter"], "customer", "Home"],
+  ])("roles %j with the selected role %s open %s in the shell", async (roles, role, title) => {
+    signIn(roles, role);
+    openHub();
+    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+    expect(screen.getByRole("navigation", { name: "Main navigation" })).toBeInTheDocument();
+  });
+
+  it("a selected role that names no dashboard counts as none", () => {
+    signIn(["chef"], "owner");
+    openHub();
+    expect(cards()).toEqual(["Chef"]);
+  });
+
+  it("a user who is only a customer without a selected role gets the customer dashboard in the shell", () => {
+    signIn(["customer"]);
+    openHub();
+    expect(screen.getByRole("heading", { name: "Customer Dashboard" })).toBeInTheDocument();
+    expect(screen.getByRole("navigation", { name: "Main navigation" })).toBeInTheDocument();
+  });
+
+  it("Personal turns customer mode on, selects customer, loads all restaurants and opens the home as /customer/home", async () => {
+    const user = userEvent.setup();
+    signIn(["manager", "customer"]);
+    openHub();
+    await user.click(screen.getByRole("button", { name: "Personal" }));
+    expect(auth).toMatchObject({ isCustomerMode: true, selectedRole: "customer" });
+    expect(appNavigator.pages.map((p) => p.name)).toEqual(["/customer/home"]);
+    expect(location.pathname).toBe("/customer/home");
+    expect(await screen.findByRole("heading", { name: "Home" })).toBeInTheDocument();
+    const loads = fake.requests.filter((r) => r.url.includes("/restaurants")).map((r) => r.url);
+    expect(loads[0]).toMatch(/\/restaurants$/);
+  });
+
+  it("Management selects admin for a super admin and opens the dashboard as /dashboard, with its role switch", async () => {
+    const user = userEvent.setup();
+    signIn(["saas_super_admin", "admin"]);
+    openHub();
+    expect(cards()).toEqual(["Management"]);
+    await user.click(screen.getByRole("button", { name: "Management" }));
+    expect(auth).toMatchObject({ isCustomerMode: false, selectedRole: "admin" });
+    expect(appNavigator.pages.map((p) => p.name)).toEqual(["/dashboard"]);
+    expect(await screen.findByRole("heading", { name: "Management Dashboard" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "SWITCH ROLE" }));
+    expect(auth.selectedRole).toBeNull();
+    expect(await screen.findByRole("heading", { name: "Choose your workspace" })).toBeInTheDocument();
+  });
+});
+
+describe("DashboardHub manual reload", () => {
+  it.each([
+    ["an updated user", () => userJson(["manager"]), "Roles updated from cloud successfully."],
+    [
+      "a refusal",
+      () => ({ message: "Unauthenticated." }),
+      "Failed to update roles. Please check connection.",
+    ],
+    ["no connection", () => transportError(), "Failed to update roles. Please check connection."],
+  ])("after %s says %s", async (_, answer, message) => {
+    const user = userEvent.setup();
+    signIn(["manager"]);
+    openHub();
+    await waitFor(() => expect(fake.requests).toHaveLength(1));
+    const reply = answer();
+    fake.reply(reply instanceof Error ? reply : { status: "message" in reply ? 401 : 200, body: reply });
+    await user.click(screen.getByRole("button", { name: "Refresh Workspace Roles" }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId("RefreshIcon")).toBeInTheDocument());
+  });
+
+  it("ignores a second tap while a reload runs", async () => {
+    const user = userEvent.setup();
+    signIn(["manager"]);
+    openHub();
+    await waitFor(() => expect(fake.requests).toHaveLength(1));
+    let release: (reply: { body: unknown }) => void = () => undefined;
+    fake.reply(() => new Promise((resolve) => (release = resolve)));
+    const button = screen.getByRole("button", { name: "Refresh Workspace Roles" });
+    await user.click(button);
+    await user.click(button);
+    expect(fake.requests).toHaveLength(2);
+    await act(async () => release({ body: userJson(["manager"]) }));
+    expect(await screen.findByText("Roles updated from cloud successfully.")).toBeInTheDocument();
+  });
+});

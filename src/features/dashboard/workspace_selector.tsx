@@ -1,0 +1,120 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import Refresh from "@mui/icons-material/Refresh";
+import { GOLD } from "../../core/app_theme";
+import { AuthProvider } from "../../core/auth_provider";
+import { appNavigator, useMountedRef } from "../../core/navigation";
+import { readProvider } from "../../core/registry";
+import { RestaurantProvider } from "../../core/restaurant_provider";
+import { showMessage } from "../../core/ui/overlay_host";
+import { MainLayout } from "../../core/widgets/main_layout";
+import type { UserModel } from "../../models/user_model";
+import { workspaceCards, workspaceRoute, type WorkspaceCard } from "./dashboard_roles";
+import { dashboardScreen } from "./dashboard_screens";
+import { RoleCard } from "./role_card";
+
+export const HUB_BACKGROUND = "#0C0D0E";
+
+/** Opens the chosen workspace in place of the hub, under the route name its page is reopened by. */
+export function openWorkspace(card: WorkspaceCard): void {
+  const auth = readProvider(AuthProvider);
+  auth.setCustomerMode(card.customerMode);
+  void auth.setSelectedRole(card.role);
+  if (auth.token !== null)
+    void readProvider(RestaurantProvider).fetchRestaurants(auth.token, !card.customerMode);
+  void appNavigator.pushReplacement(
+    <MainLayout title="Quorvel" activePage={card.page} child={dashboardScreen(card.screen)} />,
+    { name: workspaceRoute(card.page) },
+  );
+}
+
+/** One card per role held, and a reload of the roles from the service. */
+export function WorkspaceSelector({ user }: { user: UserModel }) {
+  const mounted = useMountedRef();
+  const [isRefreshing, setRefreshing] = useState(false);
+
+  async function manualRefresh() {
+    if (isRefreshing) return;
+    setRefreshing(true);
+    try {
+      const reloaded = await readProvider(AuthProvider).refreshUser();
+      if (!mounted.current) return;
+      // A refused reload left the old roles in place: saying they were updated would be wrong.
+      if (reloaded)
+        showMessage("Roles updated from cloud successfully.", { color: "gold", seconds: 2, bold: true });
+      else showMessage("Failed to update roles. Please check connection.", { color: "red" });
+    } catch {
+      if (mounted.current) showMessage("Failed to update roles. Please check connection.", { color: "red" });
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }
+
+  return (
+    <Box
+      sx={{ position: "absolute", inset: 0, bgcolor: HUB_BACKGROUND, color: "#FFFFFF", overflowY: "auto" }}
+    >
+      <Box sx={{ position: "absolute", top: 16, right: 16 }}>
+        <Tooltip title="Refresh Workspace Roles">
+          <span>
+            <IconButton
+              aria-label="Refresh Workspace Roles"
+              onClick={() => void manualRefresh()}
+              sx={{ color: "#FFFFFF" }}
+            >
+              {isRefreshing ? <CircularProgress size={20} sx={{ color: GOLD }} /> : <Refresh />}
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Box>
+      <Box
+        sx={{
+          minHeight: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          textAlign: "center",
+          px: 3,
+          py: 8,
+        }}
+      >
+        <Typography sx={{ color: GOLD, fontSize: 12, fontWeight: 700, letterSpacing: 4 }}>
+          WELCOME BACK
+        </Typography>
+        <Typography
+          component="h1"
+          sx={{ mt: 1.5, fontSize: { xs: 30, md: 40 }, fontWeight: 800, color: "#FFFFFF" }}
+        >
+          Choose your workspace
+        </Typography>
+        <Typography sx={{ mt: 1, color: "rgba(255,255,255,0.55)", fontSize: 15 }}>
+          Select a role to switch your view and tools accordingly
+        </Typography>
+        <Box
+          sx={{
+            mt: 6,
+            display: "flex",
+            flexWrap: "wrap",
+            justifyContent: "center",
+            gap: "24px",
+            maxWidth: 1000,
+          }}
+        >
+          {workspaceCards(user.roles).map((card) => (
+            <RoleCard
+              key={card.label}
+              label={card.label}
+              icon={card.icon}
+              onClick={() => openWorkspace(card)}
+            />
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

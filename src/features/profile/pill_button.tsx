@@ -1,0 +1,29 @@
+import { BusyButton, type BusyButtonProps } from "../../core/ui/busy_button";
+import { GOLD } from "../../core/app_theme";
+
+/** The page's action buttons: a gold pill, or red for the dangerous actions. */
+export function PillButton({ danger = false, sx, ...rest }: BusyButtonProps & { danger?: boolean }) {
+  return (
+    <BusyButton
+      variant="contained"
+      disableElevation
+      spinnerColor={danger ? "#FFFFFF" : "#000000"}
+      sx={[
+        {
+          borderRadius: 999,
+          px: 3.5,
+          py: 1.25,
+          minWidth: 180,
+          fontWeight: 800,
+          letterSpacing: 0.6,
+          bgcolor: danger ? "#D32F2F" : GOLD,
+          color: danger ? "#FFFFFF" : "#000000",
+          "&:hover": { bgcolor: danger ? "#C62828" : "#C9A230" },
+          "&.Mui-disabled": { bgcolor: danger ? "rgba(211,47,47,0.5)" : "rgba(212,175,55,0.5)" },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+      {...rest}
+    />
+  );
+}

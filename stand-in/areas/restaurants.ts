@@ -1,0 +1,329 @@
+import type { Context, Hono } from "hono";
+import type { StandInDb, StandInUser } from "../db";
+import { bodyFields, signedIn, text, validationError, type Fields } from "../http_helpers";
+
+export interface StandInRestaurant {
+  id: number;
+  user_id: number;
+  name: string;
+  slug: string;
+  logo: string | null;
+  address: string | null;
+  is_veg: number;
+  is_nonveg: number;
+  is_jain: number;
+  upi_id: string | null;
+  takeaway_menu_card_id: number | null;
+  delivery_menu_card_id: number | null;
+  tax_name: string | null;
+  tax_registration_number: string | null;
+  fssai_number: string | null;
+  latitude: string | null;
+  longitude: string | null;
+  is_delivery: number;
+  is_takeaway: number;
+  is_dinein: number;
+  bill_printer_ip: string | null;
+  bill_printer_port: number;
+  /** Staff accounts that work at the restaurant (not sent). */
+  staff_ids: number[];
+}
+
+interface MediaFile {
+  bytes: Uint8Array;
+  type: string;
+}
+
+const ADMIN_ROLES = ["admin", "saas_super_admin"];
+
+export function isAdmin(user: StandInUser): boolean {
+  return user.roles.some((role) => ADMIN_ROLES.includes(role));
+}
+
+/** The demo owner's two restaurants; every demo staff account works at the first, the multi-role one at both. */
+function seedRestaurants(db: StandInDb): StandInRestaurant[] {
+  const id = (email: string) => db.userByEmail(email)?.id ?? 0;
+  const owner = id("owner@quorvel.test");
+  const staff = ["manager", "cashier", "waiter", "chef", "accountant", "rider", "multi"].map((name) =>
+    id(`${name}@quorvel.test`),
+  );
+  const base = {
+    user_id: owner,
+    logo: null,
+    is_veg: 1,
+    is_nonveg: 1,
+    is_jain: 0,
+    takeaway_menu_card_id: null,
+    delivery_menu_card_id: null,
+    tax_name: "GST",
+    is_delivery: 1,
+    is_takeaway: 1,
+    is_dinein: 1,
+    bill_printer_port: 9100,
+  };
+  return [
+    {
+      ...base,
+      id: db.nextId("restaurants"),
+      name: "Quorvel Bistro",
+      slug: "quorvel-bistro",
+      address: "12 Marine Drive, Mumbai",
+      upi_id: "bistro@upi",
+      tax_registration_number: "27ABCDE1234F1Z5",
+      fssai_number: "11521998000123",
+      latitude: "18.9438000",
+      longitude: "72.8231000",
+      bill_printer_ip: null,
+      staff_ids: staff,
+    },
+    {
+      ...base,
+      id: db.nextId("restaurants"),
+      name: "Quorvel Express",
+      slug: "quorvel-express",
+      address: "4 MG Road, Bengaluru",
+      upi_id: null,
+      tax_registration_number: null,
+      fssai_number: null,
+      latitude: "12.9756000",
+      longitude: "77.6050000",
+      is_dinein: 0,
+      bill_printer_ip: null,
+      staff_ids: [id("multi@quorvel.test")],
+    },
+  ];
+}
+
+export function restaurantsOf(db: StandInDb): StandInRestaurant[] {
+  return db.slot("restaurants", seedRestaurants);
+}
+
+/** The restaurants a user works on: an owner's own, a staff member's assigned ones. */
+export function ownRestaurants(db: StandInDb, user: StandInUser): StandInRestaurant[] {
+  return restaurantsOf(db).filter((r) => r.user_id === user.id || r.staff_ids.includes(user.id));
+}
+
+/** The account a user belongs to: its own for an owner, else the owner of the first restaurant worked at. */
+export function accountIdOf(db: StandInDb, user: StandInUser): number {
+  if (isAdmin(user)) return user.id;
+  return ownRestaurants(db, user)[0]?.user_id ?? user.id;
+}
+
+const JSON_KEYS = [
+  "id",
+  "user_id",
+  "name",
+  "slug",
+  "logo",
+  "address",
+  "is_veg",
+  "is_nonveg",
+  "is_jain",
+  "upi_id",
+  "takeaway_menu_card_id",
+  "delivery_menu_card_id",
+  "tax_name",
+  "tax_registration_number",
+  "fssai_number",
+  "latitude",
+  "longitude",
+  "is_delivery",
+  "is_takeaway",
+  "is_dinein",
+  "bill_printer_ip",
+  "bill_printer_port",
+] as const;
+
+function restaurantJson(restaurant: StandInRestaurant) {
+  return Object.fromEntries(JSON_KEYS.map((key) => [key, restaurant[key]]));
+}
+
+const media = (db: StandInDb) => db.slot("media", () => new Map<string, MediaFile>());
+
+function slugOf(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-+|-+$/g, "");
+}
+
+/** A text field as the service stores it: an empty text is no value. */
+function optional(fields: Fields, key: string): string | null | undefined {
+  const value = text(fields, key);
+  if (value === undefined) return undefined;
+  return value.trim() === "" ? null : value;
+}
+
+function flag(fields: Fields, key: string, fallback: number): number {
+  const value = text(fields, key);
+  return value === undefined ? fallback : value === "1" || value === "true" ? 1 : 0;
+}
+
+type Check = { error: string } | { ok: true };
+
+/** Applies the form's fields to a record; answers the first validation error. */
+async function applyFields(
+  db: StandInDb,
+  fields: Fields,
+  restaurant: StandInRestaurant,
+  creating: boolean,
+): Promise<Check> {
+  const name = text(fields, "name");
+  if (creating || name !== undefined) {
+    if (name === undefined || name.trim() === "") return { error: "The name field is required." };
+    restaurant.name = name;
+  }
+  const address = optional(fields, "address");
+  if (address !== undefined) restaurant.address = address;
+  const slug = optional(fields, "slug") ?? (creating ? slugOf(restaurant.name) : undefined);
+  if (slug) {
+    if (restaurantsOf(db).some((r) => r.slug === slug && r.id !== restaurant.id)) {
+      return { error: "The slug has already been taken." };
+    }
+    restaurant.slug = slug;
+  }
+  for (const key of ["is_veg", "is_nonveg", "is_jain", "is_delivery", "is_takeaway", "is_dinein"] as const) {
+    restaurant[key] = flag(fields, key, restaurant[key]);
+  }
+  for (const key of [
+    "upi_id",
+    "tax_name",
+    "tax_registration_number",
+    "fssai_number",
+    "bill_printer_ip",
+  ] as const) {
+    const value = optional(fields, key);
+    if (value !== undefined) restaurant[key] = value;
+  }
+  for (const key of ["takeaway_menu_card_id", "delivery_menu_card_id"] as const) {
+    const value = optional(fields, key);
+    if (value !== undefined) restaurant[key] = value === null ? null : Number(value);
+  }
+  for (const key of ["latitude", "longitude"] as const) {
+    const value = optional(fields, key);
+    if (value === undefined) continue;
+    if (value !== null && !Number.isFinite(Number(value))) return { error: `The ${key} must be a number.` };
+    restaurant[key] = value;
+  }
+  const port = optional(fields, "bill_printer_port");
+  if (port !== undefined) {
+    if (port !== null && !/^\d+$/.test(port)) return { error: "The bill printer port must be an integer." };
+    restaurant.bill_printer_port = port === null ? 9100 : Number(port);
+  }
+  const logo = fields["logo"];
+  if (logo instanceof File) {
+    const stored = `restaurants/${restaurant.id}_${Date.now()}_${logo.name.replace(/[^\w.-]/g, "_")}`;
+    media(db).set(stored, { bytes: new Uint8Array(await logo.arrayBuffer()), type: logo.type });
+    restaurant.logo = stored;
+  }
+  return { ok: true };
+}
+
+function adminOnly(c: Context, user: StandInUser): Response | null {
+  return isAdmin(user) ? null : c.json({ message: "This action is unauthorized." }, 403);
+}
+
+/** Restaurants: lists for both sides, multipart create and update (with a logo), delete; logo files. */
+export function registerRestaurants(app: Hono, db: StandInDb): void {
+  app.get("/api/restaurants", (c) => {
+    const user = signedIn(c, db);
+    if (user instanceof Response) return user;
+    const mine = c.req.query("my_restaurants") === "1";
+    const list = mine ? ownRestaurants(db, user) : restaurantsOf(db);
+    return c.json({ success: true, data: list.map(restaurantJson), delivery_radius_km: 5 });
+  });
+
+  app.post("/api/restaurants", async (c) => {
+    const user = signedIn(c, db);
+    if (user instanceof Response) return user;
+    const refused = adminOnly(c, user);
+    if (refused) return refused;
+    const fields = await bodyFields(c);
+    const restaurant: StandInRestaurant = {
+      id: 0,
+      user_id: user.id,
+      name: "",
+      slug: "",
+      logo: null,
+      address: null,
+      is_veg: 1,
+      is_nonveg: 1,
+      is_jain: 0,
+      upi_id: null,
+      takeaway_menu_card_id: null,
+      delivery_menu_card_id: null,
+      tax_name: null,
+      tax_registration_number: null,
+      fssai_number: null,
+      latitude: null,
+      longitude: null,
+      is_delivery: 1,
+      is_takeaway: 1,
+      is_dinein: 1,
+      bill_printer_ip: null,
+      bill_printer_port: 9100,
+      staff_ids: [],
+    };
+    restaurant.id = db.nextId("restaurants");
+    const check = await applyFields(db, fields, restaurant, true);
+    if ("error" in check) return validationError(c, { restaurant: check.error });
+    restaurantsOf(db).push(restaurant);
+    return c.json(
+      { success: true, message: "Restaurant created successfully", data: restaurantJson(restaurant) },
+      201,
+    );
+  });
+
+  const update = async (c: Context, fields: Fields) => {
+    const user = signedIn(c, db);
+    if (user instanceof Response) return user;
+    const refused = adminOnly(c, user);
+    if (refused) return refused;
+    const restaurant = restaurantsOf(db).find(
+      (r) => String(r.id) === c.req.param("id") && r.user_id === user.id,
+    );
+    if (!restaurant) return c.json({ message: "Restaurant not found." }, 404);
+    const draft = { ...restaurant, staff_ids: [...restaurant.staff_ids] };
+    const check = await applyFields(db, fields, draft, false);
+    if ("error" in check) return validationError(c, { restaurant: check.error });
+    Object.assign(restaurant, draft);
+    return c.json({
+      success: true,
+      message: "Restaurant updated successfully",
+      data: restaurantJson(restaurant),
+    });
+  };
+
+  // A multipart update travels as POST with "_method" "PUT"; a plain PUT is accepted as well.
+  app.post("/api/restaurants/:id", async (c) => {
+    const fields = await bodyFields(c);
+    if (text(fields, "_method")?.toUpperCase() !== "PUT") {
+      return c.json({ message: "The POST method is not supported for this route." }, 405);
+    }
+    return update(c, fields);
+  });
+  app.put("/api/restaurants/:id", async (c) => update(c, await bodyFields(c)));
+
+  app.delete("/api/restaurants/:id", (c) => {
+    const user = signedIn(c, db);
+    if (user instanceof Response) return user;
+    const refused = adminOnly(c, user);
+    if (refused) return refused;
+    const list = restaurantsOf(db);
+    const index = list.findIndex((r) => String(r.id) === c.req.param("id") && r.user_id === user.id);
+    if (index < 0) return c.json({ message: "Restaurant not found." }, 404);
+    list.splice(index, 1);
+    return c.json({ success: true, message: "Restaurant deleted successfully" });
+  });
+
+  app.get("/api/media/restaurants/:file", (c) => {
+    const file = media(db).get(`restaurants/${c.req.param("file")}`);
+    if (!file) return c.json({ message: "Not found." }, 404);
+    // Uploaded bytes are served only as raster images, never as something a browser would run.
+    const type = /^image\/(png|jpe?g|gif|webp)$/i.test(file.type) ? file.type : "application/octet-stream";
+    return c.body(file.bytes.slice().buffer, 200, {
+      "Content-Type": type,
+      "X-Content-Type-Options": "nosniff",
+    });
+  });
+}
