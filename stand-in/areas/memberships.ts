@@ -1,8 +1,9 @@
 import type { StandInDb, StandInUser } from "../db";
+import { restaurantsOf } from "./restaurants";
 
 /**
- * Who works where: the owner of each restaurant and the staff memberships (one per person and
- * restaurant). The staff, kitchen-station, tax-group and customer areas decide access from it.
+ * Who works where: the staff memberships (one per person and restaurant, with the roles held there);
+ * each restaurant's owner is its "user_id". Every area decides access from here.
  * The demo owner runs restaurants "1" and "2".
  */
 export interface Membership {
@@ -12,15 +13,10 @@ export interface Membership {
 }
 
 export interface Workforce {
-  /** Restaurant id to the owning user's id. */
-  owners: Record<string, number>;
   memberships: Membership[];
 }
 
 export const DEMO_RESTAURANT_IDS = ["1", "2"] as const;
-
-/** Shown in staff records; a restaurant created after start-up is named by its id. */
-const RESTAURANT_NAMES: Record<string, string> = { "1": "Quorvel Bistro", "2": "Quorvel Express" };
 
 const MANAGING_ROLES = ["admin", "manager"];
 
@@ -30,14 +26,12 @@ function seedWorkforce(db: StandInDb): Workforce {
     if (!user) throw new Error(`No demo account ${email}`);
     return user.id;
   };
-  const owner = id("owner@quorvel.test");
   const member = (email: string, restaurantId: string, roles: string[]): Membership => ({
     userId: id(email),
     restaurantId,
     roles,
   });
   return {
-    owners: { "1": owner, "2": owner },
     memberships: [
       member("manager@quorvel.test", "1", ["manager"]),
       member("cashier@quorvel.test", "1", ["cashier"]),
@@ -45,6 +39,7 @@ function seedWorkforce(db: StandInDb): Workforce {
       member("chef@quorvel.test", "1", ["chef"]),
       member("accountant@quorvel.test", "1", ["accountant"]),
       member("rider@quorvel.test", "1", ["delivery_executive"]),
+      member("multi@quorvel.test", "1", ["manager", "cashier"]),
       member("manager@quorvel.test", "2", ["manager"]),
       member("multi@quorvel.test", "2", ["manager", "cashier"]),
     ],
@@ -55,8 +50,13 @@ export function workforce(db: StandInDb): Workforce {
   return db.slot("workforce", seedWorkforce);
 }
 
-export function restaurantName(restaurantId: string): string {
-  return RESTAURANT_NAMES[restaurantId] ?? `Restaurant ${restaurantId}`;
+/** Restaurant id to the owning user's id. */
+function owners(db: StandInDb): Record<string, number> {
+  return Object.fromEntries(restaurantsOf(db).map((r) => [String(r.id), r.user_id]));
+}
+
+export function restaurantName(db: StandInDb, restaurantId: string): string {
+  return restaurantsOf(db).find((r) => String(r.id) === restaurantId)?.name ?? `Restaurant ${restaurantId}`;
 }
 
 /** Ids that look numeric travel as JSON numbers, as the hosted service sends them. */
@@ -67,7 +67,8 @@ export function wireId(id: string): string | number {
 /** The restaurants the user owns or manages, in id order. */
 export function managedRestaurants(db: StandInDb, user: StandInUser): string[] {
   const data = workforce(db);
-  const ids = new Set(Object.keys(data.owners).filter((id) => data.owners[id] === user.id));
+  const owned = owners(db);
+  const ids = new Set(Object.keys(owned).filter((id) => owned[id] === user.id));
   for (const m of data.memberships) {
     if (m.userId === user.id && m.roles.some((role) => MANAGING_ROLES.includes(role)))
       ids.add(m.restaurantId);
@@ -83,15 +84,8 @@ export function workplaces(db: StandInDb, user: StandInUser): string[] {
   return [...ids];
 }
 
-/**
- * Whether the user may manage the restaurant. A restaurant that nobody owns yet (created after
- * start-up) is claimed by the first business owner who works with it.
- */
+/** Whether the user owns or manages the restaurant. */
 export function mayManage(db: StandInDb, user: StandInUser, restaurantId: string): boolean {
-  const data = workforce(db);
-  if (data.owners[restaurantId] === undefined && user.roles.includes("admin")) {
-    data.owners[restaurantId] = user.id;
-  }
   return managedRestaurants(db, user).includes(restaurantId);
 }
 
@@ -104,10 +98,10 @@ export function mayWorkAt(db: StandInDb, user: StandInUser, restaurantId: string
  * they run a business, else the owner's of the first restaurant they work at.
  */
 export function accountOf(db: StandInDb, user: StandInUser): number {
-  const data = workforce(db);
-  if (user.roles.includes("admin") || Object.values(data.owners).includes(user.id)) return user.id;
-  const first = data.memberships.find((m) => m.userId === user.id);
-  return (first && data.owners[first.restaurantId]) ?? user.id;
+  const owned = owners(db);
+  if (user.roles.includes("admin") || Object.values(owned).includes(user.id)) return user.id;
+  const first = workforce(db).memberships.find((m) => m.userId === user.id);
+  return (first && owned[first.restaurantId]) ?? user.id;
 }
 
 /** Staff of a business (anyone who is not only a customer). */

@@ -117,7 +117,7 @@ describe("staff", () => {
   });
 
   it("refuses a restaurant the user does not manage, with a code, and those who manage nothing", async () => {
-    const refused = await call("multi@quorvel.test", "GET", "/staff?restaurant_id=1");
+    const refused = await call("manager@quorvel.test", "GET", "/staff?restaurant_id=99");
     expect(refused).toMatchObject({ status: 403, body: { code: "RESTAURANT_FORBIDDEN" } });
     expect((await call("waiter@quorvel.test", "GET", "/staff")).status).toBe(403);
   });

@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
 import { bodyFields, signedIn, text, validationError, type Fields } from "../http_helpers";
+import { workplaces } from "./memberships";
 
 export interface StandInRestaurant {
   id: number;
@@ -25,8 +26,6 @@ export interface StandInRestaurant {
   is_dinein: number;
   bill_printer_ip: string | null;
   bill_printer_port: number;
-  /** Staff accounts that work at the restaurant (not sent). */
-  staff_ids: number[];
 }
 
 interface MediaFile {
@@ -40,13 +39,10 @@ export function isAdmin(user: StandInUser): boolean {
   return user.roles.some((role) => ADMIN_ROLES.includes(role));
 }
 
-/** The demo owner's two restaurants; every demo staff account works at the first, the multi-role one at both. */
+/** The demo owner's two restaurants (who works at which is kept with the staff memberships). */
 function seedRestaurants(db: StandInDb): StandInRestaurant[] {
   const id = (email: string) => db.userByEmail(email)?.id ?? 0;
   const owner = id("owner@quorvel.test");
-  const staff = ["manager", "cashier", "waiter", "chef", "accountant", "rider", "multi"].map((name) =>
-    id(`${name}@quorvel.test`),
-  );
   const base = {
     user_id: owner,
     logo: null,
@@ -74,7 +70,6 @@ function seedRestaurants(db: StandInDb): StandInRestaurant[] {
       latitude: "18.9438000",
       longitude: "72.8231000",
       bill_printer_ip: null,
-      staff_ids: staff,
     },
     {
       ...base,
@@ -89,7 +84,6 @@ function seedRestaurants(db: StandInDb): StandInRestaurant[] {
       longitude: "77.6050000",
       is_dinein: 0,
       bill_printer_ip: null,
-      staff_ids: [id("multi@quorvel.test")],
     },
   ];
 }
@@ -100,13 +94,8 @@ export function restaurantsOf(db: StandInDb): StandInRestaurant[] {
 
 /** The restaurants a user works on: an owner's own, a staff member's assigned ones. */
 export function ownRestaurants(db: StandInDb, user: StandInUser): StandInRestaurant[] {
-  return restaurantsOf(db).filter((r) => r.user_id === user.id || r.staff_ids.includes(user.id));
-}
-
-/** The account a user belongs to: its own for an owner, else the owner of the first restaurant worked at. */
-export function accountIdOf(db: StandInDb, user: StandInUser): number {
-  if (isAdmin(user)) return user.id;
-  return ownRestaurants(db, user)[0]?.user_id ?? user.id;
+  const places = new Set(workplaces(db, user));
+  return restaurantsOf(db).filter((r) => places.has(String(r.id)));
 }
 
 const JSON_KEYS = [
@@ -262,7 +251,6 @@ export function registerRestaurants(app: Hono, db: StandInDb): void {
       is_dinein: 1,
       bill_printer_ip: null,
       bill_printer_port: 9100,
-      staff_ids: [],
     };
     restaurant.id = db.nextId("restaurants");
     const check = await applyFields(db, fields, restaurant, true);
@@ -283,7 +271,7 @@ export function registerRestaurants(app: Hono, db: StandInDb): void {
       (r) => String(r.id) === c.req.param("id") && r.user_id === user.id,
     );
     if (!restaurant) return c.json({ message: "Restaurant not found." }, 404);
-    const draft = { ...restaurant, staff_ids: [...restaurant.staff_ids] };
+    const draft = { ...restaurant };
     const check = await applyFields(db, fields, draft, false);
     if ("error" in check) return validationError(c, { restaurant: check.error });
     Object.assign(restaurant, draft);

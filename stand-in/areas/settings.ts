@@ -1,7 +1,8 @@
 import type { Hono } from "hono";
 import type { StandInDb } from "../db";
 import { jsonBody, signedIn } from "../http_helpers";
-import { accountIdOf, isAdmin } from "./restaurants";
+import { accountOf } from "./memberships";
+import { isAdmin } from "./restaurants";
 
 type Settings = Record<string, string>;
 
@@ -44,7 +45,7 @@ export function registerSettings(app: Hono, db: StandInDb): void {
   app.get("/api/settings", (c) => {
     const user = signedIn(c, db);
     if (user instanceof Response) return user;
-    return c.json({ success: true, settings: settingsOf(db, accountIdOf(db, user)) });
+    return c.json({ success: true, settings: settingsOf(db, accountOf(db, user)) });
   });
 
   app.post("/api/settings", async (c) => {
@@ -55,7 +56,7 @@ export function registerSettings(app: Hono, db: StandInDb): void {
     if (typeof changes !== "object" || changes === null || Array.isArray(changes)) {
       return c.json({ success: false, message: "The settings field must be an object." }, 422);
     }
-    const settings = settingsOf(db, accountIdOf(db, user));
+    const settings = settingsOf(db, accountOf(db, user));
     for (const [key, value] of Object.entries(changes)) {
       if (!/^[a-z0-9_]{1,64}$/.test(key)) {
         return c.json({ success: false, message: `The setting "${key}" is not valid.` }, 422);

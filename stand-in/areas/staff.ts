@@ -19,7 +19,7 @@ function staffJson(db: StandInDb, m: Membership) {
     mobile: user?.mobile ?? null,
     roles: [...m.roles],
     restaurant_id: wireId(m.restaurantId),
-    restaurant_name: restaurantName(m.restaurantId),
+    restaurant_name: restaurantName(db, m.restaurantId),
   };
 }
 
