@@ -14,14 +14,13 @@ import { ingredientOffers, inventoryCost, inventoryName, inventoryUnitText } fro
 export interface IngredientSearchFieldProps {
   items: readonly InventoryItem[];
   onChoose: (item: InventoryItem) => void;
-  disabled?: boolean;
 }
 
 const optionName = (option: InventoryItem | string) =>
   typeof option === "string" ? option : inventoryName(option);
 
 /** Finds a raw material of the restaurant's inventory by name; choosing one adds it to the recipe. */
-export function IngredientSearchField({ items, onChoose, disabled }: IngredientSearchFieldProps) {
+export function IngredientSearchField({ items, onChoose }: IngredientSearchFieldProps) {
   const [text, setText] = useState("");
   return (
     <Autocomplete<InventoryItem, false, false, true>
@@ -38,7 +37,6 @@ export function IngredientSearchField({ items, onChoose, disabled }: IngredientS
       filterOptions={(options, state) => ingredientOffers(options, state.inputValue)}
       getOptionLabel={optionName}
       getOptionKey={(option) => (typeof option === "string" ? option : idText(option["id"]))}
-      disabled={disabled}
       slotProps={{
         listbox: { sx: { maxHeight: 250 } },
         popper: { sx: { maxWidth: 580 } },

@@ -5,6 +5,7 @@ import { ApiConstants } from "../../../core/api_constants";
 import { AuthProvider } from "../../../core/auth_provider";
 import { InventoryProvider } from "../../../core/inventory_provider";
 import { RecipeProvider } from "../../../core/recipe_provider";
+import { readProvider } from "../../../core/registry";
 import { closeAllOverlays } from "../../../core/ui/overlay_host";
 import { MenuItemModel } from "../../../models/menu_model";
 import { InventoryService } from "../../../services/inventory_service";
@@ -192,9 +193,17 @@ describe("RecipeConfiguratorDialog", () => {
     if (reply.status === 404) expect(alert).toHaveTextContent("Menu item not found.");
     expect(rows()).toHaveLength(0);
     expect(saveButton()).toBeDisabled();
-    expect(screen.getByRole("combobox", { name: "Search raw material to add" })).toBeDisabled();
+    expect(screen.queryByRole("combobox", { name: "Search raw material to add" })).not.toBeInTheDocument();
     await user.click(saveButton()).catch(() => undefined);
     expect(posts()).toHaveLength(0);
+  });
+
+  it("signed out, asks nothing of the service and cannot save", async () => {
+    readProvider(AuthProvider).token = null;
+    await open();
+    expect(screen.getByRole("alert")).toHaveTextContent("You are signed out.");
+    expect(saveButton()).toBeDisabled();
+    expect(fake.requests).toHaveLength(0);
   });
 
   it("holds Save while loading, and still edits the recipe when only the inventory fails", async () => {

@@ -27,14 +27,16 @@ import {
   totalFoodCost,
   type RecipeRow,
 } from "./recipe_costing";
-import { DELETE_COLUMN_WIDTH, RecipeIngredientRow, ROW_COLUMNS } from "./recipe_ingredient_row";
-
-export const RECIPE_DIALOG_BACKGROUND = "#16181D";
-
-/** Below this width the editor fills the screen: its 650 px of content would not fit beside margins. */
-const PHONE = "@media (max-width: 699.95px)";
-
-export const MUTED_TEXT = "rgba(255,255,255,0.5)";
+import {
+  DELETE_COLUMN_WIDTH,
+  MUTED_TEXT,
+  PHONE,
+  PHONE_DELETE_COLUMN_WIDTH,
+  RECIPE_DIALOG_BACKGROUND,
+  ROW_COLUMNS,
+  ROW_GAP,
+} from "./recipe_dialog_style";
+import { RecipeIngredientRow } from "./recipe_ingredient_row";
 
 interface EditingRow extends RecipeRow {
   /** Keeps each row's typed quantity with its row when an earlier row is removed. */
@@ -89,14 +91,14 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
   const keyed = (row: RecipeRow): EditingRow => ({ ...row, key: nextKey.current++ });
 
   useEffect(() => {
+    // Only the latest start of the load fills the rows (React may start an effect twice).
+    let active = true;
     async function loadData() {
       const token = readProvider(AuthProvider).token;
       const recipe = readProvider(RecipeProvider);
       if (token === null) {
-        if (mounted.current) {
-          setLoadError("You are signed out.");
-          setLoading(false);
-        }
+        setLoadError("You are signed out.");
+        setLoading(false);
         return;
       }
       const restaurant = restaurantId ?? "";
@@ -104,7 +106,7 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
         readProvider(InventoryProvider).fetchInventory(token, restaurant),
         recipe.fetchRecipe(token, restaurant, item.id),
       ]);
-      if (!mounted.current) return;
+      if (!active) return;
       if (loaded) {
         setRows(recipe.ingredients.map((line) => keyed(rowFromLine(line))));
         setLoadError(null);
@@ -114,6 +116,9 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
       setLoading(false);
     }
     void loadData();
+    return () => {
+      active = false;
+    };
     // The recipe is loaded once, when the editor opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -195,6 +200,8 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
           <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
             <CircularProgress sx={{ color: GOLD }} aria-label="Loading recipe" />
           </Box>
+        ) : loadError !== null ? (
+          <RecipeLoadFailure message={loadError} />
         ) : (
           <>
             <RecipeCostSummary
@@ -202,32 +209,32 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
               totalFoodCost={total}
               foodCostPercentage={foodCostPercentage(total, item.price)}
             />
-            <IngredientSearchField
-              items={inventory.inventoryItems}
-              onChoose={addIngredient}
-              disabled={loadError !== null}
-            />
+            <IngredientSearchField items={inventory.inventoryItems} onChoose={addIngredient} />
             <Box
               sx={{
                 display: "flex",
-                gap: 1,
-                px: 0,
+                ...ROW_GAP,
                 color: MUTED_TEXT,
                 fontSize: 12,
                 fontWeight: 700,
                 letterSpacing: 0.5,
+                "& > *": { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
               }}
             >
               <Box sx={{ flex: ROW_COLUMNS.name }}>RAW INGREDIENT</Box>
               <Box sx={{ flex: ROW_COLUMNS.quantity }}>QTY</Box>
               <Box sx={{ flex: ROW_COLUMNS.unit }}>UNIT</Box>
               <Box sx={{ flex: ROW_COLUMNS.cost, textAlign: "right" }}>COST</Box>
-              <Box sx={{ width: DELETE_COLUMN_WIDTH }} />
+              <Box
+                sx={{
+                  flex: "none",
+                  width: DELETE_COLUMN_WIDTH,
+                  [PHONE]: { width: PHONE_DELETE_COLUMN_WIDTH },
+                }}
+              />
             </Box>
             <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-              {loadError !== null ? (
-                <RecipeLoadFailure message={loadError} />
-              ) : rows.length === 0 ? (
+              {rows.length === 0 ? (
                 <RecipeNoIngredients />
               ) : (
                 rows.map((row) => (

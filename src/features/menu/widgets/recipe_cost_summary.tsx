@@ -4,6 +4,7 @@ import { alpha } from "@mui/material/styles";
 import { GOLD } from "../../../core/app_theme";
 import { rupees } from "../../../core/ui/format";
 import { costBand, type CostBand } from "./recipe_costing";
+import { PHONE } from "./recipe_dialog_style";
 
 /** The accent shades of the three cost bands. */
 export const BAND_COLORS: Record<CostBand, string> = {
@@ -12,7 +13,7 @@ export const BAND_COLORS: Record<CostBand, string> = {
   red: "#FF5252",
 };
 
-const caption = { color: "rgba(255,255,255,0.6)", fontSize: 12 } as const;
+const caption = { color: "rgba(255,255,255,0.6)", fontSize: 12, whiteSpace: "nowrap" } as const;
 const figure = { fontWeight: 700, fontSize: 18 } as const;
 
 export interface RecipeCostSummaryProps {
@@ -34,6 +35,7 @@ export function RecipeCostSummary({
         display: "flex",
         alignItems: "flex-start",
         gap: 3,
+        [PHONE]: { gap: 2 },
         p: 2,
         borderRadius: "12px",
         bgcolor: "rgba(255,255,255,0.04)",

@@ -16,11 +16,23 @@ import {
   shownUnit,
   type RecipeRow,
 } from "./recipe_costing";
+import {
+  DELETE_COLUMN_WIDTH,
+  DELETE_RED,
+  PHONE,
+  PHONE_DELETE_COLUMN_WIDTH,
+  ROW_COLUMNS,
+  ROW_GAP,
+} from "./recipe_dialog_style";
 
-/** Name, quantity, unit and cost share a row's width 4 : 2 : 2 : 2; the delete icon takes the rest. */
-export const ROW_COLUMNS = { name: 4, quantity: 2, unit: 2, cost: 2 } as const;
-export const DELETE_COLUMN_WIDTH = 40;
-export const DELETE_RED = "#FF5252";
+/** Phones leave each column some 60 px: the fields drop most of their padding to keep their text whole. */
+const compactField = {
+  [PHONE]: {
+    "& .MuiInputBase-input": { px: 1 },
+    "& .MuiSelect-select": { pl: 1, pr: "22px !important" },
+    "& .MuiSelect-icon": { right: 0 },
+  },
+} as const;
 
 export interface RecipeIngredientRowProps {
   row: RecipeRow;
@@ -39,18 +51,23 @@ export function RecipeIngredientRow({ row, onQuantity, onUnit, onRemove }: Recip
       sx={{
         display: "flex",
         alignItems: "center",
-        gap: 1,
+        ...ROW_GAP,
         py: 1,
         borderBottom: "1px solid rgba(255,255,255,0.06)",
       }}
     >
-      <Typography noWrap title={row.name} sx={{ flex: ROW_COLUMNS.name, minWidth: 0, fontWeight: 700 }}>
+      <Typography
+        noWrap
+        title={row.name}
+        sx={{ flex: ROW_COLUMNS.name, minWidth: 0, fontWeight: 700, [PHONE]: { fontSize: 15 } }}
+      >
         {row.name}
       </Typography>
       <Box sx={{ flex: ROW_COLUMNS.quantity, minWidth: 0 }}>
         <TextField
           size="small"
           fullWidth
+          sx={compactField}
           value={quantityText}
           onChange={(event) => {
             setQuantityText(event.target.value);
@@ -63,6 +80,7 @@ export function RecipeIngredientRow({ row, onQuantity, onUnit, onRemove }: Recip
         <Select
           size="small"
           fullWidth
+          sx={compactField}
           value={shownUnit(row)}
           onChange={(event) => onUnit(event.target.value)}
           inputProps={{ "aria-label": `Unit of ${row.name}` }}
@@ -76,14 +94,22 @@ export function RecipeIngredientRow({ row, onQuantity, onUnit, onRemove }: Recip
       </Box>
       <Typography
         noWrap
-        sx={{ flex: ROW_COLUMNS.cost, minWidth: 0, textAlign: "right", color: GOLD, fontWeight: 600 }}
+        sx={{
+          flex: ROW_COLUMNS.cost,
+          minWidth: 0,
+          textAlign: "right",
+          color: GOLD,
+          fontWeight: 600,
+          // A figure is never cut: on a phone the name gives up the room it needs.
+          [PHONE]: { fontSize: 14, minWidth: "max-content" },
+        }}
       >
         {rupees(ingredientCost(row))}
       </Typography>
       <IconButton
         aria-label={`Remove ${row.name}`}
         onClick={onRemove}
-        sx={{ width: DELETE_COLUMN_WIDTH, color: DELETE_RED }}
+        sx={{ width: DELETE_COLUMN_WIDTH, color: DELETE_RED, [PHONE]: { width: PHONE_DELETE_COLUMN_WIDTH } }}
       >
         <DeleteOutline />
       </IconButton>
