@@ -9,6 +9,7 @@ import { InventoryProvider } from "./inventory_provider";
 import { KdsStationProvider } from "./kds_station_provider";
 import { MenuProvider } from "./menu_provider";
 import { OrderProvider } from "./order_provider";
+import { RecipeProvider } from "./recipe_provider";
 import { registerProvider } from "./registry";
 import { RestaurantProvider } from "./restaurant_provider";
 import { RoleProvider } from "./role_provider";
@@ -45,7 +46,7 @@ export function registerAppProviders(): void {
   registerProvider(CustomerProvider, () => new CustomerProvider());
   registerProvider(DeliveryProvider, () => new DeliveryProvider());
   registerProvider(InventoryProvider, () => new InventoryProvider());
-  // RecipeProvider
+  registerProvider(RecipeProvider, () => new RecipeProvider());
   registerProvider(IntegrationProvider, () => new IntegrationProvider());
 
   // Emptied at sign-in and sign-out, in this order.

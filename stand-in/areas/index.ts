@@ -4,7 +4,9 @@ import { registerAddresses } from "./addresses";
 import { registerAuth } from "./auth";
 import { registerCustomers } from "./customers";
 import { registerKdsStations } from "./kds_stations";
+import { registerInventory } from "./inventory";
 import { registerMenu } from "./menu";
+import { registerRecipes } from "./recipes";
 import { registerStaff } from "./staff";
 import { registerTaxGroups } from "./tax_groups";
 import { registerAttendance } from "./attendance";
@@ -21,6 +23,8 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerCustomers,
   registerAddresses,
   registerMenu,
+  registerInventory,
+  registerRecipes,
   registerRestaurants,
   registerSettings,
   registerRoles,

@@ -3,6 +3,7 @@ import type { StandInDb, StandInUser } from "../db";
 import { bodyFields, jsonBody, signedIn, text, type Fields } from "../http_helpers";
 import { kdsStations } from "./kds_stations";
 import { accountOf, mayWorkAt, wireId, workplaces } from "./memberships";
+import { restaurantsOf } from "./restaurants";
 import { groupJson, taxGroups } from "./tax_groups";
 
 interface ComboChoice {
@@ -246,6 +247,23 @@ function seed(db: StandInDb): MenuData {
   item(quick, "Masala Dosa", 120, "veg", ["MD", 40]);
   item(quick, "Idli Sambar", 80, "veg");
   return data;
+}
+
+/**
+ * The menu items a restaurant sells: those of its own cards and of its account's shared cards. Other
+ * areas (recipes) refer to items through this, so they never depend on the order ids were handed out.
+ */
+export function menuItemsAt(
+  db: StandInDb,
+  restaurantId: string,
+): ReadonlyArray<{ id: number; name: string }> {
+  const data = db.slot("menu", seed);
+  const owner = restaurantsOf(db).find((r) => String(r.id) === restaurantId)?.user_id;
+  const sells = (c: Card) =>
+    c.restaurantId === restaurantId || (c.restaurantId === null && c.accountId === owner);
+  const cards = new Set(data.cards.filter(sells).map((c) => c.id));
+  const categories = new Set(data.categories.filter((c) => cards.has(c.cardId)).map((c) => c.id));
+  return data.items.filter((i) => categories.has(i.categoryId));
 }
 
 const money = (value: number) => value.toFixed(2);

@@ -1,0 +1,279 @@
+import { useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import Close from "@mui/icons-material/Close";
+import { GOLD } from "../../../core/app_theme";
+import { AuthProvider } from "../../../core/auth_provider";
+import { InventoryProvider, type InventoryItem } from "../../../core/inventory_provider";
+import { useMountedRef } from "../../../core/navigation";
+import { RecipeProvider } from "../../../core/recipe_provider";
+import { readProvider, useProvider } from "../../../core/registry";
+import { BusyButton } from "../../../core/ui/busy_button";
+import { showAppDialog, showMessage } from "../../../core/ui/overlay_host";
+import type { MenuItemModel } from "../../../models/menu_model";
+import { IngredientSearchField } from "./ingredient_search_field";
+import { RecipeCostSummary } from "./recipe_cost_summary";
+import { RecipeLoadFailure } from "./recipe_load_failure";
+import { RecipeNoIngredients } from "./recipe_no_ingredients";
+import {
+  foodCostPercentage,
+  hasIngredient,
+  linesToSave,
+  rowFromInventoryItem,
+  rowFromLine,
+  totalFoodCost,
+  type RecipeRow,
+} from "./recipe_costing";
+import {
+  DELETE_COLUMN_WIDTH,
+  MUTED_TEXT,
+  PHONE,
+  PHONE_DELETE_COLUMN_WIDTH,
+  RECIPE_DIALOG_BACKGROUND,
+  ROW_COLUMNS,
+  ROW_GAP,
+} from "./recipe_dialog_style";
+import { RecipeIngredientRow } from "./recipe_ingredient_row";
+
+interface EditingRow extends RecipeRow {
+  /** Keeps each row's typed quantity with its row when an earlier row is removed. */
+  key: number;
+}
+
+export interface RecipeConfiguratorDialogProps {
+  item: MenuItemModel;
+  restaurantId?: string | null;
+  close: () => void;
+}
+
+/** Opens the recipe editor of a menu item for a restaurant; it fills the screen on phones. */
+export function openRecipeConfigurator(item: MenuItemModel, restaurantId: string | null | undefined) {
+  return showAppDialog(
+    (close) => <RecipeConfiguratorDialog item={item} restaurantId={restaurantId} close={() => close()} />,
+    {
+      maxWidth: false,
+      paperSx: {
+        bgcolor: RECIPE_DIALOG_BACKGROUND,
+        backgroundImage: "none",
+        borderRadius: "20px",
+        border: "1px solid rgba(255,255,255,0.1)",
+        [PHONE]: {
+          m: 0,
+          width: "100%",
+          maxWidth: "100%",
+          height: "100%",
+          maxHeight: "100%",
+          borderRadius: 0,
+          border: "none",
+        },
+      },
+    },
+  );
+}
+
+/**
+ * The recipe, or bill of materials, of one menu item: the raw materials one portion uses and what they
+ * cost against the selling price. Nothing reaches the service before "Save Recipe", which sends the
+ * whole list; a recipe that could not be loaded cannot be saved, so an empty editor never replaces it.
+ */
+export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeConfiguratorDialogProps) {
+  const inventory = useProvider(InventoryProvider);
+  const mounted = useMountedRef();
+  const nextKey = useRef(0);
+  const [rows, setRows] = useState<EditingRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+
+  const keyed = (row: RecipeRow): EditingRow => ({ ...row, key: nextKey.current++ });
+
+  useEffect(() => {
+    // Only the latest start of the load fills the rows (React may start an effect twice).
+    let active = true;
+    async function loadData() {
+      const token = readProvider(AuthProvider).token;
+      const recipe = readProvider(RecipeProvider);
+      if (token === null) {
+        setLoadError("You are signed out.");
+        setLoading(false);
+        return;
+      }
+      const restaurant = restaurantId ?? "";
+      const [, loaded] = await Promise.all([
+        readProvider(InventoryProvider).fetchInventory(token, restaurant),
+        recipe.fetchRecipe(token, restaurant, item.id),
+      ]);
+      if (!active) return;
+      if (loaded) {
+        setRows(recipe.ingredients.map((line) => keyed(rowFromLine(line))));
+        setLoadError(null);
+      } else {
+        setLoadError(recipe.errorMessage ?? "Failed to load recipe");
+      }
+      setLoading(false);
+    }
+    void loadData();
+    return () => {
+      active = false;
+    };
+    // The recipe is loaded once, when the editor opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function addIngredient(inventoryItem: InventoryItem) {
+    if (hasIngredient(rows, inventoryItem)) {
+      showMessage("Ingredient already added to recipe!", { color: "gold" });
+      return;
+    }
+    setRows([...rows, keyed(rowFromInventoryItem(inventoryItem))]);
+  }
+
+  function changeRow(key: number, change: Partial<RecipeRow>) {
+    setRows((current) => current.map((row) => (row.key === key ? { ...row, ...change } : row)));
+  }
+
+  function removeIngredient(key: number) {
+    setRows((current) => current.filter((row) => row.key !== key));
+  }
+
+  async function saveRecipe() {
+    setSaving(true);
+    const recipe = readProvider(RecipeProvider);
+    const token = readProvider(AuthProvider).token ?? "";
+    const saved = await recipe.saveRecipe(token, restaurantId ?? "", item.id, linesToSave(rows));
+    if (!mounted.current) return;
+    setSaving(false);
+    if (saved) {
+      showMessage("Recipe & BOM saved successfully!", { color: "green" });
+      close();
+    } else {
+      showMessage(recipe.errorMessage ?? "Failed to save recipe", { color: "red" });
+    }
+  }
+
+  const total = totalFoodCost(rows);
+
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: RECIPE_DIALOG_BACKGROUND,
+        color: "#FFFFFF",
+        p: { xs: 2, sm: 3 },
+        gap: 2,
+        [PHONE]: { flex: 1, minHeight: 0 },
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" noWrap sx={{ fontSize: 22, fontWeight: 700 }}>
+            {item.name}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: MUTED_TEXT }}>
+            Recipe &amp; Bill of Materials (BOM)
+          </Typography>
+        </Box>
+        <IconButton aria-label="Close" onClick={close} sx={{ color: "#FFFFFF" }}>
+          <Close />
+        </IconButton>
+      </Box>
+
+      <Box
+        sx={{
+          width: 650,
+          maxWidth: "100%",
+          height: 550,
+          // A short window keeps the actions in view; the rows scroll instead.
+          maxHeight: "calc(100dvh - 230px)",
+          minHeight: 320,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+          [PHONE]: { width: "100%", height: "auto", maxHeight: "none", flex: 1, minHeight: 0 },
+        }}
+      >
+        {loading ? (
+          <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <CircularProgress sx={{ color: GOLD }} aria-label="Loading recipe" />
+          </Box>
+        ) : loadError !== null ? (
+          <RecipeLoadFailure message={loadError} />
+        ) : (
+          <>
+            <RecipeCostSummary
+              sellingPrice={item.price}
+              totalFoodCost={total}
+              foodCostPercentage={foodCostPercentage(total, item.price)}
+            />
+            <IngredientSearchField items={inventory.inventoryItems} onChoose={addIngredient} />
+            <Box
+              sx={{
+                display: "flex",
+                ...ROW_GAP,
+                color: MUTED_TEXT,
+                fontSize: 12,
+                fontWeight: 700,
+                letterSpacing: 0.5,
+                "& > *": { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
+              }}
+            >
+              <Box sx={{ flex: ROW_COLUMNS.name }}>RAW INGREDIENT</Box>
+              <Box sx={{ flex: ROW_COLUMNS.quantity }}>QTY</Box>
+              <Box sx={{ flex: ROW_COLUMNS.unit }}>UNIT</Box>
+              <Box sx={{ flex: ROW_COLUMNS.cost, textAlign: "right" }}>COST</Box>
+              <Box
+                sx={{
+                  flex: "none",
+                  width: DELETE_COLUMN_WIDTH,
+                  [PHONE]: { width: PHONE_DELETE_COLUMN_WIDTH },
+                }}
+              />
+            </Box>
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+              {rows.length === 0 ? (
+                <RecipeNoIngredients />
+              ) : (
+                rows.map((row) => (
+                  <RecipeIngredientRow
+                    key={row.key}
+                    row={row}
+                    onQuantity={(quantityNeeded) => changeRow(row.key, { quantityNeeded })}
+                    onUnit={(consumptionUnit) => changeRow(row.key, { consumptionUnit })}
+                    onRemove={() => removeIngredient(row.key)}
+                  />
+                ))
+              )}
+            </Box>
+          </>
+        )}
+      </Box>
+
+      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1 }}>
+        <Button onClick={close} sx={{ color: "rgba(255,255,255,0.7)" }}>
+          Cancel
+        </Button>
+        <BusyButton
+          busy={saving}
+          disabled={loading || loadError !== null}
+          spinnerColor="#000000"
+          variant="contained"
+          disableElevation
+          onClick={() => void saveRecipe()}
+          sx={{
+            bgcolor: GOLD,
+            color: "#000000",
+            fontWeight: 700,
+            px: 3,
+            "&.Mui-disabled": { bgcolor: "rgba(212,175,55,0.3)", color: "rgba(0,0,0,0.6)" },
+          }}
+        >
+          Save Recipe
+        </BusyButton>
+      </Box>
+    </Box>
+  );
+}
