@@ -4,6 +4,7 @@ import { registerAddresses } from "./addresses";
 import { registerAuth } from "./auth";
 import { registerCustomers } from "./customers";
 import { registerKdsStations } from "./kds_stations";
+import { registerKots } from "./kots";
 import { registerMenu } from "./menu";
 import { registerStaff } from "./staff";
 import { registerTaxGroups } from "./tax_groups";
@@ -11,6 +12,7 @@ import { registerAttendance } from "./attendance";
 import { registerRestaurants } from "./restaurants";
 import { registerRoles } from "./roles";
 import { registerSettings } from "./settings";
+import { registerTables } from "./tables";
 
 /** Every area of the stand-in; each adds the endpoints its screens call. */
 export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
@@ -25,4 +27,6 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerSettings,
   registerRoles,
   registerAttendance,
+  registerTables,
+  registerKots,
 ];
