@@ -286,7 +286,7 @@ export function registerTables(app: Hono, db: StandInDb): void {
         return refuse(c, 403, "You do not manage this restaurant.");
       const fields = tableFields(body, true);
       if (typeof fields === "string") return refuse(c, 422, fields);
-      // A new table takes the next free place of a simple grid, so it never hides another one.
+      // A new table takes the next place of a small grid near the plan's corner, in view on a phone too.
       const count = data().tables.filter((t) => t.floorId === floor.id).length;
       const table: Table = {
         id: db.nextId("tables"),
@@ -294,8 +294,8 @@ export function registerTables(app: Hono, db: StandInDb): void {
         name: fields.name!,
         capacity: fields.capacity!,
         shape: fields.shape!,
-        xPos: 40 + (count % 3) * 200,
-        yPos: 360 + Math.floor(count / 3) * 200,
+        xPos: 20 + (count % 3) * 110,
+        yPos: 20 + Math.floor(count / 3) * 110,
         status: "available",
       };
       data().tables.push(table);
