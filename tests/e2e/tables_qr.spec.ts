@@ -7,9 +7,9 @@ test.describe("table QR code", () => {
   test.beforeEach(async ({ page }) => {
     // Every frame records its print call on the top page instead of opening the print dialog.
     await page.addInitScript(() => {
-      const record = window as unknown as { __prints?: Array<{ href: string; title: string }> };
+      type Recorder = { __prints?: Array<{ href: string; title: string }> };
       window.print = () => {
-        const top = window.top as unknown as typeof record;
+        const top = window.top as unknown as Recorder;
         const frame = window.frameElement as HTMLIFrameElement | null;
         (top.__prints ??= []).push({ href: location.href, title: frame?.title ?? document.title });
       };

@@ -40,6 +40,8 @@ function displayRestaurantId(): string | null {
  */
 export function KdsScreen() {
   const kots = useProvider(KotProvider);
+  const restaurants = useProvider(RestaurantProvider);
+  const restaurantId = (restaurants.selectedRestaurant ?? restaurants.restaurants[0] ?? null)?.id ?? null;
   const mounted = useMountedRef();
   const [autoRefresh, setAutoRefresh] = useState(true);
   const [filter, setFilter] = useState<StationFilter>(ALL_STATIONS);
@@ -72,17 +74,25 @@ export function KdsScreen() {
       },
       (error: unknown) => debugLog("Error reading the kitchen station: ", error),
     );
-    const token = readProvider(AuthProvider).token;
-    const restaurantId = displayRestaurantId();
-    if (token !== null && restaurantId !== null) {
-      readProvider(KdsStationProvider)
-        .fetchStations(token, restaurantId)
-        .catch((error: unknown) => debugLog("Error fetching KDS stations: ", error));
-    }
     void stored.then(() => refresh.run());
     return () => refresh.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- opening work, once per screen
   }, []);
+
+  // The stations of the restaurant shown. A restaurant that becomes known after the opening (the shell
+  // loads the list on a fresh start) or another one chosen in the shell loads its stations and tickets
+  // at once, instead of showing an empty display until the next timed refresh.
+  const opened = useRef(false);
+  useEffect(() => {
+    const token = readProvider(AuthProvider).token;
+    if (token !== null && restaurantId !== null) {
+      readProvider(KdsStationProvider)
+        .fetchStations(token, restaurantId)
+        .catch((error: unknown) => debugLog("Error fetching KDS stations: ", error));
+      if (opened.current) void chain().run();
+    }
+    opened.current = true;
+  }, [restaurantId]);
 
   useEffect(() => {
     if (!autoRefresh) return;

@@ -50,13 +50,17 @@ export function KdsStationsScreen() {
   const kds = useProvider(KdsStationProvider);
   const mounted = useMountedRef();
 
+  const restaurants = useProvider(RestaurantProvider);
+  const shownRestaurant = (restaurants.selectedRestaurant ?? restaurants.restaurants[0] ?? null)?.id ?? null;
+
+  // Loaded on opening, and again when the restaurant becomes known (the shell loads the list on a fresh
+  // start) or another one is chosen: an empty list must never stand for a restaurant without stations.
   useEffect(() => {
-    const id = restaurantId();
-    if (readProvider(AuthProvider).token === null || id === null) return;
+    if (readProvider(AuthProvider).token === null || shownRestaurant === null) return;
     stations()
-      .fetchStations(token(), id)
+      .fetchStations(token(), shownRestaurant)
       .catch((error: unknown) => debugLog("Error fetching KDS stations: ", error));
-  }, []);
+  }, [shownRestaurant]);
 
   /**
    * Creates the station, then sends its printer to the id the creation answered. The station exists
@@ -223,6 +227,7 @@ export function KdsStationsScreen() {
           bgcolor: GOLD,
           color: "#000000",
           fontWeight: 700,
+          textTransform: "none",
           "&:hover": { bgcolor: GOLD },
         }}
       >

@@ -30,7 +30,7 @@ export function StationRow({
         alignItems: "center",
         gap: 2,
         p: 2,
-        borderRadius: 3,
+        borderRadius: "14px",
         bgcolor: "#16181D",
         border: "1px solid rgba(255,255,255,0.06)",
       }}
@@ -53,7 +53,16 @@ export function StationRow({
         <Typography sx={{ color: "#FFFFFF", fontWeight: 700 }} noWrap>
           {station.name}
         </Typography>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, minWidth: 0, fontSize: 13 }}>
+        <Box
+          sx={{
+            display: "flex",
+            flexWrap: "wrap",
+            alignItems: "center",
+            columnGap: 0.75,
+            minWidth: 0,
+            fontSize: 13,
+          }}
+        >
           <Box sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: dot, flexShrink: 0 }} />
           <Box component="span" sx={{ color: "rgba(255,255,255,0.6)", flexShrink: 0 }}>
             {station.isActive ? "Active" : "Inactive"}

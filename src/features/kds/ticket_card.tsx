@@ -35,7 +35,7 @@ export function TicketCard({
       sx={{
         width,
         bgcolor: CARD_SURFACE,
-        borderRadius: 4,
+        borderRadius: "16px",
         border: `1px solid ${withOpacity(color, 0.3)}`,
         boxShadow: "0 4px 16px rgba(0,0,0,0.35)",
         overflow: "hidden",
