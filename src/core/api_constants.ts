@@ -8,12 +8,19 @@ function resolveServerUrl(): string {
   return origin.replace(/\/+$/, "");
 }
 
+/** The origin that serves the app: the public menu links of tables and counters open it. */
+function resolvePublicWebUrl(): string {
+  return (globalThis.location?.origin || "http://localhost").replace(/\/+$/, "");
+}
+
 export class ApiConstants {
   private constructor() {}
 
   static readonly serverUrl: string = resolveServerUrl();
   static readonly baseUrl: string = `${ApiConstants.serverUrl}/api`;
   static readonly storageUrl: string = `${ApiConstants.serverUrl}/api/media/`;
+  /** The public web address of the menu links that table and counter QR codes carry. */
+  static readonly publicWebUrl: string = resolvePublicWebUrl();
 
   static get login() {
     return `${this.serverUrl}/api/login`;

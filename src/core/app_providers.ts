@@ -7,6 +7,7 @@ import { DeliveryProvider } from "./delivery_provider";
 import { IntegrationProvider } from "./integration_provider";
 import { InventoryProvider } from "./inventory_provider";
 import { KdsStationProvider } from "./kds_station_provider";
+import { KotProvider } from "./kot_provider";
 import { MenuProvider } from "./menu_provider";
 import { OrderProvider } from "./order_provider";
 import { RecipeProvider } from "./recipe_provider";
@@ -16,6 +17,7 @@ import { RoleProvider } from "./role_provider";
 import { setSessionState } from "./session_resets";
 import { SettingsProvider } from "./settings_provider";
 import { StaffProvider } from "./staff_provider";
+import { TableProvider } from "./table_provider";
 import { TaxProvider } from "./tax_provider";
 import { ThemeProvider } from "./theme_provider";
 
@@ -36,10 +38,10 @@ export function registerAppProviders(): void {
   registerProvider(StaffProvider, () => new StaffProvider());
   registerProvider(RoleProvider, () => new RoleProvider());
   registerProvider(MenuProvider, () => new MenuProvider());
-  // TableProvider
+  registerProvider(TableProvider, () => new TableProvider());
   registerProvider(AttendanceProvider, () => new AttendanceProvider());
   registerProvider(OrderProvider, () => new OrderProvider());
-  // KotProvider
+  registerProvider(KotProvider, () => new KotProvider());
   registerProvider(SettingsProvider, () => new SettingsProvider());
   registerProvider(TaxProvider, () => new TaxProvider());
   registerProvider(KdsStationProvider, () => new KdsStationProvider());
@@ -55,7 +57,7 @@ export function registerAppProviders(): void {
     RestaurantProvider,
     KdsStationProvider,
     MenuProvider,
-    // TableProvider
+    TableProvider,
     StaffProvider,
     OrderProvider,
     DeliveryProvider,

@@ -48,15 +48,15 @@ describe("KdsStationProvider loads", () => {
 });
 
 describe("KdsStationProvider changes", () => {
-  it("appends a created station at the end and leaves the flag alone", async () => {
+  it("appends a created station at the end, answers it and leaves the flag alone", async () => {
     fake.reply({ body: { data: station(3, "Tandoor") } });
-    expect(await kds.addStation("tok", "1", "Tandoor")).toBe(true);
+    expect((await kds.addStation("tok", "1", "Tandoor"))?.id).toBe("3");
     expect([names(), notifications]).toEqual([["Main", "Bar", "Tandoor"], 1]);
   });
 
   it("appends nothing and stays quiet when a creation is answered 201", async () => {
     fake.reply({ status: 201, body: { data: station(3, "Tandoor") } });
-    expect(await kds.addStation("tok", "1", "Tandoor")).toBe(false);
+    expect(await kds.addStation("tok", "1", "Tandoor")).toBeNull();
     expect([names(), notifications]).toEqual([["Main", "Bar"], 0]);
   });
 

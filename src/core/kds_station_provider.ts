@@ -33,13 +33,17 @@ export class KdsStationProvider extends ChangeNotifier {
     }
   }
 
-  /** The new station becomes the last one: the stations screen sends its printer fields for it. */
-  async addStation(token: string, restaurantId: string, name: string): Promise<boolean> {
+  /**
+   * Appends the new station and answers it (none when refused). The stations screen sends its printer
+   * fields to the id answered here, not to the list's last element, which a load that completed in
+   * between may have replaced.
+   */
+  async addStation(token: string, restaurantId: string, name: string): Promise<KdsStationModel | null> {
     const station = await this.service.createStation(token, restaurantId, name);
-    if (station === null) return false;
+    if (station === null) return null;
     this.stations = [...this.stations, station];
     this.notifyListeners();
-    return true;
+    return station;
   }
 
   async updateStation(token: string, stationId: string, fields: JsonObject): Promise<boolean> {

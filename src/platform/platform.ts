@@ -4,6 +4,8 @@ import { BrowserPdfOutput } from "./pdf_output_browser";
 import { BrowserPreferenceStore, type PreferenceStore } from "./preferences";
 import type { PrinterSocket } from "./printer_socket";
 import { BrowserSecureStore, MemorySecureStore, type SecureStore } from "./secure_store";
+import type { WakeLock } from "./wake_lock";
+import { BrowserWakeLock } from "./wake_lock_browser";
 
 /**
  * The device facilities the app uses. Each is created on first use with its browser implementation;
@@ -16,6 +18,8 @@ export interface Platform {
   printerSocket: PrinterSocket;
   /** The print dialog and the share sheet for PDF documents. */
   pdfOutput: PdfOutput;
+  /** Keeps the screen on (the kitchen display), where the browser offers it. */
+  wakeLock: WakeLock;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -26,6 +30,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   preferences: () => new BrowserPreferenceStore(),
   printerSocket: () => new BridgePrinterSocket(facility("preferences")),
   pdfOutput: () => new BrowserPdfOutput(),
+  wakeLock: () => new BrowserWakeLock(),
 };
 
 let current: Partial<Platform> = {};
@@ -46,6 +51,9 @@ export const platform: Platform = {
   },
   get pdfOutput() {
     return facility("pdfOutput");
+  },
+  get wakeLock() {
+    return facility("wakeLock");
   },
 };
 

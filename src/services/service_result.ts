@@ -60,3 +60,11 @@ export async function resultOf<T>(
 }
 
 export const status200 = (status: number) => status === 200;
+
+/**
+ * The success test of the clients that read only the body's "status" (menu, tables, kitchen tickets,
+ * orders, reports, delivery, attendance): the HTTP status is not looked at.
+ */
+export function isStatusSuccess(body: unknown): boolean {
+  return field(body, "status") === "success";
+}

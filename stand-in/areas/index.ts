@@ -5,6 +5,7 @@ import { registerAuth } from "./auth";
 import { registerCustomers } from "./customers";
 import { registerKdsStations } from "./kds_stations";
 import { registerInventory } from "./inventory";
+import { registerKots } from "./kots";
 import { registerMenu } from "./menu";
 import { registerRecipes } from "./recipes";
 import { registerStaff } from "./staff";
@@ -13,6 +14,7 @@ import { registerAttendance } from "./attendance";
 import { registerRestaurants } from "./restaurants";
 import { registerRoles } from "./roles";
 import { registerSettings } from "./settings";
+import { registerTables } from "./tables";
 
 /** Every area of the stand-in; each adds the endpoints its screens call. */
 export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
@@ -29,4 +31,6 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerSettings,
   registerRoles,
   registerAttendance,
+  registerTables,
+  registerKots,
 ];

@@ -68,7 +68,7 @@ test.describe("navigation shell", () => {
     await snapshot(page, "owner-setup");
     await sidebar.getByRole("button", { name: "Table & Floor" }).click();
     await expect(page).toHaveURL(/\/tables$/);
-    await expect(heading(page, "Tables")).toBeVisible();
+    await expect(page.getByText("TABLE & FLOOR", { exact: true })).toBeVisible();
 
     // A shell opened on a setup page starts in setup mode, with that page's entry highlighted.
     sidebar = await openSidebar(page);

@@ -1,5 +1,198 @@
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
+import { useEffect, useRef, useState } from "react";
+import Alert from "@mui/material/Alert";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import RestaurantOutlined from "@mui/icons-material/RestaurantOutlined";
+import { DARK_PAGE_BACKGROUND, GOLD } from "../../core/app_theme";
+import { AuthProvider } from "../../core/auth_provider";
+import { KdsStationProvider } from "../../core/kds_station_provider";
+import { KotProvider } from "../../core/kot_provider";
+import { useMountedRef } from "../../core/navigation";
+import { readProvider, useProvider } from "../../core/registry";
+import { RestaurantProvider } from "../../core/restaurant_provider";
+import { debugLog } from "../../core/debug_log";
+import { formatPattern } from "../../core/ui/format";
+import { showMessage } from "../../core/ui/overlay_host";
+import type { KdsStationModel } from "../../models/kds_station_model";
+import { platform } from "../../platform/platform";
+import { KdsAppBar } from "./kds_app_bar";
+import { RefreshChain } from "./kds_refresh";
+import {
+  ALL_STATIONS,
+  filterLabel,
+  readStationFilter,
+  writeStationFilter,
+  type StationFilter,
+} from "./station_filter";
+import { TicketGrid } from "./ticket_grid";
 
+/** The restaurant the display loads for: the selected one, else the first; none while none is known. */
+function displayRestaurantId(): string | null {
+  const context = readProvider(RestaurantProvider);
+  return (context.selectedRestaurant ?? context.restaurants[0] ?? null)?.id ?? null;
+}
+
+/**
+ * The kitchen display: the open tickets of the active restaurant as cards, filtered by station (kept
+ * on the device), refreshed 10 seconds after each load while "Auto" is on, and moved to cooking and
+ * then completed. The screen stays awake while "Auto" is on.
+ */
 export function KdsScreen() {
-  return <PlaceholderPage title="KDS" />;
+  const kots = useProvider(KotProvider);
+  const restaurants = useProvider(RestaurantProvider);
+  const restaurantId = (restaurants.selectedRestaurant ?? restaurants.restaurants[0] ?? null)?.id ?? null;
+  const mounted = useMountedRef();
+  const [autoRefresh, setAutoRefresh] = useState(true);
+  const [filter, setFilter] = useState<StationFilter>(ALL_STATIONS);
+  const filterRef = useRef<StationFilter>(ALL_STATIONS);
+  const chainRef = useRef<RefreshChain | null>(null);
+
+  function chain(): RefreshChain {
+    chainRef.current ??= new RefreshChain(async () => {
+      const token = readProvider(AuthProvider).token;
+      const restaurantId = displayRestaurantId();
+      if (token === null || restaurantId === null) return;
+      await readProvider(KotProvider).fetchActiveKots(token, restaurantId, {
+        kdsStationId: filterRef.current.id,
+      });
+    });
+    return chainRef.current;
+  }
+
+  function applyFilter(next: StationFilter) {
+    filterRef.current = next;
+    setFilter(next);
+  }
+
+  useEffect(() => {
+    const refresh = chain();
+    // The filter is read before the first load, so that load already asks for the kept station.
+    const stored = readStationFilter(platform.preferences).then(
+      (kept) => {
+        if (mounted.current) applyFilter(kept);
+      },
+      (error: unknown) => debugLog("Error reading the kitchen station: ", error),
+    );
+    void stored.then(() => refresh.run());
+    return () => refresh.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- opening work, once per screen
+  }, []);
+
+  // The stations of the restaurant shown. A restaurant that becomes known after the opening (the shell
+  // loads the list on a fresh start) or another one chosen in the shell loads its stations and tickets
+  // at once, instead of showing an empty display until the next timed refresh.
+  const opened = useRef(false);
+  useEffect(() => {
+    const token = readProvider(AuthProvider).token;
+    if (token !== null && restaurantId !== null) {
+      readProvider(KdsStationProvider)
+        .fetchStations(token, restaurantId)
+        .catch((error: unknown) => debugLog("Error fetching KDS stations: ", error));
+      if (opened.current) void chain().run();
+    }
+    opened.current = true;
+  }, [restaurantId]);
+
+  useEffect(() => {
+    if (!autoRefresh) return;
+    const hold = platform.wakeLock.keepAwake();
+    return () => hold.release();
+  }, [autoRefresh]);
+
+  function onAutoRefresh(on: boolean) {
+    setAutoRefresh(on);
+    chain().setAutoRefresh(on);
+  }
+
+  async function saveSelectedStation(station: KdsStationModel | null) {
+    let saved: StationFilter;
+    try {
+      saved = await writeStationFilter(
+        platform.preferences,
+        station === null ? ALL_STATIONS : { id: station.id, name: station.name },
+      );
+    } catch (error) {
+      debugLog("Error saving the kitchen station: ", error);
+      return;
+    }
+    if (!mounted.current) return;
+    applyFilter(saved);
+    void chain().run();
+  }
+
+  async function updateStatus(ticketId: string, status: string) {
+    const token = readProvider(AuthProvider).token ?? "";
+    const updated = await readProvider(KotProvider).updateStatus(token, ticketId, status);
+    if (!updated && mounted.current) showMessage("Failed to update status");
+  }
+
+  function body() {
+    const tickets = kots.kots;
+    if (kots.isLoading && tickets.length === 0) {
+      return (
+        <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
+          <CircularProgress sx={{ color: GOLD }} aria-label="Loading tickets" />
+        </Box>
+      );
+    }
+    if (tickets.length === 0) {
+      const neverLoaded = kots.loadFailed && kots.lastLoadedAt === null;
+      const text = neverLoaded
+        ? "Could not load the tickets"
+        : filter.id === null
+          ? "No active orders"
+          : `No active orders for ${filter.name ?? "Station"}`;
+      return (
+        <Box
+          sx={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 2,
+            p: 3,
+          }}
+        >
+          <RestaurantOutlined sx={{ fontSize: 96, color: "rgba(255,255,255,0.1)" }} />
+          <Typography sx={{ color: "rgba(255,255,255,0.6)", fontSize: 18, textAlign: "center" }}>
+            {text}
+          </Typography>
+        </Box>
+      );
+    }
+    return <TicketGrid tickets={tickets} onStatus={(id, status) => void updateStatus(id, status)} />;
+  }
+
+  const staleSince = kots.loadFailed ? kots.lastLoadedAt : null;
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        minHeight: 360,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: DARK_PAGE_BACKGROUND,
+      }}
+    >
+      <KdsAppBar
+        filterLabel={filterLabel(filter)}
+        autoRefresh={autoRefresh}
+        onAutoRefresh={onAutoRefresh}
+        onRefresh={() => void chain().run()}
+        onStation={(station) => void saveSelectedStation(station)}
+      />
+      {kots.loadFailed && (
+        <Alert severity="warning" variant="filled" sx={{ borderRadius: 0, flexShrink: 0 }}>
+          {staleSince === null
+            ? "Could not refresh the display."
+            : `Could not refresh the display. Last updated at ${formatPattern(staleSince, "hh:mm a")}.`}
+        </Alert>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+        {body()}
+      </Box>
+    </Box>
+  );
 }

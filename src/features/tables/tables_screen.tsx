@@ -1,5 +1,214 @@
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
+import { useEffect, useRef, useState, type TouchEvent } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import Typography from "@mui/material/Typography";
+import Add from "@mui/icons-material/Add";
+import { GOLD } from "../../core/app_theme";
+import { AuthProvider } from "../../core/auth_provider";
+import { MenuProvider } from "../../core/menu_provider";
+import { useMountedRef } from "../../core/navigation";
+import { readProvider, useProvider } from "../../core/registry";
+import { RestaurantProvider } from "../../core/restaurant_provider";
+import { TableProvider } from "../../core/table_provider";
+import { showMessage } from "../../core/ui/overlay_host";
+import { swipeStep } from "../../core/ui/swipe";
+import type { RestaurantModel } from "../../models/restaurant_model";
+import type { TableModel } from "../../models/table_model";
+import { FloorCanvas } from "./floor_canvas";
+import { FloorTabsBar } from "./floor_tabs_bar";
+import {
+  showAddFloorDialog,
+  showAddTableDialog,
+  showManageFloorDialog,
+  showTableActions,
+  type TablesContext,
+} from "./table_dialogs";
+import { TableGridView } from "./table_grid_view";
+import { TableListView } from "./table_list_view";
+import { TablesHeader, type ViewMode } from "./tables_header";
 
+function restaurantOfContext(): RestaurantModel | null {
+  const context = readProvider(RestaurantProvider);
+  return context.selectedRestaurant ?? context.restaurants[0] ?? null;
+}
+
+/** Starts the floors load of the screen's restaurant, without waiting; with none, nothing. */
+function loadFloors(of: RestaurantModel | null): void {
+  const token = readProvider(AuthProvider).token;
+  if (of === null || token === null) return;
+  void readProvider(TableProvider).fetchFloors(token, of.id);
+}
+
+/**
+ * The floors and tables of the active restaurant: floors as tabs, each in a list, a grid or on the
+ * floor plan, where edit mode lets tables be dragged and its end saves the layout.
+ */
 export function TablesScreen() {
-  return <PlaceholderPage title="Tables" />;
+  const auth = useProvider(AuthProvider);
+  const restaurants = useProvider(RestaurantProvider);
+  const tables = useProvider(TableProvider);
+  const mounted = useMountedRef();
+  // The screen keeps the restaurant it last took: a notification that leaves the same id changes nothing.
+  const [restaurant, setRestaurant] = useState<RestaurantModel | null>(restaurantOfContext);
+  const takenId = useRef<string | null>(null);
+  const [editMode, setEditMode] = useState(false);
+  const [viewMode, setViewMode] = useState<ViewMode>("list");
+  const [tab, setTab] = useState({ key: "", index: 0 });
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+
+  const context: TablesContext = { token: auth.token ?? "", restaurant, shown: mounted };
+  const currentId = (restaurants.selectedRestaurant ?? restaurants.restaurants[0] ?? null)?.id ?? null;
+
+  useEffect(() => {
+    const token = readProvider(AuthProvider).token;
+    // Every card of the account, not only this restaurant's: the floor dialogs offer them all.
+    if (token !== null) void readProvider(MenuProvider).fetchMenuCards(token);
+  }, []);
+
+  useEffect(() => {
+    if (currentId === takenId.current) return;
+    takenId.current = currentId;
+    const taken = restaurantOfContext();
+    setRestaurant(taken);
+    queueMicrotask(() => {
+      if (mounted.current) loadFloors(taken);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of restaurant reloads
+  }, [currentId]);
+
+  function onEditMode(on: boolean) {
+    setEditMode(on);
+    if (on || restaurant === null) return;
+    void tables.saveLayout(context.token, tables.allTables).then((saved) => {
+      if (saved) return;
+      // The positions stay where they were dragged; edit mode comes back so they do not look saved.
+      showMessage("Could not save the table layout. Turn Edit off again to retry.", { color: "red" });
+      if (mounted.current) setEditMode(true);
+    });
+  }
+
+  const floors = tables.floors;
+  const tabKey = `${restaurant?.id ?? ""}_${floors.length}`;
+  const index = tab.key === tabKey ? Math.min(tab.index, Math.max(0, floors.length - 1)) : 0;
+  const floor = floors[index];
+  const selectTab = (next: number) => setTab({ key: tabKey, index: next });
+  const openTable = (table: TableModel) => void showTableActions(context, table);
+
+  function onTouchEnd(event: TouchEvent) {
+    const start = touchStart.current;
+    touchStart.current = null;
+    const touch = event.changedTouches[0];
+    // While tables are dragged on the plan a sideways move is a drag, not a page swipe.
+    if (!start || !touch || (editMode && viewMode === "canvas")) return;
+    const step = swipeStep(touch.clientX - start.x, touch.clientY - start.y);
+    if (step !== 0) selectTab(Math.min(floors.length - 1, Math.max(0, index + step)));
+  }
+
+  function body() {
+    if (tables.isLoading) {
+      return (
+        <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
+          <CircularProgress sx={{ color: GOLD }} aria-label="Loading floors" />
+        </Box>
+      );
+    }
+    if (restaurant === null) {
+      return (
+        <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
+          <Typography color="text.secondary">No restaurant selected.</Typography>
+        </Box>
+      );
+    }
+    if (floor === undefined) {
+      return (
+        <Box
+          sx={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 2,
+          }}
+        >
+          <Typography color="text.secondary">No floors defined for this restaurant.</Typography>
+          <Button
+            variant="contained"
+            disableElevation
+            startIcon={<Add />}
+            onClick={() => showAddFloorDialog(context)}
+          >
+            Add First Floor
+          </Button>
+        </Box>
+      );
+    }
+    return (
+      <>
+        <FloorTabsBar
+          floors={floors}
+          index={index}
+          onIndex={selectTab}
+          onAddFloor={() => showAddFloorDialog(context)}
+          onManageFloor={() => showManageFloorDialog(context, floor)}
+        />
+        <Box
+          role="tabpanel"
+          aria-label={floor.name}
+          onTouchStart={(event) => {
+            const touch = event.touches[0];
+            touchStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+          }}
+          onTouchEnd={onTouchEnd}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflow: viewMode === "canvas" ? "hidden" : "auto",
+            pb: viewMode === "canvas" ? 0 : 10,
+          }}
+        >
+          {viewMode === "list" && <TableListView tables={floor.tables} onTap={openTable} />}
+          {viewMode === "grid" && <TableGridView tables={floor.tables} onTap={openTable} />}
+          {viewMode === "canvas" && (
+            <FloorCanvas tables={floor.tables} editMode={editMode} onTap={openTable} />
+          )}
+        </Box>
+      </>
+    );
+  }
+
+  return (
+    <Box
+      sx={{ position: "relative", height: "100%", minHeight: 420, display: "flex", flexDirection: "column" }}
+    >
+      <TablesHeader
+        restaurantName={restaurant?.name ?? null}
+        viewMode={viewMode}
+        onViewMode={setViewMode}
+        editMode={editMode}
+        onEditMode={onEditMode}
+      />
+      {body()}
+      {restaurant !== null && (
+        <Fab
+          aria-label={floor === undefined ? "Add floor" : "Add table"}
+          onClick={() =>
+            floor === undefined ? showAddFloorDialog(context) : showAddTableDialog(context, floor.id)
+          }
+          sx={{
+            position: "absolute",
+            right: 24,
+            bottom: 24,
+            bgcolor: GOLD,
+            color: "#000000",
+            "&:hover": { bgcolor: GOLD },
+          }}
+        >
+          <Add />
+        </Fab>
+      )}
+    </Box>
+  );
 }

@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import {
+  ageColor,
+  AGE_COLORS,
+  choicesShown,
+  ticketAgeMinutes,
+  ticketColumns,
+  ticketView,
+  topLevelLines,
+} from "./kds_layout";
+
+describe("ticketColumns", () => {
+  it.each([
+    [800, 2, 376],
+    [801, 3, (801 - 32 - 32) / 3],
+    [100, 1, 68],
+    [400, 1, 368],
+    [1280, 4, (1280 - 32 - 48) / 4],
+    [5000, 10, (5000 - 32 - 144) / 10],
+    [0, 1, -32],
+  ])("width %i gives %i columns of %f", (width, columns, cardWidth) => {
+    expect(ticketColumns(width)).toEqual({ columns, cardWidth });
+  });
+});
+
+describe("ticket age", () => {
+  const now = new Date("2025-03-05T10:30:00Z");
+  const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
+
+  it.each([
+    ["10 min 59 s ago", ago(10 * 60_000 + 59_000), 10, AGE_COLORS.fresh],
+    ["11 min ago", ago(11 * 60_000), 11, AGE_COLORS.waiting],
+    ["20 min 59 s ago", ago(20 * 60_000 + 59_000), 20, AGE_COLORS.waiting],
+    ["21 min ago", ago(21 * 60_000), 21, AGE_COLORS.late],
+    ["2 min ahead", ago(-2 * 60_000), -2, AGE_COLORS.fresh],
+    ["no time", undefined, null, AGE_COLORS.unknown],
+    ["a text that is no time", "yesterday", null, AGE_COLORS.unknown],
+  ])("made %s is %s minutes old", (_, createdAt, age, colour) => {
+    expect(ticketAgeMinutes(createdAt, now)).toBe(age);
+    expect(ageColor(ticketAgeMinutes(createdAt, now))).toBe(colour);
+  });
+
+  it("reads a time without a zone as local time", () => {
+    const local = new Date(2025, 2, 5, 10, 0, 0);
+    expect(ticketAgeMinutes("2025-03-05T09:45:00", local)).toBe(15);
+    expect(ticketAgeMinutes("2025-03-05 09:45:00", local)).toBe(15);
+  });
+});
+
+describe("combo lines", () => {
+  const a = {
+    id: 1,
+    menu_item: { name: "Lunch Combo" },
+    children: [{ id: 2, menu_item: { name: "Dal" } }, { id: 5 }],
+  };
+  const b = { id: 2, parent_order_item_id: 1, menu_item: { name: "Dal" } };
+  const c = {
+    id: 3,
+    parent_order_item_id: 9,
+    parent: { menu_item: { name: "Thali" } },
+    menu_item: { name: "Lassi" },
+  };
+
+  it("keeps a combo line and a choice whose combo is on another ticket, not a choice of its own combo", () => {
+    expect(topLevelLines([a, b, c])).toEqual([a, c]);
+    expect(choicesShown(a, [a, b, c])).toEqual([a.children[0]]);
+  });
+
+  it("matches ids as JSON values: a number never matches a text", () => {
+    const textChild = { id: "2", parent_order_item_id: "1" };
+    expect(topLevelLines([a, textChild])).toEqual([a, textChild]);
+    expect(choicesShown(a, [a, textChild])).toEqual([]);
+  });
+
+  it("shows a ticket's header, lines, choices and notes", () => {
+    const view = ticketView({
+      order_id: "9f1c2d3e-4b5a-4c6d-8e7f-a1b2c3d4e5f6",
+      order: { table: { name: "T2" } },
+      status: "cooking",
+      items: [a, b, c, { id: 4, quantity: 2, notes: "No ice" }, { id: 6, notes: "" }],
+    });
+    expect(view).toEqual({
+      table: "TABLE T2",
+      order: "Order #9f1c2d3e",
+      cooking: true,
+      lines: [
+        { quantity: "1", name: "Lunch Combo", partOf: null, choices: ["Dal"], note: null },
+        { quantity: "1", name: "Lassi", partOf: "PART OF: Thali", choices: [], note: null },
+        { quantity: "2", name: "Unknown Item", partOf: null, choices: [], note: "No ice" },
+        { quantity: "1", name: "Unknown Item", partOf: null, choices: [], note: null },
+      ],
+    });
+  });
+
+  it.each([
+    [{ order_id: 58 }, "TABLE DIRECT", "Order #58", []],
+    [{ order_id: "12", order: { table: null }, items: "none" }, "TABLE DIRECT", "Order #12", []],
+    [
+      { order_id: 7, items: [{ id: 1, parent_order_item_id: 9 }] },
+      "TABLE DIRECT",
+      "Order #7",
+      ["PART OF: COMBO"],
+    ],
+  ])("reads an odd ticket %j without failing", (ticket, table, order, partOf) => {
+    const view = ticketView(ticket);
+    expect([view.table, view.order, view.cooking, view.lines.map((l) => l.partOf)]).toEqual([
+      table,
+      order,
+      false,
+      partOf,
+    ]);
+  });
+});

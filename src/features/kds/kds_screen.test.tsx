@@ -1,0 +1,155 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthProvider } from "../../core/auth_provider";
+import { KdsStationProvider } from "../../core/kds_station_provider";
+import { KotProvider } from "../../core/kot_provider";
+import { RestaurantProvider } from "../../core/restaurant_provider";
+import { closeAllOverlays } from "../../core/ui/overlay_host";
+import { installPlatform, platform } from "../../platform/platform";
+import type { MemoryPreferenceStore } from "../../platform/preferences";
+import { MemoryWakeLock } from "../../platform/wake_lock";
+import { RestaurantModel } from "../../models/restaurant_model";
+import { KdsStationService } from "../../services/kds_station_service";
+import { KotService } from "../../services/kot_service";
+import { freshApp, renderScreen } from "../../test_support/app_harness";
+import { FakeFetch, type RecordedRequest } from "../../test_support/fake_fetch";
+import { KdsScreen } from "./kds_screen";
+
+const ticket = (id: number, station: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  order_id: String(100 + id),
+  kds_station_id: station,
+  status: "pending",
+  created_at: new Date().toISOString(),
+  order: { table: { name: `T${id}` } },
+  items: [{ id: id * 10, quantity: 1, menu_item: { name: `Dish ${id}` } }],
+  ...extra,
+});
+
+let fake: FakeFetch;
+let tickets: unknown[];
+let kotAnswer: () => { status?: number; body: unknown } | Error;
+let statusAnswer: { body: unknown };
+let wakeLock: MemoryWakeLock;
+
+const kotLoads = () => fake.requests.filter((r) => r.method === "GET" && r.url.includes("/kots"));
+const query = (r: RecordedRequest) => new URL(r.url).search;
+const preferences = () => platform.preferences as MemoryPreferenceStore;
+
+beforeEach(() => {
+  act(() => closeAllOverlays());
+  tickets = [ticket(1, 3), ticket(2, 4, { status: "cooking" })];
+  kotAnswer = () => ({ body: { status: "success", data: tickets } });
+  statusAnswer = { body: { status: "success" } };
+  fake = new FakeFetch().replyAlways((request) => {
+    if (request.url.includes("/kds-stations"))
+      return {
+        body: {
+          data: [
+            { id: 3, name: "Main Kitchen" },
+            { id: 4, name: "Bar" },
+          ],
+        },
+      };
+    if (request.method === "POST") return statusAnswer;
+    return kotAnswer();
+  });
+  const auth = new AuthProvider();
+  auth.token = "tok";
+  const context = new RestaurantProvider();
+  context.restaurants = [RestaurantModel.fromJson({ id: "1", name: "Spice Garden", slug: "spice-garden" })];
+  freshApp([
+    [AuthProvider, () => auth],
+    [RestaurantProvider, () => context],
+    [KotProvider, () => new KotProvider(new KotService(fake.client()))],
+    [KdsStationProvider, () => new KdsStationProvider(new KdsStationService(fake.client()))],
+  ]);
+  wakeLock = new MemoryWakeLock();
+  installPlatform({ wakeLock });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function open(fakeTimers = false) {
+  renderScreen(<KdsScreen />);
+  return userEvent.setup(fakeTimers ? { advanceTimers: (ms) => vi.advanceTimersByTime(ms) } : {});
+}
+
+describe("KdsScreen station filter", () => {
+  it("loads the kept station's tickets from the first load and names it", async () => {
+    await preferences().setString("kds_station_id", "4");
+    await preferences().setString("kds_station_name", "Bar");
+    open();
+    expect(await screen.findByText("Bar", { selector: "[data-testid=kds-filter]" })).toBeInTheDocument();
+    await waitFor(() => expect(kotLoads()).toHaveLength(1));
+    expect(query(kotLoads()[0]!)).toBe("?restaurant_id=1&kds_station_id=4");
+  });
+
+  it("keeps a chosen station, and 'All Stations' removes both keys and loads every station", async () => {
+    const user = open();
+    await screen.findByRole("article", { name: "TABLE T1, Order #101" });
+    await user.click(screen.getByRole("button", { name: "Select Station" }));
+    tickets = [];
+    await user.click(await screen.findByRole("menuitem", { name: "Main Kitchen" }));
+    expect(await screen.findByText("No active orders for Main Kitchen")).toBeInTheDocument();
+    expect([...preferences().values]).toEqual([
+      ["kds_station_id", "3"],
+      ["kds_station_name", "Main Kitchen"],
+    ]);
+    expect(query(kotLoads().at(-1)!)).toBe("?restaurant_id=1&kds_station_id=3");
+
+    await user.click(screen.getByRole("button", { name: "Select Station" }));
+    await user.click(await screen.findByRole("menuitem", { name: "All Stations" }));
+    expect(await screen.findByText("No active orders")).toBeInTheDocument();
+    expect(preferences().values.size).toBe(0);
+    expect(query(kotLoads().at(-1)!)).toBe("?restaurant_id=1");
+  });
+});
+
+describe("KdsScreen tickets", () => {
+  it("moves a ticket to cooking and shows a refused change", async () => {
+    const user = open();
+    const first = await screen.findByRole("article", { name: "TABLE T1, Order #101" });
+    await user.click(within(first).getByRole("button", { name: "COOKING" }));
+    expect(await within(first).findByRole("button", { name: "READY" })).toBeInTheDocument();
+    statusAnswer = { body: { status: "error" } };
+    await user.click(within(first).getByRole("button", { name: "READY" }));
+    expect(await screen.findByText("Failed to update status")).toBeInTheDocument();
+    expect(within(first).getByRole("button", { name: "READY" })).toBeEnabled();
+  });
+
+  it("says a first load failed instead of showing an empty kitchen", async () => {
+    kotAnswer = () => ({ status: 500, body: { status: "error" } });
+    open();
+    expect(await screen.findByText("Could not load the tickets")).toBeInTheDocument();
+    expect(screen.getByText("Could not refresh the display.")).toBeInTheDocument();
+    expect(screen.queryByText("No active orders")).not.toBeInTheDocument();
+  });
+});
+
+describe("KdsScreen automatic refresh", () => {
+  it("reloads 10 seconds after each load, keeps the screen awake, and stops when Auto is off", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = open(true);
+    await waitFor(() => expect(kotLoads()).toHaveLength(1));
+    expect(wakeLock.active).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(9_900));
+    expect(kotLoads()).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(kotLoads()).toHaveLength(2);
+
+    await user.click(screen.getByRole("switch", { name: "Auto" }));
+    expect(wakeLock.active).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(kotLoads()).toHaveLength(2);
+    await user.click(screen.getByRole("button", { name: "Refresh" }));
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(kotLoads()).toHaveLength(3);
+
+    await user.click(screen.getByRole("switch", { name: "Auto" }));
+    expect([kotLoads().length, wakeLock.active]).toEqual([4, 1]);
+  });
+});

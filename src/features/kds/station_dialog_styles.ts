@@ -1,0 +1,17 @@
+import { GOLD } from "../../core/app_theme";
+
+export const DIALOG_BACKGROUND = "#16181D";
+
+export interface StationFields {
+  name: string;
+  printerIp: string;
+  printerPort: string;
+}
+
+export const goldButton = {
+  bgcolor: GOLD,
+  color: "#000000",
+  fontWeight: 700,
+  "&:hover": { bgcolor: GOLD },
+} as const;
+export const cancelButton = { color: "rgba(255,255,255,0.7)" } as const;

@@ -1,0 +1,98 @@
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
+import EditOutlined from "@mui/icons-material/EditOutlined";
+import KitchenOutlined from "@mui/icons-material/KitchenOutlined";
+import { GOLD } from "../../core/app_theme";
+import { withOpacity } from "../../core/ui/colors";
+import type { KdsStationModel } from "../../models/kds_station_model";
+
+const ACTIVE = "#69F0AE";
+const INACTIVE = "#9E9E9E";
+
+/** A station with its real active flag and, when it has one, its ticket printer. */
+export function StationRow({
+  station,
+  onEdit,
+  onDelete,
+}: {
+  station: KdsStationModel;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const dot = station.isActive ? ACTIVE : INACTIVE;
+  return (
+    <Box
+      component="li"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 2,
+        p: 2,
+        borderRadius: "14px",
+        bgcolor: "#16181D",
+        border: "1px solid rgba(255,255,255,0.06)",
+      }}
+    >
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          flexShrink: 0,
+          borderRadius: 2,
+          bgcolor: withOpacity(GOLD, 0.12),
+          color: GOLD,
+          display: "grid",
+          placeItems: "center",
+        }}
+      >
+        <KitchenOutlined />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ color: "#FFFFFF", fontWeight: 700 }} noWrap>
+          {station.name}
+        </Typography>
+        <Box
+          sx={{
+            display: "flex",
+            flexWrap: "wrap",
+            alignItems: "center",
+            columnGap: 0.75,
+            minWidth: 0,
+            fontSize: 13,
+          }}
+        >
+          <Box sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: dot, flexShrink: 0 }} />
+          <Box component="span" sx={{ color: "rgba(255,255,255,0.6)", flexShrink: 0 }}>
+            {station.isActive ? "Active" : "Inactive"}
+          </Box>
+          {station.printerIp !== null && (
+            <Box
+              component="span"
+              sx={{
+                color: GOLD,
+                fontWeight: 700,
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {" • "}Printer: {station.printerIp}
+            </Box>
+          )}
+        </Box>
+      </Box>
+      <IconButton
+        aria-label={`Edit ${station.name}`}
+        onClick={onEdit}
+        sx={{ color: "rgba(255,255,255,0.7)" }}
+      >
+        <EditOutlined />
+      </IconButton>
+      <IconButton aria-label={`Delete ${station.name}`} onClick={onDelete} sx={{ color: "#FF5252" }}>
+        <DeleteOutlined />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,102 @@
+import { useReducer, useRef, type KeyboardEvent, type PointerEvent, type RefObject } from "react";
+import Box from "@mui/material/Box";
+import type { TableModel } from "../../models/table_model";
+import { moveTable, statusColor, tableBoxSize, tableCornerRadius } from "./table_geometry";
+import { withOpacity } from "../../core/ui/colors";
+
+/**
+ * A table on the floor plan at its stored place. In edit mode it follows the pointer (mouse, touch or
+ * pen); each movement step is written into the shared record in place and only this box redraws.
+ * Out of edit mode a tap opens its actions.
+ */
+export function CanvasTable({
+  table,
+  editMode,
+  canvas,
+  onTap,
+}: {
+  table: TableModel;
+  editMode: boolean;
+  canvas: RefObject<HTMLElement | null>;
+  onTap: (table: TableModel) => void;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drag = useRef<{ pointerId: number; x: number; y: number } | null>(null);
+  const size = tableBoxSize(table.capacity, table.shape);
+  const color = statusColor(table.status);
+
+  function onPointerDown(event: PointerEvent<HTMLElement>) {
+    if (!editMode || !event.isPrimary) return;
+    event.preventDefault();
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+  }
+
+  function onPointerMove(event: PointerEvent<HTMLElement>) {
+    const current = drag.current;
+    const area = canvas.current;
+    if (current === null || current.pointerId !== event.pointerId || area === null) return;
+    const step = { x: event.clientX - current.x, y: event.clientY - current.y };
+    current.x = event.clientX;
+    current.y = event.clientY;
+    moveTable(table, step, { width: area.clientWidth, height: area.clientHeight });
+    redraw();
+  }
+
+  function endDrag(event: PointerEvent<HTMLElement>) {
+    if (drag.current?.pointerId === event.pointerId) drag.current = null;
+  }
+
+  function onKeyDown(event: KeyboardEvent<HTMLElement>) {
+    if (!editMode && (event.key === "Enter" || event.key === " ")) {
+      event.preventDefault();
+      onTap(table);
+    }
+  }
+
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={`Table ${table.name}, ${table.status}`}
+      data-table-id={table.id}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      onClick={() => {
+        if (!editMode) onTap(table);
+      }}
+      onKeyDown={onKeyDown}
+      sx={{
+        position: "absolute",
+        left: table.xPos,
+        top: table.yPos,
+        width: size.width,
+        height: size.height,
+        boxSizing: "border-box",
+        borderRadius: `${tableCornerRadius(size, table.shape)}px`,
+        bgcolor: withOpacity(color, 0.2),
+        border: `2px solid ${color}`,
+        boxShadow: `0 0 8px 2px ${withOpacity(color, 0.1)}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        userSelect: "none",
+        // While editing, a finger moves the table rather than the page.
+        touchAction: editMode ? "none" : "manipulation",
+        cursor: editMode ? "grab" : "pointer",
+        "&:active": editMode ? { cursor: "grabbing" } : undefined,
+        "&:focus-visible": { outline: `2px solid ${color}`, outlineOffset: 2 },
+      }}
+    >
+      <Box component="span" sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 16, lineHeight: 1.2 }}>
+        {table.name}
+      </Box>
+      <Box component="span" sx={{ color: "rgba(255,255,255,0.6)", fontSize: 11 }}>
+        {table.capacity}p
+      </Box>
+    </Box>
+  );
+}

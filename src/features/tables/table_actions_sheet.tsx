@@ -1,0 +1,80 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Typography from "@mui/material/Typography";
+import BookmarkOutlined from "@mui/icons-material/BookmarkOutlined";
+import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
+import CleaningServicesOutlined from "@mui/icons-material/CleaningServicesOutlined";
+import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
+import EditOutlined from "@mui/icons-material/EditOutlined";
+import EventSeatOutlined from "@mui/icons-material/EventSeatOutlined";
+import QrCode2 from "@mui/icons-material/QrCode2";
+import { GOLD } from "../../core/app_theme";
+import type { TableModel } from "../../models/table_model";
+import { STATUS_COLORS } from "./table_geometry";
+
+/** The sheet's own surface, dark whatever the theme: its titles are white. */
+export const SHEET_BACKGROUND = "#16181D";
+
+export type TableAction = "occupied" | "reserved" | "cleaning" | "available" | "edit" | "qr" | "delete";
+
+const STATUS_ROWS: Array<{ action: TableAction; title: string; icon: ReactNode; color: string }> = [
+  { action: "occupied", title: "Mark Occupied", icon: <EventSeatOutlined />, color: STATUS_COLORS.occupied },
+  { action: "reserved", title: "Reserve", icon: <BookmarkOutlined />, color: STATUS_COLORS.reserved },
+  {
+    action: "cleaning",
+    title: "Needs Cleaning",
+    icon: <CleaningServicesOutlined />,
+    color: STATUS_COLORS.cleaning,
+  },
+  {
+    action: "available",
+    title: "Mark Available",
+    icon: <CheckCircleOutlined />,
+    color: STATUS_COLORS.available,
+  },
+];
+
+const TABLE_ROWS: Array<{ action: TableAction; title: string; icon: ReactNode; color: string }> = [
+  { action: "edit", title: "Edit Table Details", icon: <EditOutlined />, color: "rgba(255,255,255,0.7)" },
+  { action: "qr", title: "Generate QR Menu", icon: <QrCode2 />, color: GOLD },
+  { action: "delete", title: "Delete Table", icon: <DeleteOutlined />, color: STATUS_COLORS.occupied },
+];
+
+/**
+ * What can be done with a table. A row closes the sheet with its action; the screen runs it. Taking an
+ * order here waits for the point of sale, so that row is not offered yet.
+ */
+export function TableActionsSheet({
+  table,
+  close,
+}: {
+  table: TableModel;
+  close: (action: TableAction) => void;
+}) {
+  const row = ({ action, title, icon, color }: (typeof STATUS_ROWS)[number]) => (
+    <ListItemButton key={action} onClick={() => close(action)} sx={{ px: 3 }}>
+      <ListItemIcon sx={{ color, minWidth: 44 }}>{icon}</ListItemIcon>
+      <ListItemText primary={title} slotProps={{ primary: { sx: { color: "#FFFFFF", fontWeight: 500 } } }} />
+    </ListItemButton>
+  );
+  return (
+    <Box sx={{ pb: 2, pt: 1, color: "#FFFFFF" }}>
+      <Box
+        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "rgba(255,255,255,0.2)", mx: "auto", mb: 1.5 }}
+      />
+      <Typography component="h2" sx={{ px: 3, pb: 1, fontSize: 20, fontWeight: 700 }}>
+        Table {table.name}
+      </Typography>
+      <List disablePadding aria-label={`Actions of table ${table.name}`}>
+        {STATUS_ROWS.map(row)}
+        <Divider sx={{ my: 1, borderColor: "rgba(255,255,255,0.1)" }} />
+        {TABLE_ROWS.map(row)}
+      </List>
+    </Box>
+  );
+}

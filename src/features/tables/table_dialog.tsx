@@ -1,0 +1,95 @@
+import { useState, type RefObject } from "react";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import FormControl from "@mui/material/FormControl";
+import InputLabel from "@mui/material/InputLabel";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
+import { CAPACITY_CHOICES, SHAPE_CHOICES, shownChoice } from "./table_choices";
+
+export interface TableValues {
+  name: string;
+  capacity: number;
+  shape: string;
+}
+
+export interface TableDialogProps {
+  title: string;
+  labels: { name: string; capacity: string; shape: string; save: string };
+  initial: TableValues;
+  /** Sends the request; the dialog closes when it answers true and the screen is still shown. */
+  onSave: (values: TableValues) => Promise<boolean>;
+  close: () => void;
+  shown: RefObject<boolean>;
+}
+
+/**
+ * Creates or edits a table. A capacity or shape that is not among the choices shows an empty field
+ * and is sent unchanged unless the user picks one.
+ */
+export function TableDialog({ title, labels, initial, onSave, close, shown }: TableDialogProps) {
+  const [values, setValues] = useState<TableValues>(initial);
+
+  async function save() {
+    const saved = await onSave(values);
+    if (saved && shown.current) close();
+  }
+
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2.5} sx={{ pt: 1 }}>
+          <TextField
+            label={labels.name}
+            value={values.name}
+            onChange={(e) => setValues({ ...values, name: e.target.value })}
+            autoFocus
+          />
+          <FormControl fullWidth>
+            <InputLabel id="table-capacity">{labels.capacity}</InputLabel>
+            <Select
+              labelId="table-capacity"
+              label={labels.capacity}
+              value={shownChoice(values.capacity, CAPACITY_CHOICES as readonly number[])}
+              onChange={(e) => setValues({ ...values, capacity: Number(e.target.value) })}
+            >
+              {CAPACITY_CHOICES.map((capacity) => (
+                <MenuItem key={capacity} value={capacity}>
+                  {capacity}
+                </MenuItem>
+              ))}
+            </Select>
+          </FormControl>
+          <FormControl fullWidth>
+            <InputLabel id="table-shape">{labels.shape}</InputLabel>
+            <Select
+              labelId="table-shape"
+              label={labels.shape}
+              value={shownChoice(values.shape, SHAPE_CHOICES as readonly string[])}
+              onChange={(e) => setValues({ ...values, shape: e.target.value })}
+            >
+              {SHAPE_CHOICES.map((shape) => (
+                <MenuItem key={shape} value={shape}>
+                  {shape.toUpperCase()}
+                </MenuItem>
+              ))}
+            </Select>
+          </FormControl>
+        </Stack>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button color="inherit" onClick={close}>
+          Cancel
+        </Button>
+        <Button variant="contained" disableElevation onClick={() => void save()}>
+          {labels.save}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,211 @@
+import type { RefObject } from "react";
+import { readProvider } from "../../core/registry";
+import { TableProvider } from "../../core/table_provider";
+import { publicMenuLink } from "../../core/public_menu_link";
+import { showAppDialog, showBottomSheet, showMessage } from "../../core/ui/overlay_host";
+import type { RestaurantModel } from "../../models/restaurant_model";
+import type { FloorModel, TableModel } from "../../models/table_model";
+import { PdfService } from "../../services/pdf_service";
+import { ConfirmRequestDialog } from "./confirm_request_dialog";
+import { FloorDialog } from "./floor_dialog";
+import { qrSheetFailureText } from "./qr_sheet_failure";
+import { SHEET_BACKGROUND, TableActionsSheet, type TableAction } from "./table_actions_sheet";
+import { TableDialog } from "./table_dialog";
+import { TableQrDialog } from "./table_qr_dialog";
+
+/** What the floor plan's dialogs work with: the token, the screen's restaurant, whether it is shown. */
+export interface TablesContext {
+  token: string;
+  restaurant: RestaurantModel | null;
+  shown: RefObject<boolean>;
+}
+
+const DIALOG = { fullWidth: true, maxWidth: "xs" } as const;
+const tables = () => readProvider(TableProvider);
+
+export function showAddFloorDialog(context: TablesContext): void {
+  void showAppDialog(
+    (close) => (
+      <FloorDialog
+        title="Add New Floor/Section"
+        nameLabel="Name (e.g. Ground Floor)"
+        saveLabel="Add"
+        initialName=""
+        initialCardId={null}
+        onSave={async (name, cardId) => {
+          const restaurant = context.restaurant;
+          if (restaurant === null) return false;
+          return tables().createFloor(context.token, restaurant.id, name, cardId);
+        }}
+        close={() => close()}
+        shown={context.shown}
+      />
+    ),
+    DIALOG,
+  );
+}
+
+export function showManageFloorDialog(context: TablesContext, floor: FloorModel): void {
+  void showAppDialog(
+    (close) => (
+      <FloorDialog
+        title="Manage Floor"
+        nameLabel="Floor Name"
+        saveLabel="Save"
+        initialName={floor.name}
+        initialCardId={floor.menuCardId}
+        onSave={async (name, cardId) => {
+          const restaurant = context.restaurant;
+          if (restaurant === null) return false;
+          return tables().updateFloor(context.token, restaurant.id, floor.id, name, cardId);
+        }}
+        onDelete={() => confirmDeleteFloor(context, floor, () => close())}
+        close={() => close()}
+        shown={context.shown}
+      />
+    ),
+    DIALOG,
+  );
+}
+
+function confirmDeleteFloor(context: TablesContext, floor: FloorModel, closeManage: () => void): void {
+  void showAppDialog(
+    (close) => (
+      <ConfirmRequestDialog
+        title="Delete Floor?"
+        message={`This will delete "${floor.name}" and all tables within it. This cannot be undone.`}
+        confirmLabel="Delete Everything"
+        onConfirm={async () => {
+          const restaurant = context.restaurant;
+          if (restaurant === null) return false;
+          const deleted = await tables().deleteFloor(context.token, restaurant.id, floor.id);
+          if (!deleted || !context.shown.current) return false;
+          closeManage();
+          return true;
+        }}
+        close={() => close()}
+      />
+    ),
+    DIALOG,
+  );
+}
+
+export function showAddTableDialog(context: TablesContext, floorId: string): void {
+  void showAppDialog(
+    (close) => (
+      <TableDialog
+        title="Add New Table"
+        labels={{ name: "Table Name/Number", capacity: "Seating Capacity", shape: "Shape", save: "Add" }}
+        initial={{ name: "", capacity: 2, shape: "square" }}
+        onSave={async ({ name, capacity, shape }) => {
+          const restaurant = context.restaurant;
+          if (restaurant === null) return false;
+          return tables().createTable(context.token, restaurant.id, floorId, name, capacity, shape);
+        }}
+        close={() => close()}
+        shown={context.shown}
+      />
+    ),
+    DIALOG,
+  );
+}
+
+function showEditTableDialog(context: TablesContext, table: TableModel): void {
+  void showAppDialog(
+    (close) => (
+      <TableDialog
+        title="Edit Table"
+        labels={{ name: "Table Name", capacity: "Capacity", shape: "Shape", save: "Save" }}
+        initial={{ name: table.name, capacity: table.capacity, shape: table.shape }}
+        onSave={async ({ name, capacity, shape }) => {
+          const restaurant = context.restaurant;
+          if (restaurant === null) return false;
+          return tables().updateTable(context.token, restaurant.id, table.id, { name, capacity, shape });
+        }}
+        close={() => close()}
+        shown={context.shown}
+      />
+    ),
+    DIALOG,
+  );
+}
+
+function confirmDeleteTable(context: TablesContext, table: TableModel): void {
+  void showAppDialog(
+    (close) => (
+      <ConfirmRequestDialog
+        title="Delete Table?"
+        message={`Are you sure you want to delete "${table.name}"?`}
+        confirmLabel="Delete"
+        onConfirm={async () => {
+          const restaurant = context.restaurant;
+          if (restaurant === null) return false;
+          const deleted = await tables().deleteTable(context.token, restaurant.id, table.id);
+          return deleted && context.shown.current === true;
+        }}
+        close={() => close()}
+      />
+    ),
+    DIALOG,
+  );
+}
+
+function showQrDialog(context: TablesContext, table: TableModel): void {
+  const restaurant = context.restaurant;
+  if (restaurant === null) return;
+  const link = publicMenuLink(restaurant.name, table.id);
+  const pdf = () => new PdfService();
+  void showAppDialog(
+    (close) => (
+      <TableQrDialog
+        tableName={table.name}
+        link={link}
+        onDownload={() =>
+          void pdf()
+            .generateQrPdf(restaurant.name, table.name, link)
+            .catch((error: unknown) => showMessage(qrSheetFailureText("share", error), { color: "red" }))
+        }
+        onPrint={() =>
+          void pdf()
+            .printQrPdf(restaurant.name, table.name, link)
+            .catch((error: unknown) => showMessage(qrSheetFailureText("print", error), { color: "red" }))
+        }
+        close={() => close()}
+      />
+    ),
+    { fullWidth: true, maxWidth: "xs" },
+  );
+}
+
+/** A status change shows nothing either way: on success the table takes its colour at once. */
+function updateStatus(context: TablesContext, table: TableModel, status: string): void {
+  void tables().updateTableStatus(context.token, table.id, status);
+}
+
+export async function showTableActions(context: TablesContext, table: TableModel): Promise<void> {
+  const action = await showBottomSheet<TableAction>(
+    (close) => <TableActionsSheet table={table} close={close} />,
+    {
+      paperSx: { bgcolor: SHEET_BACKGROUND, backgroundImage: "none" },
+    },
+  );
+  switch (action) {
+    case "occupied":
+    case "reserved":
+    case "cleaning":
+    case "available":
+      updateStatus(context, table, action);
+      break;
+    case "edit":
+      showEditTableDialog(context, table);
+      break;
+    case "qr":
+      showQrDialog(context, table);
+      break;
+    case "delete":
+      confirmDeleteTable(context, table);
+      break;
+    case undefined:
+      break;
+  }
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import { dragStep, statusColor, STATUS_COLORS, tableBoxSize, tableCornerRadius } from "./table_geometry";
+
+describe("tableBoxSize", () => {
+  it.each([
+    [2, "square", 70, 70],
+    [3, "square", 85, 85],
+    [3, "rectangle", 136, 85],
+    [4, "round", 100, 100],
+    [4, "rectangle", 160, 100],
+    [12, "square", 220, 220],
+    [12, "rectangle", 352, 220],
+    [4, "hexagon", 100, 100],
+  ])("capacity %i as %s is %i × %i", (capacity, shape, width, height) => {
+    expect(tableBoxSize(capacity, shape)).toEqual({ width, height });
+  });
+
+  it.each([
+    ["round", 50],
+    ["square", 12],
+    ["rectangle", 12],
+    ["oval", 12],
+  ])("a %s box has corner radius %i", (shape, radius) => {
+    expect(tableCornerRadius({ width: 100, height: 100 }, shape)).toBe(radius);
+  });
+});
+
+describe("dragStep", () => {
+  const canvas = { width: 800, height: 600 };
+  const box = { width: 100, height: 100 };
+
+  it.each([
+    ["moves by the step, keeping fractions", { x: 10, y: 20 }, { x: 5.5, y: -3.25 }, { x: 15.5, y: 16.75 }],
+    ["stops at the left edge", { x: 10, y: 20 }, { x: -30, y: 0 }, { x: 0, y: 20 }],
+    ["stops at the top edge", { x: 10, y: 20 }, { x: 0, y: -50 }, { x: 10, y: 0 }],
+    ["stops with its right side on the right edge", { x: 690, y: 20 }, { x: 40, y: 0 }, { x: 700, y: 20 }],
+    ["stops with its bottom on the bottom edge", { x: 10, y: 480 }, { x: 0, y: 90 }, { x: 10, y: 500 }],
+    [
+      "brings a table stored beyond the canvas back within it",
+      { x: 1500, y: 900 },
+      { x: -1, y: -1 },
+      { x: 700, y: 500 },
+    ],
+  ])("%s", (_, position, step, expected) => {
+    expect(dragStep(position, step, canvas, box)).toEqual(expected);
+  });
+
+  it("ends negative on a canvas smaller than the box, the upper bound coming last", () => {
+    expect(dragStep({ x: 0, y: 0 }, { x: -5, y: 5 }, { width: 60, height: 80 }, box)).toEqual({
+      x: -40,
+      y: -20,
+    });
+  });
+});
+
+describe("statusColor", () => {
+  it.each([
+    ["occupied", STATUS_COLORS.occupied],
+    ["reserved", STATUS_COLORS.reserved],
+    ["cleaning", STATUS_COLORS.cleaning],
+    ["available", STATUS_COLORS.available],
+    ["closed", STATUS_COLORS.available],
+    ["OCCUPIED", STATUS_COLORS.available],
+  ])("%s is %s", (status, colour) => {
+    expect(statusColor(status)).toBe(colour);
+  });
+});

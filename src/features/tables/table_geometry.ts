@@ -1,0 +1,70 @@
+/** The floor plan's grid step, in CSS pixels. */
+export const GRID_STEP = 40;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A table's box on the plan: taller for more seats, 1.6 times as wide as a rectangle. */
+export function tableBoxSize(capacity: number, shape: string): Size {
+  const height = capacity * 15 + 40;
+  return { width: shape === "rectangle" ? height * 1.6 : height, height };
+}
+
+/** A round table is a circle; every other shape (unknown ones too) a rounded square. */
+export function tableCornerRadius(size: Size, shape: string): number {
+  return shape === "round" ? size.width / 2 : 12;
+}
+
+/**
+ * One movement step of a drag: the step is added, then the box is kept off the top and left edges,
+ * then off the right and bottom ones. The upper bound comes last, so on a canvas smaller than the
+ * box the coordinate ends negative. Nothing snaps: positions stay fractional.
+ */
+export function dragStep(position: Point, step: Point, canvas: Size, box: Size): Point {
+  let x = position.x + step.x;
+  let y = position.y + step.y;
+  if (x < 0) x = 0;
+  if (y < 0) y = 0;
+  if (x > canvas.width - box.width) x = canvas.width - box.width;
+  if (y > canvas.height - box.height) y = canvas.height - box.height;
+  return { x, y };
+}
+
+/**
+ * Moves a table's record in place by one drag step on a canvas: the floor plan changes positions in
+ * the shared records, which the layout save then sends.
+ */
+export function moveTable(
+  table: { xPos: number; yPos: number; capacity: number; shape: string },
+  step: Point,
+  canvas: Size,
+): void {
+  const next = dragStep(
+    { x: table.xPos, y: table.yPos },
+    step,
+    canvas,
+    tableBoxSize(table.capacity, table.shape),
+  );
+  table.xPos = next.x;
+  table.yPos = next.y;
+}
+
+export const STATUS_COLORS = {
+  occupied: "#FF5252",
+  reserved: "#FFAB40",
+  cleaning: "#448AFF",
+  available: "#69F0AE",
+} as const;
+
+/** Occupied red, reserved orange, cleaning blue; every other status, "available" included, green. */
+export function statusColor(status: string): string {
+  if (status === "occupied" || status === "reserved" || status === "cleaning") return STATUS_COLORS[status];
+  return STATUS_COLORS.available;
+}

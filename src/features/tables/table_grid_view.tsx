@@ -1,0 +1,55 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import CheckBoxOutlineBlank from "@mui/icons-material/CheckBoxOutlineBlank";
+import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
+import type { TableModel } from "../../models/table_model";
+import { statusColor } from "./table_geometry";
+import { withOpacity } from "../../core/ui/colors";
+
+/** Four square cards a row, whatever the width. */
+export function TableGridView({
+  tables,
+  onTap,
+}: {
+  tables: readonly TableModel[];
+  onTap: (table: TableModel) => void;
+}) {
+  return (
+    <Box sx={{ p: 2, display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", gap: 2 }}>
+      {tables.map((table) => {
+        const color = statusColor(table.status);
+        const Icon = table.shape === "round" ? RadioButtonUnchecked : CheckBoxOutlineBlank;
+        return (
+          <ButtonBase
+            key={table.id}
+            onClick={() => onTap(table)}
+            aria-label={`Table ${table.name}, ${table.status}`}
+            sx={{
+              aspectRatio: "1",
+              minWidth: 0,
+              flexDirection: "column",
+              gap: 0.5,
+              p: 1,
+              borderRadius: "14px",
+              bgcolor: withOpacity(color, 0.1),
+              border: `1px solid ${withOpacity(color, 0.3)}`,
+              overflow: "hidden",
+            }}
+          >
+            <Icon sx={{ color, fontSize: "clamp(20px, 5vw, 44px)" }} />
+            <Typography
+              sx={{ fontWeight: 700, maxWidth: "100%", fontSize: "clamp(12px, 2.4vw, 16px)" }}
+              noWrap
+            >
+              {table.name}
+            </Typography>
+            <Typography sx={{ fontSize: "clamp(10px, 2vw, 13px)", color: "text.secondary" }} noWrap>
+              {table.capacity} Seats
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

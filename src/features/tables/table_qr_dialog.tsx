@@ -1,0 +1,73 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Typography from "@mui/material/Typography";
+import PictureAsPdfOutlined from "@mui/icons-material/PictureAsPdfOutlined";
+import PrintOutlined from "@mui/icons-material/PrintOutlined";
+import { QRCodeSVG } from "qrcode.react";
+
+export const QR_BOX = 200;
+const QR_MARGIN = 16;
+
+/** A table's QR code with the public menu link it carries, and its A4 sheet to share or print. */
+export function TableQrDialog({
+  tableName,
+  link,
+  onDownload,
+  onPrint,
+  close,
+}: {
+  tableName: string;
+  link: string;
+  onDownload: () => void;
+  onPrint: () => void;
+  close: () => void;
+}) {
+  return (
+    <>
+      <DialogTitle sx={{ textAlign: "center" }}>Table {tableName} QR Code</DialogTitle>
+      <DialogContent sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+        <Box
+          sx={{
+            width: QR_BOX,
+            height: QR_BOX,
+            p: `${QR_MARGIN}px`,
+            boxSizing: "border-box",
+            bgcolor: "#FFFFFF",
+            borderRadius: 3,
+            flexShrink: 0,
+          }}
+        >
+          <QRCodeSVG
+            value={link}
+            size={QR_BOX - 2 * QR_MARGIN}
+            level="M"
+            title={`QR code of ${link}`}
+            style={{ display: "block" }}
+          />
+        </Box>
+        <Typography
+          sx={{ fontSize: 12, color: "text.secondary", textAlign: "center", wordBreak: "break-all" }}
+        >
+          {link}
+        </Typography>
+        <Typography sx={{ fontSize: 14, textAlign: "center" }}>
+          Customers can scan this code to view the digital menu and place self-service orders.
+        </Typography>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2, flexWrap: "wrap", rowGap: 1 }}>
+        <Button color="inherit" onClick={close}>
+          Close
+        </Button>
+        <Button startIcon={<PictureAsPdfOutlined />} onClick={onDownload}>
+          Download PDF
+        </Button>
+        <Button variant="contained" disableElevation startIcon={<PrintOutlined />} onClick={onPrint}>
+          Print QR
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

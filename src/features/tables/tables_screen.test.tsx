@@ -1,0 +1,271 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { AuthProvider } from "../../core/auth_provider";
+import { MenuProvider } from "../../core/menu_provider";
+import { RestaurantProvider } from "../../core/restaurant_provider";
+import { TableProvider } from "../../core/table_provider";
+import { closeAllOverlays } from "../../core/ui/overlay_host";
+import { RestaurantModel } from "../../models/restaurant_model";
+import { MenuService } from "../../services/menu_service";
+import { TableService } from "../../services/table_service";
+import { freshApp, renderScreen } from "../../test_support/app_harness";
+import { FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
+import { TablesScreen } from "./tables_screen";
+
+const restaurant = (id: string, name: string) => RestaurantModel.fromJson({ id, name, slug: name });
+const table = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  floor_id: "f1",
+  name: `T${id}`,
+  ...extra,
+});
+const floor = (id: string, name: string, tables: unknown[], card: string | null = null) => ({
+  id,
+  name,
+  menu_card_id: card,
+  menu_card: card === "c1" ? { id: "c1", name: "Main Menu" } : null,
+  tables,
+});
+
+let fake: FakeFetch;
+let floors: unknown[];
+/** Answers for the writes, in order; every write succeeds when none is queued. */
+let writes: Array<{ status?: number; body: unknown }>;
+let context: RestaurantProvider;
+
+const path = (r: RecordedRequest) => {
+  const url = new URL(r.url);
+  return `${r.method} ${url.pathname.replace(/^\/api/, "")}${url.search}`;
+};
+const sent = () => fake.requests.map(path).filter((p) => !p.startsWith("GET /menu"));
+
+beforeEach(() => {
+  act(() => closeAllOverlays());
+  floors = [
+    floor("f1", "Ground", [table("1"), table("2", { capacity: 3, status: "occupied" })], "c1"),
+    floor("f2", "Roof", [table("3", { floor_id: "f2", x_pos: 10, y_pos: 20 })], "gone"),
+  ];
+  writes = [];
+  fake = new FakeFetch().replyAlways((request) => {
+    if (request.url.includes("/menu/cards"))
+      return {
+        body: {
+          status: "success",
+          data: [
+            { id: "c1", name: "Main Menu" },
+            { id: "c2", name: "Bar Menu" },
+          ],
+        },
+      };
+    if (request.method === "GET") return { body: { status: "success", data: floors } };
+    return writes.shift() ?? { body: { status: "success" } };
+  });
+  const auth = new AuthProvider();
+  auth.token = "tok";
+  context = new RestaurantProvider();
+  context.restaurants = [restaurant("1", "Spice Garden"), restaurant("2", "Curry House")];
+  freshApp([
+    [AuthProvider, () => auth],
+    [RestaurantProvider, () => context],
+    [MenuProvider, () => new MenuProvider(new MenuService(fake.client()))],
+    [TableProvider, () => new TableProvider(new TableService(fake.client()))],
+  ]);
+});
+
+async function open() {
+  renderScreen(<TablesScreen />);
+  const user = userEvent.setup();
+  if (context.restaurants.length > 0) await screen.findByRole("tab", { name: "Ground" });
+  return user;
+}
+
+/** What a select field shows, without the zero-width space of an empty one. */
+const shownText = (element: HTMLElement) => element.textContent?.replace(/\u200B/g, "") ?? "";
+
+const dialog = (title: string) => screen.getByRole("dialog", { name: title });
+
+describe("TablesScreen without a restaurant or floors", () => {
+  it("says no restaurant is selected, has no add button, and its controls send nothing", async () => {
+    context.restaurants = [];
+    const user = await open();
+    expect(screen.getByRole("heading", { name: "No Restaurant Selected" })).toBeInTheDocument();
+    expect(screen.getByText("No restaurant selected.")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: /^Add (floor|table)$/ })).not.toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Grid view" }));
+    expect(screen.getByRole("button", { name: "Grid view" })).toHaveAttribute("aria-pressed", "true");
+    await user.click(screen.getByRole("switch", { name: "Edit" }));
+    await user.click(screen.getByRole("switch", { name: "Edit" }));
+    expect(sent()).toEqual([]);
+  });
+
+  it("offers the first floor, from its button and from the add button, and keeps a refused one open", async () => {
+    floors = [];
+    renderScreen(<TablesScreen />);
+    const user = userEvent.setup();
+    await waitFor(() => expect(sent()).toEqual(["GET /floors?restaurant_id=1"]));
+    expect(await screen.findByText("No floors defined for this restaurant.")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Add floor" }));
+    expect(dialog("Add New Floor/Section")).toBeInTheDocument();
+    await user.click(within(dialog("Add New Floor/Section")).getByRole("button", { name: "Cancel" }));
+    await user.click(screen.getByRole("button", { name: "Add First Floor" }));
+    writes = [{ body: { status: "error" } }, { body: { status: "error" } }];
+    const add = within(dialog("Add New Floor/Section")).getByRole("button", { name: "Add" });
+    await user.click(add);
+    await user.click(add);
+    await waitFor(() => expect(sent().filter((p) => p === "POST /floors")).toHaveLength(2));
+    expect(jsonBody(fake.last)).toEqual({ restaurant_id: "1", name: "", menu_card_id: null });
+    expect(dialog("Add New Floor/Section")).toBeInTheDocument();
+  });
+});
+
+describe("TablesScreen floors", () => {
+  it("shows the selected floor's menu card and keeps a floor's card that is not among the loaded ones", async () => {
+    const user = await open();
+    expect(screen.getByText("MENU: MAIN MENU")).toBeInTheDocument();
+    await user.click(screen.getByRole("tab", { name: "Roof" }));
+    expect(screen.getByText("MENU: NOT ASSIGNED")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Manage Floor" }));
+    const manage = dialog("Manage Floor");
+    expect(within(manage).getByLabelText("Floor Name")).toHaveValue("Roof");
+    expect(shownText(within(manage).getByRole("combobox", { name: "Attached Menu Card" }))).toBe("");
+    await user.click(within(manage).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(
+      fake.requests.map((r) => [path(r), r.body && jsonBody(r)]).find(([p]) => p === "PUT /floors/f2"),
+    ).toEqual(["PUT /floors/f2", { name: "Roof", menu_card_id: "gone" }]);
+  });
+
+  it("deleting a floor closes the confirmation and the manage dialog and returns to the first tab", async () => {
+    const user = await open();
+    await user.click(screen.getByRole("tab", { name: "Roof" }));
+    await user.click(screen.getByRole("button", { name: "Manage Floor" }));
+    await user.click(within(dialog("Manage Floor")).getByRole("button", { name: "Delete Floor" }));
+    expect(
+      within(dialog("Delete Floor?")).getByText(
+        'This will delete "Roof" and all tables within it. This cannot be undone.',
+      ),
+    ).toBeInTheDocument();
+    floors = floors.slice(0, 1);
+    await user.click(within(dialog("Delete Floor?")).getByRole("button", { name: "Delete Everything" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(await screen.findByRole("tab", { name: "Ground" })).toHaveAttribute("aria-selected", "true");
+    expect(sent()).toContain("DELETE /floors/f2");
+  });
+
+  it("a change of restaurant reloads and starts again at the first floor; the same restaurant does not", async () => {
+    const user = await open();
+    await user.click(screen.getByRole("tab", { name: "Roof" }));
+    act(() => context.setSelectedRestaurant(context.restaurants[0]!));
+    act(() => context.notifyListeners());
+    expect(sent().filter((p) => p.startsWith("GET /floors"))).toEqual(["GET /floors?restaurant_id=1"]);
+    act(() => context.setSelectedRestaurant(context.restaurants[1]!));
+    expect(await screen.findByRole("heading", { name: "Curry House" })).toBeInTheDocument();
+    await waitFor(() => expect(sent()).toContain("GET /floors?restaurant_id=2"));
+    expect(await screen.findByRole("tab", { name: "Ground" })).toHaveAttribute("aria-selected", "true");
+  });
+});
+
+describe("TablesScreen tables", () => {
+  it("opens the actions also in edit mode, and a status change recolours without a reload", async () => {
+    const user = await open();
+    await user.click(screen.getByRole("switch", { name: "Edit" }));
+    await user.click(screen.getByRole("button", { name: "Table T1, available" }));
+    const actions = screen.getByRole("list", { name: "Actions of table T1" });
+    expect(within(actions).queryByText("Take Order")).not.toBeInTheDocument();
+    await user.click(within(actions).getByRole("button", { name: "Needs Cleaning" }));
+    expect(await screen.findByRole("button", { name: "Table T1, cleaning" })).toBeInTheDocument();
+    expect(sent().filter((p) => p.startsWith("GET /floors"))).toHaveLength(1);
+  });
+
+  it("edits a table whose capacity is not a choice: the field is empty and the capacity is sent unchanged", async () => {
+    const user = await open();
+    await user.click(screen.getByRole("button", { name: "Table T2, occupied" }));
+    await user.click(screen.getByRole("button", { name: "Edit Table Details" }));
+    const edit = dialog("Edit Table");
+    expect(shownText(within(edit).getByRole("combobox", { name: "Capacity" }))).toBe("");
+    expect(within(edit).getByRole("combobox", { name: "Shape" })).toHaveTextContent("SQUARE");
+    await user.click(within(edit).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    const put = fake.requests.find((r) => path(r) === "PUT /tables/2")!;
+    expect(jsonBody(put)).toEqual({ name: "T2", capacity: 3, shape: "square" });
+  });
+
+  it("adds a table to the selected floor with the chosen seats and shape", async () => {
+    const user = await open();
+    await user.click(screen.getByRole("tab", { name: "Roof" }));
+    await user.click(screen.getByRole("button", { name: "Add table" }));
+    const add = dialog("Add New Table");
+    await user.type(within(add).getByLabelText("Table Name/Number"), "R9");
+    await user.click(within(add).getByRole("combobox", { name: "Seating Capacity" }));
+    await user.click(screen.getByRole("option", { name: "8" }));
+    await user.click(within(add).getByRole("combobox", { name: "Shape" }));
+    await user.click(screen.getByRole("option", { name: "RECTANGLE" }));
+    await user.click(within(add).getByRole("button", { name: "Add" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    const post = fake.requests.find((r) => path(r) === "POST /tables")!;
+    expect(jsonBody(post)).toEqual({ floor_id: "f2", name: "R9", capacity: 8, shape: "rectangle" });
+  });
+});
+
+describe("TablesScreen floor plan", () => {
+  function canvasOf(width: number, height: number) {
+    const canvas = screen.getByRole("region", { name: "Floor plan" });
+    Object.defineProperty(canvas, "clientWidth", { value: width });
+    Object.defineProperty(canvas, "clientHeight", { value: height });
+    return canvas;
+  }
+
+  const boxOf = (name: string) => screen.getByRole("button", { name: new RegExp(`^Table ${name},`) });
+
+  it("draws tables sized by seats and shape at their place", async () => {
+    const user = await open();
+    await user.click(screen.getByRole("button", { name: "Floor plan view" }));
+    expect(boxOf("T2")).toHaveStyle({ width: "85px", height: "85px", left: "0px", top: "0px" });
+    await user.click(screen.getByRole("tab", { name: "Roof" }));
+    expect(boxOf("T3")).toHaveStyle({ width: "70px", left: "10px", top: "20px" });
+  });
+
+  it("moves a table with a pen only in edit mode, clamped to the canvas, and saves every table's place", async () => {
+    const user = await open();
+    await user.click(screen.getByRole("button", { name: "Floor plan view" }));
+    canvasOf(300, 200);
+    const box = boxOf("T1");
+    const pen = { pointerId: 7, pointerType: "pen", isPrimary: true };
+    fireEvent.pointerDown(box, { ...pen, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(box, { ...pen, clientX: 60, clientY: 40 });
+    expect(box).toHaveStyle({ left: "0px", top: "0px" });
+
+    await user.click(screen.getByRole("switch", { name: "Edit" }));
+    fireEvent.pointerDown(box, { ...pen, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(box, { ...pen, clientX: 60.5, clientY: 40 });
+    expect(box).toHaveStyle({ left: "50.5px", top: "30px" });
+    fireEvent.pointerMove(box, { ...pen, clientX: 900, clientY: -100 });
+    fireEvent.pointerUp(box, pen);
+    expect(box).toHaveStyle({ left: "230px", top: "0px" });
+    // A tap in edit mode opens nothing.
+    await user.click(box);
+    expect(screen.queryByRole("list", { name: /Actions/ })).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole("switch", { name: "Edit" }));
+    await waitFor(() => expect(sent()).toContain("POST /tables/layout"));
+    expect(jsonBody(fake.last)).toEqual({
+      tables: [
+        { id: "1", x_pos: 230, y_pos: 0 },
+        { id: "2", x_pos: 0, y_pos: 0 },
+        { id: "3", x_pos: 10, y_pos: 20 },
+      ],
+    });
+  });
+
+  it("a refused layout save says so in red and goes back to edit mode", async () => {
+    const user = await open();
+    await user.click(screen.getByRole("switch", { name: "Edit" }));
+    writes = [{ body: { status: "error" } }];
+    await user.click(screen.getByRole("switch", { name: "Edit" }));
+    expect(
+      await screen.findByText("Could not save the table layout. Turn Edit off again to retry."),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole("switch", { name: "Edit" })).toBeChecked());
+  });
+});
