@@ -266,6 +266,11 @@ export function menuItemsAt(
   return data.items.filter((i) => categories.has(i.categoryId));
 }
 
+/** Every menu card's name by id, for the areas that name a card (a floor's attached menu). */
+export function menuCardNames(db: StandInDb): Map<string, string> {
+  return new Map(db.slot("menu", seed).cards.map((card) => [String(card.id), card.name]));
+}
+
 const money = (value: number) => value.toFixed(2);
 const flag = (value: boolean) => (value ? 1 : 0);
 

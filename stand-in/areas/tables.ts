@@ -1,7 +1,8 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
-import { bearerToken, jsonBody, signedIn } from "../http_helpers";
+import { jsonBody, signedIn } from "../http_helpers";
 import { mayManage, mayWorkAt, wireId } from "./memberships";
+import { menuCardNames } from "./menu";
 
 interface Floor {
   id: number;
@@ -111,24 +112,6 @@ function finiteNumber(value: unknown): number | null {
   return typeof number === "number" && Number.isFinite(number) ? number : null;
 }
 
-/**
- * The names of the menu cards the user may see, read through the menu's own endpoint so the floors
- * show a card as the menu manager names it now.
- */
-async function cardNames(app: Hono, c: Context): Promise<Map<string, string>> {
-  const response = await app.request("/api/menu/cards", {
-    headers: { Authorization: `Bearer ${bearerToken(c) ?? ""}`, Accept: "application/json" },
-  });
-  const names = new Map<string, string>();
-  if (!response.ok) return names;
-  const body = (await response.json().catch(() => null)) as { data?: unknown } | null;
-  for (const card of Array.isArray(body?.data) ? body.data : []) {
-    const { id, name } = card as { id?: unknown; name?: unknown };
-    if (typeof name === "string") names.set(String(id), name);
-  }
-  return names;
-}
-
 /** Floors and tables with their floor-plan positions and statuses. Ids travel as JSON text. */
 export function registerTables(app: Hono, db: StandInDb): void {
   const data = () => seating(db);
@@ -201,7 +184,7 @@ export function registerTables(app: Hono, db: StandInDb): void {
       const restaurantId = c.req.query("restaurant_id") ?? "";
       if (restaurantId === "") return refuse(c, 422, "The restaurant id field is required.");
       if (!mayWorkAt(db, user, restaurantId)) return refuse(c, 403, "You do not work at this restaurant.");
-      const names = await cardNames(app, c);
+      const names = menuCardNames(db);
       const floors = data().floors.filter((f) => f.restaurantId === restaurantId);
       return c.json({ status: "success", data: floors.map((f) => floorJson(f, names)) });
     }),
