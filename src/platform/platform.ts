@@ -1,3 +1,5 @@
+import type { ImagePicker } from "./image_picker";
+import { BrowserImagePicker } from "./image_picker_browser";
 import { BridgePrinterSocket } from "./printer_socket_bridge";
 import type { PdfOutput } from "./pdf_output";
 import { BrowserPdfOutput } from "./pdf_output_browser";
@@ -16,6 +18,8 @@ export interface Platform {
   printerSocket: PrinterSocket;
   /** The print dialog and the share sheet for PDF documents. */
   pdfOutput: PdfOutput;
+  /** One photo from the device's gallery (menu item photos). */
+  imagePicker: ImagePicker;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -26,6 +30,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   preferences: () => new BrowserPreferenceStore(),
   printerSocket: () => new BridgePrinterSocket(facility("preferences")),
   pdfOutput: () => new BrowserPdfOutput(),
+  imagePicker: () => new BrowserImagePicker(),
 };
 
 let current: Partial<Platform> = {};
@@ -46,6 +51,9 @@ export const platform: Platform = {
   },
   get pdfOutput() {
     return facility("pdfOutput");
+  },
+  get imagePicker() {
+    return facility("imagePicker");
   },
 };
 
