@@ -63,8 +63,8 @@ export function SuggestionField<T>({
       getOptionLabel={(entry) => (typeof entry === "string" ? entry : optionLabel(entry.value))}
       getOptionKey={(entry) => (typeof entry === "string" ? entry : entry.index)}
       onInputChange={(_, text, reason) => {
-        // "reset" is the field taking a picked entry's label; the pick itself sets the text.
-        if (reason !== "reset") textChanged(text);
+        // Only typing (or clearing) is a change of the text; a picked entry sets the text through onPick.
+        if (reason === "input" || reason === "clear") textChanged(text);
       }}
       onChange={(_, picked) => {
         if (picked === null || typeof picked === "string") return;
