@@ -1,5 +1,16 @@
-import { expect, field, snapshot, test } from "./fixtures";
-import { category, chip, itemNames, keyboardDrag, message, openMenuManager, PNG, RED } from "./menu_support";
+import { expect, field, isNarrow, snapshot, test } from "./fixtures";
+import {
+  category,
+  chip,
+  itemNames,
+  keyboardDrag,
+  longPress,
+  message,
+  openMenuManager,
+  PNG,
+  pointerDrag,
+  RED,
+} from "./menu_support";
 
 test.describe("menu manager", () => {
   test("create a card, a category routed to a station and an item with a photo", async ({ page }) => {
@@ -74,6 +85,34 @@ test.describe("menu manager", () => {
       .toEqual(["Chicken Tikka", "Hara Bhara Kebab", "Paneer Tikka"]);
   });
 
+  test("drag items and categories with the mouse or a finger", async ({ page }) => {
+    await openMenuManager(page);
+    const touch = isNarrow(page);
+    const starters = category(page, "Starters");
+    await pointerDrag(
+      page,
+      starters.getByRole("button", { name: "Move Paneer Tikka" }),
+      starters.getByRole("listitem", { name: "Hara Bhara Kebab" }),
+      touch,
+    );
+    await expect
+      .poll(() => itemNames(page, "Starters"))
+      .toEqual(["Chicken Tikka", "Hara Bhara Kebab", "Paneer Tikka"]);
+    await pointerDrag(
+      page,
+      page.getByRole("button", { name: "Move category Main Course" }),
+      page.getByRole("button", { name: "Move category Starters" }),
+      touch,
+    );
+    const tiles = () =>
+      page.getByTestId("menu-category").evaluateAll((all) => all.map((t) => t.getAttribute("aria-label")));
+    await expect.poll(tiles).toEqual(["Main Course", "Starters", "Beverages", "Combos"]);
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Main Menu - Categories" })).toBeVisible();
+    await expect.poll(tiles).toEqual(["Main Course", "Starters", "Beverages", "Combos"]);
+    expect(await itemNames(page, "Starters")).toEqual(["Chicken Tikka", "Hara Bhara Kebab", "Paneer Tikka"]);
+  });
+
   test("a refused reorder puts the order from before the drag back and says so", async ({
     page,
     failNext,
@@ -86,6 +125,25 @@ test.describe("menu manager", () => {
       .getByTestId("menu-category")
       .evaluateAll((tiles) => tiles.map((t) => t.getAttribute("aria-label")));
     expect(order).toEqual(["Starters", "Main Course", "Beverages", "Combos"]);
+  });
+
+  test("a long press or a right click on a card chip edits the card", async ({ page }) => {
+    await openMenuManager(page);
+    await longPress(page, chip(page, "Bar Menu"), isNarrow(page));
+    const dialog = page.getByRole("dialog", { name: "Edit Menu Card" });
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog.getByLabel("Menu Card Name")).toHaveValue("Bar Menu");
+    await snapshot(page, "edit-card");
+    await dialog.getByLabel("Menu Card Name").fill("Bar & Drinks");
+    await dialog.getByRole("button", { name: "Update" }).click();
+    await expect(dialog).toBeHidden();
+    await expect(chip(page, "Bar & Drinks")).toHaveAttribute("aria-pressed", "false");
+    await expect(chip(page, "Main Menu")).toHaveAttribute("aria-pressed", "true");
+
+    await chip(page, "Main Menu").click({ button: "right" });
+    await expect(dialog.getByLabel("Menu Card Name")).toHaveValue("Main Menu");
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expect(dialog).toBeHidden();
   });
 
   test("clone a card into the selected one", async ({ page }) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from "react";
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from "react";
 
 const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
@@ -52,6 +52,11 @@ export function useLongPress(onLongPress: () => void) {
           cancel();
       },
       onPointerUp: cancel,
+      onTouchEnd(event: TouchEvent) {
+        // The browser would follow the lifted finger with mouse events where it now lies: on the
+        // backdrop of the dialog the long press opened, which would close it at once.
+        if (fired.current) event.preventDefault();
+      },
       onPointerCancel: cancel,
       onPointerLeave: cancel,
       onContextMenu(event: MouseEvent) {
