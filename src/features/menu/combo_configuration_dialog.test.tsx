@@ -13,9 +13,7 @@ beforeEach(() => {
 
 function open(itemId = "200") {
   const item = findItem(app.menu.menuCards, itemId)!;
-  const dialog = openDialog((close) => (
-    <ComboConfigurationDialog menuItem={item} token="tok" close={close} />
-  ));
+  const dialog = openDialog((close) => <ComboConfigurationDialog menuItem={item} close={close} />);
   return { ...dialog, user: userEvent.setup() };
 }
 

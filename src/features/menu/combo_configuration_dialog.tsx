@@ -8,6 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import AddCircle from "@mui/icons-material/AddCircle";
+import { AuthProvider } from "../../core/auth_provider";
 import { MenuProvider } from "../../core/menu_provider";
 import { useMountedRef } from "../../core/navigation";
 import { readProvider } from "../../core/registry";
@@ -31,12 +32,11 @@ import { ComboGroupCard } from "./widgets/combo_group_card";
 
 export interface ComboConfigurationDialogProps {
   menuItem: MenuItemModel;
-  token: string;
   close: () => void;
 }
 
 /** "Configure Combo": edits a private copy of the item's groups and saves the whole set at once. */
-export function ComboConfigurationDialog({ menuItem, token, close }: ComboConfigurationDialogProps) {
+export function ComboConfigurationDialog({ menuItem, close }: ComboConfigurationDialogProps) {
   const [groups, setGroups] = useState<WorkingGroup[]>(() => copyGroups(menuItem.comboGroups));
   const [saving, setSaving] = useState(false);
   const shown = useMountedRef();
@@ -71,6 +71,7 @@ export function ComboConfigurationDialog({ menuItem, token, close }: ComboConfig
     }
     setSaving(true);
     const menu = readProvider(MenuProvider);
+    const token = readProvider(AuthProvider).token ?? "";
     const saved = await menu.saveComboGroups(token, menuItem.id, groupsBody(groups));
     if (!shown.current) return;
     if (saved) {

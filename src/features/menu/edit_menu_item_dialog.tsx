@@ -26,13 +26,10 @@ export interface EditMenuItemDialogProps {
 }
 
 /** Opens the combo editor over whatever is open, on the item as the menu holds it now. */
-export function showComboConfiguration(token: string, item: MenuItemModel): void {
+export function showComboConfiguration(item: MenuItemModel): void {
   // The copy a dialog was opened with goes stale after a save: editing it again would overwrite that save.
   const current = findItem(readProvider(MenuProvider).menuCards, item.id) ?? item;
-  void showAppDialog(
-    (close) => <ComboConfigurationDialog menuItem={current} token={token} close={close} />,
-    FORM_DIALOG,
-  );
+  void showAppDialog((close) => <ComboConfigurationDialog menuItem={current} close={close} />, FORM_DIALOG);
 }
 
 /** "Edit Menu Item": changes or deletes one item; its photo is sent only when one is picked here. */
@@ -110,7 +107,7 @@ export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogPro
           storedImage={item.image}
           imageText="Tap to change image"
           onPickImage={form.pickPhoto}
-          onConfigureCombo={() => showComboConfiguration(token, item)}
+          onConfigureCombo={() => showComboConfiguration(item)}
           taxEntries={taxGroupEntries(tax.taxGroups, item.taxGroupId, item.taxGroup)}
         />
       </DialogContent>
