@@ -15,7 +15,7 @@ function open(categoryId = "10", selectedCardId: string | null = "1") {
   const dialog = openDialog((close) => (
     <AddMenuItemDialog close={close} token="tok" selectedCardId={selectedCardId} categoryId={categoryId} />
   ));
-  return { ...dialog, user: userEvent.setup() };
+  return { ...dialog, user: userEvent.setup({ delay: null }) };
 }
 
 const field = (label: string) => screen.getByLabelText(label, { selector: "input, textarea" });
@@ -81,7 +81,7 @@ describe("AddMenuItemDialog checks", () => {
     ]);
     expect(app.fake.last.url).toMatch(/\/menu\/cards$/);
     expect(app.picker.released.map((p) => p.fileName)).toEqual(["dal.jpg"]);
-  });
+  }, 15_000);
 
   it("a combo item is sent with type combo; its options wait for the first save", async () => {
     const { user } = open("11");
@@ -175,7 +175,7 @@ describe("AddMenuItemDialog suggestions and descriptions", () => {
       ["image_path", "m/pt.jpg"],
       ["image", { name: "mine.png", type: "application/octet-stream", size: 4 }],
     ]);
-  });
+  }, 15_000);
 
   it("a second pick without an image drops the first one's stored image", async () => {
     const { user } = open();

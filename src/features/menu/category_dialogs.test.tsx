@@ -19,13 +19,13 @@ function openAdd(selectedCardId: string | null = "1") {
   const dialog = openDialog((close) => (
     <AddCategoryDialog close={close} token="tok" selectedCardId={selectedCardId} />
   ));
-  return { ...dialog, user: userEvent.setup() };
+  return { ...dialog, user: userEvent.setup({ delay: null }) };
 }
 
 function openEdit(stationId: string | null) {
   const category = new MenuCategoryModel({ ...app.menu.menuCards[0].categories[0], kdsStationId: stationId });
   const dialog = openDialog((close) => <EditCategoryDialog close={close} token="tok" category={category} />);
-  return { ...dialog, user: userEvent.setup() };
+  return { ...dialog, user: userEvent.setup({ delay: null }) };
 }
 
 describe("AddCategoryDialog", () => {

@@ -14,10 +14,17 @@ beforeEach(() => {
 function open(itemId = "200") {
   const item = findItem(app.menu.menuCards, itemId)!;
   const dialog = openDialog((close) => <ComboConfigurationDialog menuItem={item} close={close} />);
-  return { ...dialog, user: userEvent.setup() };
+  return { ...dialog, user: userEvent.setup({ delay: null }) };
 }
 
-const group = (n: number) => screen.getByRole("region", { name: `Combo group ${n}` });
+/** By its label: role queries over the whole dialog are slow, and these tests make many. */
+function labelled(label: string, scope: ParentNode = document): HTMLElement {
+  const found = scope.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+  if (!found) throw new Error(`Nothing labelled ${label}`);
+  return found;
+}
+const group = (n: number) => labelled(`Combo group ${n}`);
+const option = (scope: HTMLElement, name: string) => labelled(`Option ${name}`, scope);
 const input = (scope: HTMLElement, label: string) =>
   within(scope).getByLabelText<HTMLInputElement>(label, { selector: "input" });
 const saved = () => jsonBody(app.requestTo("POST /menu/items/200/combo-groups"));
@@ -29,10 +36,10 @@ async function pick(user: ReturnType<typeof userEvent.setup>, scope: HTMLElement
 }
 
 describe("ComboConfigurationDialog", () => {
-  it("works on a copy: groups and options are added and removed, then the whole set is saved", async () => {
+  it("works on a copy: groups and options are added and changed, then the whole set is saved", async () => {
     const { user, isClosed } = open();
     expect(input(group(1), "Group Name")).toHaveValue("Glass");
-    expect(within(group(1)).getByRole("group", { name: "Option Salad" })).toBeInTheDocument();
+    expect(option(group(1), "Salad")).toBeInTheDocument();
     expect(input(group(1), "Extra")).toHaveValue("10.0");
 
     await user.click(screen.getByRole("button", { name: "Add Group" }));
@@ -62,20 +69,21 @@ describe("ComboConfigurationDialog", () => {
     ).toEqual(["Soup₹120.0", "Salad₹120.0", "Mojito Combo₹120.0", "Cancel"]);
     await user.click(within(picker).getByRole("button", { name: /^Soup/ }));
     await pick(user, group(2), /^Salad/);
-    await user.clear(input(within(group(2)).getByRole("group", { name: "Option Soup" }), "Extra"));
-    await user.type(input(within(group(2)).getByRole("group", { name: "Option Soup" }), "Extra"), "12.5");
-    await user.click(within(group(2)).getByRole("button", { name: "Remove Salad" }));
-
-    // Removing the first group moves the second up with its values.
-    await user.click(within(group(1)).getByRole("button", { name: "Remove Glass" }));
-    expect(input(group(1), "Group Name")).toHaveValue("Drink");
-    expect(input(group(1), "Extra")).toHaveValue("12.5");
-    expect(findItem(app.menu.menuCards, "200")!.comboGroups).toHaveLength(1);
+    await user.clear(input(option(group(2), "Soup"), "Extra"));
+    await user.type(input(option(group(2), "Soup"), "Extra"), "12.5");
+    await user.click(labelled("Remove Salad", group(2)));
 
     await user.click(screen.getByRole("button", { name: "Save Configuration" }));
     await waitFor(() => expect(isClosed()).toBe(true));
     expect(saved()).toEqual({
       groups: [
+        {
+          name: "Glass",
+          min_selections: 1,
+          max_selections: 1,
+          is_required: true,
+          items: [{ menu_item_id: "101", extra_price: 10, quantity: 1, is_default: false }],
+        },
         {
           name: "Drink",
           min_selections: 0,
@@ -86,6 +94,21 @@ describe("ComboConfigurationDialog", () => {
       ],
     });
     expect(screen.getByRole("status")).toHaveTextContent("Combo configuration saved!");
+    expect(findItem(app.menu.menuCards, "200")!.comboGroups.map((g) => g.name)).toEqual(["Glass"]);
+  }, 15_000);
+
+  it("removing a group moves the next one up with its values; the item's own groups stay", async () => {
+    const { user } = open();
+    await user.click(screen.getByRole("button", { name: "Add Group" }));
+    await user.type(input(group(2), "Group Name"), " 2");
+    await pick(user, group(2), /^Soup/);
+    await user.type(input(option(group(2), "Soup"), "Extra"), "abc");
+    expect(input(option(group(2), "Soup"), "Extra")).toHaveValue("0.0");
+    await user.click(labelled("Remove Glass", group(1)));
+    expect(input(group(1), "Group Name")).toHaveValue("New Group 2");
+    expect(input(option(group(1), "Soup"), "Extra")).toHaveValue("0.0");
+    expect(() => group(2)).toThrow();
+    expect(findItem(app.menu.menuCards, "200")!.comboGroups.map((g) => g.name)).toEqual(["Glass"]);
   });
 
   it("an item without groups starts empty, and removing every group saves an empty set", async () => {

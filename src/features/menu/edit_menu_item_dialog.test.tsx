@@ -16,7 +16,7 @@ beforeEach(() => {
 function open(itemId: string) {
   const item = findItem(app.menu.menuCards, itemId)!;
   const dialog = openDialog((close) => <EditMenuItemDialog close={close} token="tok" item={item} />);
-  return { ...dialog, user: userEvent.setup() };
+  return { ...dialog, user: userEvent.setup({ delay: null }) };
 }
 
 const field = (label: string) => screen.getByLabelText(label, { selector: "input, textarea" });

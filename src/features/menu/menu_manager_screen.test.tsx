@@ -19,7 +19,7 @@ beforeEach(() => {
 
 function show() {
   renderScreen(<MenuManagerScreen />);
-  return userEvent.setup();
+  return userEvent.setup({ delay: null });
 }
 
 /** A card chip; found also while a dialog hides the page from assistive technology. */
@@ -134,7 +134,7 @@ describe("MenuManagerScreen cards", () => {
     fireEvent.click(chip("Bar"));
     expect(chip("Main")).toHaveAttribute("aria-pressed", "true");
     const dialog = screen.getByRole("dialog", { name: "Edit Menu Card" });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.type(within(dialog).getByLabelText("Menu Card Name"), " Menu");
     app.answerNext("PUT /menu/cards/2", { body: { status: "error", message: "Taken." } });
     await user.click(within(dialog).getByRole("button", { name: "Update" }));
