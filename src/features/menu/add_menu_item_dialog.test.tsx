@@ -1,10 +1,13 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { testImage } from "../../platform/image_picker";
 import { jsonBody, multipartFields } from "../../test_support/fake_fetch";
 import { AddMenuItemDialog } from "./add_menu_item_dialog";
 import { heldReply, menuTestApp, openDialog, type MenuTestApp } from "./menu_test_app";
+
+// Whole dialogs driven key by key: slow in a page without layout, slower on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 let app: MenuTestApp;
 beforeEach(() => {
@@ -81,7 +84,7 @@ describe("AddMenuItemDialog checks", () => {
     ]);
     expect(app.fake.last.url).toMatch(/\/menu\/cards$/);
     expect(app.picker.released.map((p) => p.fileName)).toEqual(["dal.jpg"]);
-  }, 15_000);
+  });
 
   it("a combo item is sent with type combo; its options wait for the first save", async () => {
     const { user } = open("11");
@@ -175,7 +178,7 @@ describe("AddMenuItemDialog suggestions and descriptions", () => {
       ["image_path", "m/pt.jpg"],
       ["image", { name: "mine.png", type: "application/octet-stream", size: 4 }],
     ]);
-  }, 15_000);
+  });
 
   it("a second pick without an image drops the first one's stored image", async () => {
     const { user } = open();

@@ -1,11 +1,14 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MenuCategoryModel } from "../../models/menu_model";
 import { jsonBody } from "../../test_support/fake_fetch";
 import { AddCategoryDialog } from "./add_category_dialog";
 import { EditCategoryDialog } from "./edit_category_dialog";
 import { menuTestApp, openDialog, type MenuTestApp } from "./menu_test_app";
+
+// Whole dialogs driven key by key: slow in a page without layout, slower on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 let app: MenuTestApp;
 beforeEach(() => {

@@ -1,10 +1,13 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { jsonBody } from "../../test_support/fake_fetch";
 import { ComboConfigurationDialog } from "./combo_configuration_dialog";
 import { heldReply, menuTestApp, openDialog, type MenuTestApp } from "./menu_test_app";
 import { findItem } from "./menu_selection";
+
+// Whole dialogs driven key by key: slow in a page without layout, slower on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 let app: MenuTestApp;
 beforeEach(() => {
@@ -95,7 +98,7 @@ describe("ComboConfigurationDialog", () => {
     });
     expect(screen.getByRole("status")).toHaveTextContent("Combo configuration saved!");
     expect(findItem(app.menu.menuCards, "200")!.comboGroups.map((g) => g.name)).toEqual(["Glass"]);
-  }, 15_000);
+  });
 
   it("removing a group moves the next one up with its values; the item's own groups stay", async () => {
     const { user } = open();

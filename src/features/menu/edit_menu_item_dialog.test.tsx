@@ -1,12 +1,15 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MenuCardModel } from "../../models/menu_model";
 import { testImage } from "../../platform/image_picker";
 import { jsonBody, multipartFields } from "../../test_support/fake_fetch";
 import { EditMenuItemDialog } from "./edit_menu_item_dialog";
 import { demoCards, menuTestApp, openDialog, type MenuTestApp } from "./menu_test_app";
 import { findItem } from "./menu_selection";
+
+// Whole dialogs driven key by key: slow in a page without layout, slower on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 let app: MenuTestApp;
 beforeEach(() => {

@@ -7,6 +7,9 @@ import { jsonBody } from "../../test_support/fake_fetch";
 import { MenuManagerScreen } from "./menu_manager_screen";
 import { heldReply, menuTestApp, type MenuTestApp } from "./menu_test_app";
 
+// Whole dialogs driven key by key: slow in a page without layout, slower on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 let app: MenuTestApp;
 const restaurant = (id: number) => RestaurantModel.fromJson({ id, name: `R${id}`, slug: `r${id}` });
 
