@@ -25,6 +25,7 @@ import { orderEntries, reorderByIds } from "./menu_reorder";
 import { restaurantToLoad, shownCard } from "./menu_selection";
 import { CardChipsRow } from "./widgets/card_chips_row";
 import { CategoryEditor } from "./widgets/category_editor";
+import { ItemRowActions } from "./widgets/item_row_actions";
 
 const REORDER_FAILED = "The new order could not be saved, so the previous order is back.";
 
@@ -207,7 +208,7 @@ export function MenuManagerScreen() {
               onEditCategory={showEditCategoryDialog}
               onMoveCategory={moveCategory}
               onAddItem={showAddItemDialog}
-              onEditItem={showEditMenuItemDialog}
+              itemActions={(item) => <ItemRowActions item={item} onEdit={showEditMenuItemDialog} />}
               onMoveItem={moveItem}
             />
           )}

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -15,7 +16,8 @@ export interface CategoryEditorProps {
   onEditCategory: (category: MenuCategoryModel) => void;
   onMoveCategory: (card: MenuCardModel, activeId: string, overId: string) => void;
   onAddItem: (categoryId: string) => void;
-  onEditItem: (item: MenuItemModel) => void;
+  /** The buttons at the end of each item row. */
+  itemActions: (item: MenuItemModel) => ReactNode;
   onMoveItem: (category: MenuCategoryModel, activeId: string, overId: string) => void;
 }
 
@@ -27,7 +29,7 @@ export function CategoryEditor({
   onEditCategory,
   onMoveCategory,
   onAddItem,
-  onEditItem,
+  itemActions,
   onMoveItem,
 }: CategoryEditorProps) {
   const names = new Map(card.categories.map((category) => [category.id, category.name]));
@@ -75,7 +77,7 @@ export function CategoryEditor({
               stationName={stationName(stations, category.kdsStationId)}
               onEdit={onEditCategory}
               onAddItem={onAddItem}
-              onEditItem={onEditItem}
+              itemActions={itemActions}
               onMoveItem={onMoveItem}
             />
           ))}

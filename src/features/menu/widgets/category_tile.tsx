@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import Box from "@mui/material/Box";
@@ -23,7 +23,7 @@ export interface CategoryTileProps {
   stationName: string | null;
   onEdit: (category: MenuCategoryModel) => void;
   onAddItem: (categoryId: string) => void;
-  onEditItem: (item: MenuItemModel) => void;
+  itemActions: (item: MenuItemModel) => ReactNode;
   onMoveItem: (category: MenuCategoryModel, activeId: string, overId: string) => void;
 }
 
@@ -33,7 +33,7 @@ export function CategoryTile({
   stationName,
   onEdit,
   onAddItem,
-  onEditItem,
+  itemActions,
   onMoveItem,
 }: CategoryTileProps) {
   const [expanded, setExpanded] = useState(true);
@@ -125,7 +125,7 @@ export function CategoryTile({
             >
               <Box role="list" aria-label={`Items of ${category.name}`}>
                 {category.items.map((item) => (
-                  <ItemRow key={item.id} item={item} onEdit={onEditItem} />
+                  <ItemRow key={item.id} item={item} actions={itemActions(item)} />
                 ))}
               </Box>
             </SortableList>

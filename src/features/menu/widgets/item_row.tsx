@@ -1,5 +1,6 @@
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import Fastfood from "@mui/icons-material/Fastfood";
@@ -7,7 +8,6 @@ import type { MenuItemModel } from "../../../models/menu_model";
 import { wholeRupees } from "../menu_price";
 import { DietDots } from "./diet_dots";
 import { DragHandle } from "./drag_handle";
-import { ItemRowActions } from "./item_row_actions";
 import { StoredImage } from "./stored_image";
 
 const THUMB = 40;
@@ -44,11 +44,12 @@ function Thumbnail({ item }: { item: MenuItemModel }) {
 
 export interface ItemRowProps {
   item: MenuItemModel;
-  onEdit: (item: MenuItemModel) => void;
+  /** The buttons at the end of the row. */
+  actions: ReactNode;
 }
 
 /** One item of a category, dragged by its handle to a new place in the category. */
-export function ItemRow({ item, onEdit }: ItemRowProps) {
+export function ItemRow({ item, actions }: ItemRowProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({ id: item.id });
   const description = item.description ?? "";
@@ -95,7 +96,7 @@ export function ItemRow({ item, onEdit }: ItemRowProps) {
       <Typography sx={{ color: "primary.main", fontWeight: 700, flexShrink: 0 }}>
         {wholeRupees(item.price)}
       </Typography>
-      <ItemRowActions item={item} onEdit={onEdit} />
+      <Box sx={{ display: "flex", alignItems: "center", flexShrink: 0 }}>{actions}</Box>
     </Box>
   );
 }

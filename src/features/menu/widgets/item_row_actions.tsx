@@ -8,7 +8,7 @@ export interface ItemRowActionsProps {
   onEdit: (item: MenuItemModel) => void;
 }
 
-/** The buttons at the end of an item row, each acting on that item. */
+/** The buttons at the end of an item row, each acting on that item; more join here as props. */
 export function ItemRowActions({ item, onEdit }: ItemRowActionsProps) {
   return (
     <Tooltip title="Edit item">
