@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MenuService } from "../services/menu_service";
-import { FakeFetch, transportError } from "../test_support/fake_fetch";
+import { FakeFetch, jsonBody, transportError } from "../test_support/fake_fetch";
 import { MenuProvider } from "./menu_provider";
 
 const item = (id: string, name: string) => ({ id, menu_category_id: "c1", name, price: "10" });
@@ -84,6 +84,33 @@ describe("changes", () => {
     expect(fake.requests.length).toBe(sent + 1);
   });
 
+  it.each([
+    [
+      "a refusal with a message",
+      { body: { status: "error", message: "Name taken." } },
+      "refused",
+      "Name taken.",
+    ],
+    ["a refusal without one", { status: 500, body: { status: "fail", message: " " } }, "refused", null],
+    ["a transport error", transportError(), "error", undefined],
+  ])("remembers why a change failed after %s, until the next change", async (_, reply, kind, message) => {
+    fake.reply(reply);
+    expect(await menu.updateMenuCard("tok", "1", "Main")).toBe(false);
+    expect(menu.lastFailure?.kind).toBe(kind);
+    if (menu.lastFailure?.kind === "refused") expect(menu.lastFailure.message).toBe(message);
+    fake.reply({ body: { status: "success" } }, { body: { status: "success", data: cards } });
+    expect(await menu.updateMenuCard("tok", "1", "Main")).toBe(true);
+    expect(menu.lastFailure).toBeNull();
+  });
+
+  it("a refused clone answers false with its reason and clears the loading flag", async () => {
+    fake.reply({ body: { status: "error", message: "Choose another card" } });
+    expect(await menu.cloneMenuCard("tok", "1", "1")).toBe(false);
+    expect(menu.isLoading).toBe(false);
+    expect(menu.lastFailure).toEqual({ kind: "refused", message: "Choose another card" });
+    expect(menu.menuCards).toHaveLength(2);
+  });
+
   it("clone raises the loading flag and reloads on success", async () => {
     fake.reply({ body: { status: "success" } }, { body: { status: "success", data: cards } });
     const clone = menu.cloneMenuCard("tok", "2", "1");
@@ -121,6 +148,10 @@ describe("reordering", () => {
     ];
     expect(await menu.reorderCategories("tok", entries, previous)).toBe(false);
     expect(menu.menuCards[0].categories.map((c) => c.name)).toEqual(["Starters", "Mains"]);
+    expect(menu.lastFailure).not.toBeNull();
+    expect(jsonBody(fake.last)).toEqual({ orders: entries });
+    await settle();
+    expect(notifications).toBeGreaterThanOrEqual(1);
   });
 
   it("keeps the new order when the service accepts it", async () => {

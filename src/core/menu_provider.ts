@@ -12,6 +12,12 @@ import { ChangeNotifier } from "./change_notifier";
 import { debugLog } from "./debug_log";
 
 /**
+ * Why the last change, clone or reorder answered false: the service refused it (with its message, when
+ * it sent one), or no usable answer arrived.
+ */
+export type MenuFailure = { kind: "refused"; message: string | null } | { kind: "error"; error: unknown };
+
+/**
  * The menu cards (with categories, items and combo groups) and every change to them. Each successful
  * change reloads the whole card list before it answers. Notifications are coalesced to the end of the
  * task, so a change started while a screen renders never re-renders it mid-render.
@@ -19,6 +25,11 @@ import { debugLog } from "./debug_log";
 export class MenuProvider extends ChangeNotifier {
   menuCards: MenuCardModel[] = [];
   isLoading = false;
+  /**
+   * Set when a change, clone or reorder answers false, cleared when the next one starts; read right
+   * after the answer so that the screen can tell the user what went wrong.
+   */
+  lastFailure: MenuFailure | null = null;
 
   constructor(private readonly service: MenuService = new MenuService()) {
     super();
@@ -55,12 +66,18 @@ export class MenuProvider extends ChangeNotifier {
 
   /** Sends a change; on success reloads every card (no restaurant filter) before answering true. */
   private async change(token: string, logText: string, request: () => Promise<JsonObject>): Promise<boolean> {
+    this.lastFailure = null;
     try {
-      if (!isSuccess(await request())) return false;
+      const body = await request();
+      if (!isSuccess(body)) {
+        this.lastFailure = refusal(body);
+        return false;
+      }
       await this.fetchMenuCards(token);
       return true;
     } catch (error) {
       debugLog(logText, error);
+      this.lastFailure = { kind: "error", error };
       return false;
     }
   }
@@ -81,15 +98,20 @@ export class MenuProvider extends ChangeNotifier {
 
   async cloneMenuCard(token: string, sourceCardId: string, targetCardId: string): Promise<boolean> {
     this.isLoading = true;
+    this.lastFailure = null;
     this.notifyListeners();
     let cloned = false;
     try {
-      if (isSuccess(await this.service.cloneMenuCard(token, sourceCardId, targetCardId))) {
+      const body = await this.service.cloneMenuCard(token, sourceCardId, targetCardId);
+      if (isSuccess(body)) {
         await this.fetchMenuCards(token);
         cloned = true;
+      } else {
+        this.lastFailure = refusal(body);
       }
     } catch (error) {
       debugLog("Error cloning menu card: ", error);
+      this.lastFailure = { kind: "error", error };
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -170,10 +192,14 @@ export class MenuProvider extends ChangeNotifier {
   }
 
   private async reorder(logText: string, previous: MenuCardModel[], request: () => Promise<JsonObject>) {
+    this.lastFailure = null;
     try {
-      if (isSuccess(await request())) return true;
+      const body = await request();
+      if (isSuccess(body)) return true;
+      this.lastFailure = refusal(body);
     } catch (error) {
       debugLog(logText, error);
+      this.lastFailure = { kind: "error", error };
     }
     this.menuCards = previous;
     this.notifyListeners();
@@ -240,4 +266,9 @@ export class MenuProvider extends ChangeNotifier {
       return [];
     }
   }
+}
+
+function refusal(body: JsonObject): MenuFailure {
+  const message = body["message"];
+  return { kind: "refused", message: typeof message === "string" && message.trim() !== "" ? message : null };
 }

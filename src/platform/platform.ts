@@ -1,3 +1,5 @@
+import type { ImagePicker } from "./image_picker";
+import { BrowserImagePicker } from "./image_picker_browser";
 import { BridgePrinterSocket } from "./printer_socket_bridge";
 import type { PdfOutput } from "./pdf_output";
 import { BrowserPdfOutput } from "./pdf_output_browser";
@@ -20,6 +22,8 @@ export interface Platform {
   pdfOutput: PdfOutput;
   /** Keeps the screen on (the kitchen display), where the browser offers it. */
   wakeLock: WakeLock;
+  /** One photo from the device's gallery (menu item photos). */
+  imagePicker: ImagePicker;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -31,6 +35,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   printerSocket: () => new BridgePrinterSocket(facility("preferences")),
   pdfOutput: () => new BrowserPdfOutput(),
   wakeLock: () => new BrowserWakeLock(),
+  imagePicker: () => new BrowserImagePicker(),
 };
 
 let current: Partial<Platform> = {};
@@ -54,6 +59,9 @@ export const platform: Platform = {
   },
   get wakeLock() {
     return facility("wakeLock");
+  },
+  get imagePicker() {
+    return facility("imagePicker");
   },
 };
 

@@ -66,6 +66,39 @@ describe("MenuService JSON requests", () => {
       { orders: [{ id: "5", sort_order: 0 }] },
     ],
     [
+      "reorderCategories",
+      (m: MenuService) => m.reorderCategories(token, [{ id: "c2", sort_order: 0 }]),
+      "POST",
+      `${root}/categories/reorder`,
+      { orders: [{ id: "c2", sort_order: 0 }] },
+    ],
+    [
+      "saveComboGroups",
+      (m: MenuService) =>
+        m.saveComboGroups(token, "7", [
+          {
+            name: "Drink",
+            min_selections: 0,
+            max_selections: 2,
+            is_required: false,
+            items: [{ menu_item_id: "5", extra_price: 12.5, quantity: 1, is_default: false }],
+          },
+        ]),
+      "POST",
+      `${root}/items/7/combo-groups`,
+      {
+        groups: [
+          {
+            name: "Drink",
+            min_selections: 0,
+            max_selections: 2,
+            is_required: false,
+            items: [{ menu_item_id: "5", extra_price: 12.5, quantity: 1, is_default: false }],
+          },
+        ],
+      },
+    ],
+    [
       "generateDescription",
       (m: MenuService) => m.generateDescription(token, "Dal"),
       "POST",
@@ -94,8 +127,16 @@ describe("MenuService JSON requests", () => {
     expect(fake.last.url).toBe(`${root}/cards`);
     await menu.searchMasterMenus(token, "fish & chips #1+");
     expect(fake.last.url).toBe(`${root}/suggestions/items?query=fish%20%26%20chips%20%231%2B`);
-    await menu.saveComboGroups(token, "7", []);
-    expect(fake.last.url).toBe(`${root}/items/7/combo-groups`);
+    await menu.searchMasterCategories(token, "Rice & Biryani = ₹");
+    expect(fake.last.url).toBe(`${root}/suggestions/categories?query=Rice%20%26%20Biryani%20%3D%20%E2%82%B9`);
+    for (const [call, url] of [
+      [() => menu.deleteMenuCard(token, "4"), `${root}/cards/4`],
+      [() => menu.deleteMenuCategory(token, "9"), `${root}/categories/9`],
+    ] as const) {
+      await call();
+      expect(fake.last).toMatchObject({ method: "DELETE", url, body: undefined });
+      expect(fake.last.headers).toMatchObject({ authorization: "Bearer tok", accept: "application/json" });
+    }
   });
 });
 

@@ -75,6 +75,57 @@ describe("the menu stand-in speaks the menu client", () => {
     expect(items().map((i) => i.name)).toEqual(["Sweet Corn", "Tomato"]);
   });
 
+  it("serves an uploaded photo as a picture only, and keeps saved combo groups and category orders", async () => {
+    await menu.fetchMenuCards(token, { restaurantId: "1" });
+    const [starters, mains] = menu.menuCards[0].categories;
+    const tikka = starters.items[0];
+    const photo = { bytes: new Uint8Array([137, 80, 78, 71]), fileName: "new tikka.png" };
+    expect(
+      await menu.updateMenuItem(token, tikka.id, {
+        ...tikka,
+        description: tikka.description ?? "",
+        photo,
+        taxGroupId: null,
+      }),
+    ).toBe(true);
+    const updated = menu.menuCards
+      .flatMap((c) => c.categories)
+      .flatMap((c) => c.items)
+      .find((i) => i.id === tikka.id)!;
+    expect([updated.image, updated.taxGroupId]).toEqual([expect.stringMatching(/new_tikka\.png$/), null]);
+    const served = await standIn.app.request(`/api/media/${updated.image}`);
+    expect(served.headers.get("content-type")).toBe("image/png");
+    expect(served.headers.get("content-security-policy")).toContain("sandbox");
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(photo.bytes);
+
+    const groups = [
+      { name: "Main", min_selections: 1, max_selections: 1, is_required: true, items: [] },
+      {
+        name: "Side",
+        min_selections: 0,
+        max_selections: 2,
+        is_required: false,
+        items: [{ menu_item_id: mains.items[0].id, extra_price: 20, quantity: 1, is_default: false }],
+      },
+    ];
+    expect(await menu.saveComboGroups(token, tikka.id, groups)).toBe(true);
+    expect(
+      await menu.reorderCategories(token, [
+        { id: mains.id, sort_order: 0 },
+        { id: starters.id, sort_order: 1 },
+      ]),
+    ).toBe(true);
+    await menu.fetchMenuCards(token, { restaurantId: "1" });
+    const [first, second] = menu.menuCards[0].categories;
+    expect([first.name, second.name]).toEqual(["Main Course", "Starters"]);
+    const saved = second.items.find((i) => i.id === tikka.id)!.comboGroups;
+    expect(saved.map((g) => [g.name, g.minSelections, g.maxSelections, g.isRequired])).toEqual([
+      ["Main", 1, 1, true],
+      ["Side", 0, 2, false],
+    ]);
+    expect(saved[1].comboItems.map((c) => [c.menuItem?.name, c.extraPrice])).toEqual([["Dal Makhani", 20]]);
+  });
+
   it("refuses what the service refuses", async () => {
     expect(await menu.createMenuCategory(token, "999", "Lost", 0, null)).toBe(false);
     expect(

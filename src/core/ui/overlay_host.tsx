@@ -184,10 +184,11 @@ export function OverlayHost() {
       })}
       {message && (
         // In a portal of its own: an open dialog hides the rest of the page from assistive technology,
-        // and a message about the dialog's request must still be read out.
-        <Portal>
+        // and a message about the dialog's request must still be read out. A new portal per message:
+        // a dialog opened over another hides what is on the page then, and keeps it hidden until every
+        // dialog has closed, so a later message must not reuse that hidden container.
+        <Portal key={message.id}>
           <Snackbar
-            key={message.id}
             open
             autoHideDuration={message.seconds * 1000}
             onClose={(_, reason) => {

@@ -1,5 +1,219 @@
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
+import { useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import Add from "@mui/icons-material/Add";
+import { AuthProvider } from "../../core/auth_provider";
+import { debugLog } from "../../core/debug_log";
+import { KdsStationProvider } from "../../core/kds_station_provider";
+import { MenuProvider } from "../../core/menu_provider";
+import { useMountedRef } from "../../core/navigation";
+import { readProvider, useProvider } from "../../core/registry";
+import { RestaurantProvider } from "../../core/restaurant_provider";
+import { TaxProvider } from "../../core/tax_provider";
+import { showAppDialog, showMessage } from "../../core/ui/overlay_host";
+import type { MenuCardModel, MenuCategoryModel, MenuItemModel } from "../../models/menu_model";
+import { AddCategoryDialog } from "./add_category_dialog";
+import { AddMenuItemDialog } from "./add_menu_item_dialog";
+import { CloneMenuDialog } from "./clone_menu_dialog";
+import { EditCategoryDialog } from "./edit_category_dialog";
+import { FORM_DIALOG, SMALL_DIALOG } from "./dialog_options";
+import { EditMenuItemDialog } from "./edit_menu_item_dialog";
+import { MenuCardDialog } from "./menu_card_dialog";
+import { orderEntries, reorderByIds } from "./menu_reorder";
+import { restaurantToLoad, shownCard } from "./menu_selection";
+import { CardChipsRow } from "./widgets/card_chips_row";
+import { CategoryEditor } from "./widgets/category_editor";
+import { ItemRowActions } from "./widgets/item_row_actions";
 
+const REORDER_FAILED = "The new order could not be saved, so the previous order is back.";
+
+/** The menu cards of the active restaurant: cards, their categories and items, in the order shown. */
 export function MenuManagerScreen() {
-  return <PlaceholderPage title="Menu Manager" />;
+  const menu = useProvider(MenuProvider);
+  const restaurants = useProvider(RestaurantProvider);
+  const kds = useProvider(KdsStationProvider);
+  const mounted = useMountedRef();
+  const [selectedCardId, setSelectedCardId] = useState<string | null>(null);
+  const loadedRestaurantId = useRef<string | null>(null);
+
+  const restaurantId = restaurantToLoad(restaurants.selectedRestaurant, restaurants.restaurants);
+  useEffect(() => {
+    if (restaurantId === loadedRestaurantId.current) return;
+    loadedRestaurantId.current = restaurantId;
+    setSelectedCardId(null);
+    const token = readProvider(AuthProvider).token;
+    if (token === null) return;
+    void readProvider(MenuProvider)
+      .fetchMenuCards(token, { restaurantId })
+      .then(() => {
+        if (!mounted.current || loadedRestaurantId.current !== restaurantId) return;
+        const cards = readProvider(MenuProvider).menuCards;
+        if (cards.length > 0) setSelectedCardId((selected) => selected ?? cards[0].id);
+      });
+    void readProvider(TaxProvider).fetchTaxGroups(token);
+    if (restaurantId !== null) {
+      readProvider(KdsStationProvider)
+        .fetchStations(token, restaurantId)
+        .catch((error: unknown) => debugLog("Error fetching kitchen stations: ", error));
+    }
+  }, [restaurantId, mounted]);
+
+  const token = () => readProvider(AuthProvider).token ?? "";
+
+  function openCardDialog(card: MenuCardModel | null) {
+    const t = token();
+    void showAppDialog(
+      (close) => (
+        <MenuCardDialog
+          close={close}
+          token={t}
+          card={card}
+          onDeleted={() => {
+            if (mounted.current) setSelectedCardId(null);
+          }}
+        />
+      ),
+      SMALL_DIALOG,
+    );
+  }
+
+  function showCloneDialog() {
+    if (selectedCardId === null) {
+      showMessage("Please select a target menu card first.");
+      return;
+    }
+    const t = token();
+    void showAppDialog(
+      (close) => <CloneMenuDialog close={close} token={t} targetCardId={selectedCardId} />,
+      SMALL_DIALOG,
+    );
+  }
+
+  function showAddCategoryDialog() {
+    const t = token();
+    void showAppDialog(
+      (close) => <AddCategoryDialog close={close} token={t} selectedCardId={selectedCardId} />,
+      FORM_DIALOG,
+    );
+  }
+
+  function showEditCategoryDialog(category: MenuCategoryModel) {
+    const t = token();
+    void showAppDialog(
+      (close) => <EditCategoryDialog close={close} token={t} category={category} />,
+      FORM_DIALOG,
+    );
+  }
+
+  function showAddItemDialog(categoryId: string) {
+    const t = token();
+    void showAppDialog(
+      (close) => (
+        <AddMenuItemDialog close={close} token={t} selectedCardId={selectedCardId} categoryId={categoryId} />
+      ),
+      FORM_DIALOG,
+    );
+  }
+
+  function showEditMenuItemDialog(item: MenuItemModel) {
+    const t = token();
+    void showAppDialog((close) => <EditMenuItemDialog close={close} token={t} item={item} />, FORM_DIALOG);
+  }
+
+  function reportReorder(saved: boolean) {
+    if (!saved && mounted.current) showMessage(REORDER_FAILED, { color: "red" });
+  }
+
+  function moveCategory(card: MenuCardModel, activeId: string, overId: string) {
+    const categories = reorderByIds(card.categories, activeId, overId);
+    if (categories === null) return;
+    // Copied before the local change: a refused order puts back exactly what was shown before the drag.
+    const before = [...menu.menuCards];
+    menu.updateLocalCategoryOrder(card.id, categories);
+    void menu.reorderCategories(token(), orderEntries(categories), before).then(reportReorder);
+  }
+
+  function moveItem(category: MenuCategoryModel, activeId: string, overId: string) {
+    const items = reorderByIds(category.items, activeId, overId);
+    if (items === null) return;
+    const before = [...menu.menuCards];
+    menu.updateLocalItemOrder(category.id, items);
+    void menu.reorderItems(token(), orderEntries(items), before).then(reportReorder);
+  }
+
+  const cards = menu.menuCards;
+  if (menu.isLoading && cards.length === 0) {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: "60vh" }}>
+        <CircularProgress sx={{ color: "primary.main" }} aria-label="Loading menu cards" />
+      </Box>
+    );
+  }
+  const card = shownCard(cards, selectedCardId);
+
+  return (
+    <Box sx={{ p: { xs: 2, sm: 3 }, pb: 6, maxWidth: 1100, mx: "auto" }}>
+      <Box
+        sx={{
+          containerType: "inline-size",
+        }}
+      >
+        <Box
+          sx={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "stretch",
+            gap: 1.5,
+            mb: 2,
+            "@container (min-width: 450px)": {
+              flexDirection: "row",
+              alignItems: "center",
+              justifyContent: "space-between",
+            },
+          }}
+        >
+          <Typography component="h1" variant="h4" sx={{ fontWeight: 800, fontSize: { xs: 28, sm: 34 } }}>
+            Menu Manager
+          </Typography>
+          <Button
+            variant="contained"
+            startIcon={<Add />}
+            onClick={() => openCardDialog(null)}
+            sx={{ fontWeight: 700, py: 1.25 }}
+          >
+            New Menu Card
+          </Button>
+        </Box>
+      </Box>
+      {cards.length === 0 ? (
+        <Typography color="text.secondary" sx={{ textAlign: "center", py: 8 }}>
+          No Menu Cards found. Create one to start!
+        </Typography>
+      ) : (
+        <>
+          <CardChipsRow
+            cards={cards}
+            selectedCardId={selectedCardId}
+            onSelect={(chosen) => setSelectedCardId(chosen.id)}
+            onEdit={openCardDialog}
+            onClone={showCloneDialog}
+          />
+          {card !== null && (
+            <CategoryEditor
+              card={card}
+              stations={kds.stations}
+              onAddCategory={showAddCategoryDialog}
+              onEditCategory={showEditCategoryDialog}
+              onMoveCategory={moveCategory}
+              onAddItem={showAddItemDialog}
+              itemActions={(item) => <ItemRowActions item={item} onEdit={showEditMenuItemDialog} />}
+              onMoveItem={moveItem}
+            />
+          )}
+        </>
+      )}
+    </Box>
+  );
 }

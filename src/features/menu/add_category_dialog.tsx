@@ -1,0 +1,86 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import { KdsStationProvider } from "../../core/kds_station_provider";
+import { MenuProvider } from "../../core/menu_provider";
+import { useMountedRef } from "../../core/navigation";
+import { useProvider } from "../../core/registry";
+import { BusyButton } from "../../core/ui/busy_button";
+import { showMessage } from "../../core/ui/overlay_host";
+import type { JsonObject } from "../../models/json";
+import { showMenuFailure } from "./menu_messages";
+import { stationEntries } from "./menu_selection";
+import { ChoiceSelect } from "./widgets/choice_select";
+import { SuggestionField } from "./widgets/suggestion_field";
+
+export interface AddCategoryDialogProps {
+  close: () => void;
+  token: string;
+  /** The card the screen has selected; the category goes after its existing ones. */
+  selectedCardId: string | null;
+}
+
+const suggestionName = (suggestion: JsonObject) =>
+  typeof suggestion["name"] === "string" ? suggestion["name"] : "";
+
+/** "Add Category": a new category of the selected card, routed to a kitchen station. */
+export function AddCategoryDialog({ close, token, selectedCardId }: AddCategoryDialogProps) {
+  const menu = useProvider(MenuProvider);
+  const kds = useProvider(KdsStationProvider);
+  const shown = useMountedRef();
+  const [name, setName] = useState("");
+  const [stationId, setStationId] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  async function add() {
+    if (name === "" || selectedCardId === null) return;
+    const card = menu.menuCards.find((c) => c.id === selectedCardId);
+    if (!card) {
+      showMessage("This menu card is no longer listed. Close the dialog and try again.", { color: "red" });
+      return;
+    }
+    setSaving(true);
+    const created = await menu.createMenuCategory(token, card.id, name, card.categories.length, stationId);
+    if (!shown.current) return;
+    setSaving(false);
+    if (created) close();
+    else showMenuFailure(menu, "Could not add the category.");
+  }
+
+  return (
+    <>
+      <DialogTitle>Add Category</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+          <SuggestionField<JsonObject>
+            label="Category Name"
+            placeholder="e.g. Starters, Beverages"
+            value={name}
+            onChange={setName}
+            fetch={(typed) => menu.searchCategories(token, typed)}
+            optionLabel={suggestionName}
+            onPick={(suggestion) => setName(suggestionName(suggestion))}
+            autoFocus
+          />
+          <ChoiceSelect
+            label="Route to KDS Station"
+            entries={stationEntries(kds.stations, null)}
+            value={stationId}
+            onChange={setStationId}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button color="inherit" onClick={close}>
+          Cancel
+        </Button>
+        <BusyButton variant="contained" busy={saving} onClick={() => void add()}>
+          Add
+        </BusyButton>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,96 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { MenuProvider } from "../../core/menu_provider";
+import { useMountedRef } from "../../core/navigation";
+import { useProvider } from "../../core/registry";
+import { BusyButton } from "../../core/ui/busy_button";
+import { showMessage } from "../../core/ui/overlay_host";
+import { showMenuFailure } from "./menu_messages";
+
+export interface CloneMenuDialogProps {
+  close: () => void;
+  token: string;
+  /** The selected card: it receives the copies. */
+  targetCardId: string;
+}
+
+/** "Clone Menu Content": appends another card's categories and items to the selected card. */
+export function CloneMenuDialog({ close, token, targetCardId }: CloneMenuDialogProps) {
+  const menu = useProvider(MenuProvider);
+  const shown = useMountedRef();
+  const [sourceId, setSourceId] = useState("");
+  const [cloning, setCloning] = useState(false);
+  const sources = menu.menuCards.filter((card) => card.id !== targetCardId);
+  const chosen = sources.some((card) => card.id === sourceId) ? sourceId : "";
+
+  async function cloneNow() {
+    setCloning(true);
+    const cloned = await menu.cloneMenuCard(token, chosen, targetCardId);
+    if (!shown.current) return;
+    setCloning(false);
+    if (cloned) {
+      showMessage("Menu cloned successfully!", { color: "green" });
+      close();
+    } else {
+      showMenuFailure(menu, "Could not clone the menu card.");
+    }
+  }
+
+  return (
+    <>
+      <DialogTitle>Clone Menu Content</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+          <Typography>Select source menu card to clone from:</Typography>
+          <TextField
+            select
+            label="Source Menu Card"
+            value={chosen}
+            onChange={(event) => setSourceId(event.target.value)}
+            slotProps={{
+              inputLabel: { shrink: true },
+              select: {
+                displayEmpty: true,
+                renderValue: (value) =>
+                  sources.find((card) => card.id === value)?.name ?? (
+                    <Typography component="span" color="text.secondary">
+                      Select Source
+                    </Typography>
+                  ),
+              },
+            }}
+          >
+            {sources.map((card) => (
+              <MenuItem key={card.id} value={card.id}>
+                {card.name}
+              </MenuItem>
+            ))}
+          </TextField>
+          <Typography variant="body2" color="text.secondary">
+            Note: This will append all categories and items from the source card to the current card.
+          </Typography>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button color="inherit" onClick={close}>
+          Cancel
+        </Button>
+        <BusyButton
+          variant="contained"
+          busy={cloning}
+          disabled={chosen === ""}
+          onClick={() => void cloneNow()}
+        >
+          Clone Now
+        </BusyButton>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,86 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import TextField from "@mui/material/TextField";
+import { KdsStationProvider } from "../../core/kds_station_provider";
+import { MenuProvider } from "../../core/menu_provider";
+import { useMountedRef } from "../../core/navigation";
+import { useProvider } from "../../core/registry";
+import { BusyButton } from "../../core/ui/busy_button";
+import type { MenuCategoryModel } from "../../models/menu_model";
+import { showDeleteConfirmDialog, showMenuFailure } from "./menu_messages";
+import { stationEntries } from "./menu_selection";
+import { ChoiceSelect } from "./widgets/choice_select";
+
+export interface EditCategoryDialogProps {
+  close: () => void;
+  token: string;
+  category: MenuCategoryModel;
+}
+
+/**
+ * "Edit Category": renames, re-routes or deletes a category. A stored station that is not listed is
+ * shown as such and sent back unchanged unless the user picks another entry.
+ */
+export function EditCategoryDialog({ close, token, category }: EditCategoryDialogProps) {
+  const menu = useProvider(MenuProvider);
+  const kds = useProvider(KdsStationProvider);
+  const shown = useMountedRef();
+  const [name, setName] = useState(category.name);
+  const [stationId, setStationId] = useState(category.kdsStationId);
+  const [saving, setSaving] = useState(false);
+
+  async function finish(request: Promise<boolean>, fallback: string) {
+    setSaving(true);
+    const done = await request;
+    if (!shown.current) return;
+    setSaving(false);
+    if (done) close();
+    else showMenuFailure(menu, fallback);
+  }
+
+  function update() {
+    if (name === "") return;
+    void finish(
+      menu.updateMenuCategory(token, category.id, name, category.sortOrder, stationId),
+      "Could not update the category.",
+    );
+  }
+
+  async function remove() {
+    if (!(await showDeleteConfirmDialog("Delete this category and all its items?"))) return;
+    void finish(menu.deleteMenuCategory(token, category.id), "Could not delete the category.");
+  }
+
+  return (
+    <>
+      <DialogTitle>Edit Category</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+          <TextField label="Category Name" value={name} onChange={(event) => setName(event.target.value)} />
+          <ChoiceSelect
+            label="Route to KDS Station"
+            entries={stationEntries(kds.stations, category.kdsStationId)}
+            value={stationId}
+            onChange={setStationId}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button color="error" disabled={saving} onClick={() => void remove()}>
+          Delete
+        </Button>
+        <Box sx={{ flex: 1 }} />
+        <Button color="inherit" onClick={close}>
+          Cancel
+        </Button>
+        <BusyButton variant="contained" busy={saving} onClick={update}>
+          Update
+        </BusyButton>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,128 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import { MenuProvider } from "../../core/menu_provider";
+import { useMountedRef } from "../../core/navigation";
+import { readProvider, useProvider } from "../../core/registry";
+import { TaxProvider } from "../../core/tax_provider";
+import { BusyButton } from "../../core/ui/busy_button";
+import { showAppDialog } from "../../core/ui/overlay_host";
+import type { MenuItemModel } from "../../models/menu_model";
+import { ComboConfigurationDialog } from "./combo_configuration_dialog";
+import { FORM_DIALOG } from "./dialog_options";
+import { priceText } from "./menu_price";
+import { showDeleteConfirmDialog, showMenuFailure } from "./menu_messages";
+import { findItem, taxGroupEntries } from "./menu_selection";
+import { useItemForm } from "./use_item_form";
+import { MenuItemForm } from "./widgets/menu_item_form";
+
+export interface EditMenuItemDialogProps {
+  close: () => void;
+  token: string;
+  item: MenuItemModel;
+}
+
+/** Opens the combo editor over whatever is open, on the item as the menu holds it now. */
+export function showComboConfiguration(item: MenuItemModel): void {
+  // The copy a dialog was opened with goes stale after a save: editing it again would overwrite that save.
+  const current = findItem(readProvider(MenuProvider).menuCards, item.id) ?? item;
+  void showAppDialog((close) => <ComboConfigurationDialog menuItem={current} close={close} />, FORM_DIALOG);
+}
+
+/** "Edit Menu Item": changes or deletes one item; its photo is sent only when one is picked here. */
+export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogProps) {
+  const menu = useProvider(MenuProvider);
+  const tax = useProvider(TaxProvider);
+  const shown = useMountedRef();
+  const form = useItemForm({
+    name: item.name,
+    priceText: priceText(item.price),
+    description: item.description ?? "",
+    isVeg: item.isVeg,
+    isNonveg: item.isNonveg,
+    isJain: item.isJain,
+    taxGroupId: item.taxGroupId,
+    type: item.type,
+  });
+  const [generating, setGenerating] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  async function generate() {
+    setGenerating(true);
+    const description = await menu.generateDescription(token, form.values.name);
+    if (!shown.current) return;
+    setGenerating(false);
+    if (description !== null) form.change({ description });
+  }
+
+  async function update() {
+    const ready = form.checked();
+    if (!ready) return;
+    const { values, price } = ready;
+    setSaving(true);
+    const updated = await menu.updateMenuItem(token, item.id, {
+      name: values.name,
+      description: values.description,
+      isVeg: values.isVeg,
+      price,
+      isNonveg: values.isNonveg,
+      isJain: values.isJain,
+      sortOrder: item.sortOrder,
+      photo: form.photo ? { bytes: form.photo.bytes, fileName: form.photo.fileName } : null,
+      taxGroupId: values.taxGroupId,
+      type: values.type,
+    });
+    if (!shown.current) return;
+    setSaving(false);
+    if (updated) close();
+    else showMenuFailure(menu, "Could not update the item.");
+  }
+
+  async function remove() {
+    if (!(await showDeleteConfirmDialog("Delete this item?"))) return;
+    setSaving(true);
+    const deleted = await menu.deleteMenuItem(token, item.id);
+    if (!shown.current) return;
+    setSaving(false);
+    if (deleted) close();
+    else showMenuFailure(menu, "Could not delete the item.");
+  }
+
+  return (
+    <>
+      <DialogTitle>Edit Menu Item</DialogTitle>
+      <DialogContent>
+        <MenuItemForm
+          values={form.values}
+          onChange={form.change}
+          priceError={form.priceError}
+          multilineDescription
+          generateTooltip="Generate with AI"
+          generating={generating}
+          onGenerate={() => void generate()}
+          photo={form.photo}
+          storedImage={item.image}
+          imageText="Tap to change image"
+          onPickImage={form.pickPhoto}
+          onConfigureCombo={() => showComboConfiguration(item)}
+          taxEntries={taxGroupEntries(tax.taxGroups, item.taxGroupId, item.taxGroup)}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button color="error" disabled={saving} onClick={() => void remove()}>
+          Delete
+        </Button>
+        <Box sx={{ flex: 1 }} />
+        <Button color="inherit" onClick={close}>
+          Cancel
+        </Button>
+        <BusyButton variant="contained" busy={saving} onClick={() => void update()}>
+          Update
+        </BusyButton>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,90 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import TextField from "@mui/material/TextField";
+import { MenuProvider } from "../../core/menu_provider";
+import { useMountedRef } from "../../core/navigation";
+import { readProvider } from "../../core/registry";
+import { BusyButton } from "../../core/ui/busy_button";
+import type { MenuCardModel } from "../../models/menu_model";
+import { showDeleteConfirmDialog, showMenuFailure } from "./menu_messages";
+
+export interface MenuCardDialogProps {
+  close: () => void;
+  token: string;
+  /** The card to edit; none to create one. */
+  card: MenuCardModel | null;
+  /** Runs after the card was deleted. */
+  onDeleted?: () => void;
+}
+
+/** "New Menu Card", or "Edit Menu Card" with its deletion. */
+export function MenuCardDialog({ close, token, card, onDeleted }: MenuCardDialogProps) {
+  const shown = useMountedRef();
+  const [name, setName] = useState(card?.name ?? "");
+  const [saving, setSaving] = useState(false);
+
+  async function finish(request: Promise<boolean>, fallback: string, after?: () => void) {
+    setSaving(true);
+    const done = await request;
+    if (done) after?.();
+    if (!shown.current) return;
+    setSaving(false);
+    if (done) close();
+    else showMenuFailure(readProvider(MenuProvider), fallback);
+  }
+
+  function save() {
+    if (name === "") return;
+    const menu = readProvider(MenuProvider);
+    if (card === null) void finish(menu.createMenuCard(token, name), "Could not create the menu card.");
+    else void finish(menu.updateMenuCard(token, card.id, name), "Could not update the menu card.");
+  }
+
+  async function remove(target: MenuCardModel) {
+    const confirmed = await showDeleteConfirmDialog(
+      "Are you sure you want to delete this menu card and all its contents?",
+    );
+    if (!confirmed) return;
+    const menu = readProvider(MenuProvider);
+    void finish(menu.deleteMenuCard(token, target.id), "Could not delete the menu card.", onDeleted);
+  }
+
+  return (
+    <>
+      <DialogTitle>{card === null ? "New Menu Card" : "Edit Menu Card"}</DialogTitle>
+      <DialogContent>
+        <TextField
+          label="Menu Card Name"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          autoFocus
+          fullWidth
+          sx={{ mt: 1 }}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") save();
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        {card !== null && (
+          <>
+            <Button color="error" disabled={saving} onClick={() => void remove(card)}>
+              Delete
+            </Button>
+            <Box sx={{ flex: 1 }} />
+          </>
+        )}
+        <Button color="inherit" onClick={close}>
+          Cancel
+        </Button>
+        <BusyButton variant="contained" busy={saving} onClick={save}>
+          {card === null ? "Create" : "Update"}
+        </BusyButton>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,49 @@
+import Chip from "@mui/material/Chip";
+import type { MenuCardModel } from "../../../models/menu_model";
+import { useLongPress } from "./use_long_press";
+
+export interface CardChipProps {
+  card: MenuCardModel;
+  selected: boolean;
+  onSelect: () => void;
+  onEdit: () => void;
+}
+
+/** One menu card: a tap selects it, a long press or a right click edits it. */
+export function CardChip({ card, selected, onSelect, onEdit }: CardChipProps) {
+  const press = useLongPress(onEdit);
+  return (
+    <Chip
+      label={card.name}
+      clickable
+      aria-pressed={selected}
+      title="Long press or right-click to edit"
+      onClick={() => {
+        if (press.wasLongPress()) return;
+        if (!selected) onSelect();
+      }}
+      {...press.handlers}
+      sx={{
+        flexShrink: 0,
+        height: 36,
+        px: 0.5,
+        fontSize: 14,
+        userSelect: "none",
+        WebkitTouchCallout: "none",
+        ...(selected
+          ? {
+              bgcolor: "primary.main",
+              color: "#000000",
+              fontWeight: 700,
+              "&:hover, &.Mui-focusVisible": { bgcolor: "primary.dark" },
+            }
+          : {
+              bgcolor: "scheme.surfaceContainerHigh",
+              color: "text.primary",
+              border: 1,
+              borderColor: "divider",
+            }),
+      }}
+    />
+  );
+}

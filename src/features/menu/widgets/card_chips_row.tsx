@@ -1,0 +1,51 @@
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import ContentCopy from "@mui/icons-material/ContentCopy";
+import type { MenuCardModel } from "../../../models/menu_model";
+import { CardChip } from "./card_chip";
+
+export interface CardChipsRowProps {
+  cards: readonly MenuCardModel[];
+  selectedCardId: string | null;
+  onSelect: (card: MenuCardModel) => void;
+  onEdit: (card: MenuCardModel) => void;
+  onClone: () => void;
+}
+
+/** The menu cards as a row of chips that scrolls sideways, and the clone button after them. */
+export function CardChipsRow({ cards, selectedCardId, onSelect, onEdit, onClone }: CardChipsRowProps) {
+  return (
+    <Box
+      role="group"
+      aria-label="Menu cards"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        overflowX: "auto",
+        py: 1,
+        scrollbarWidth: "thin",
+      }}
+    >
+      {cards.map((card) => (
+        <CardChip
+          key={card.id}
+          card={card}
+          selected={card.id === selectedCardId}
+          onSelect={() => onSelect(card)}
+          onEdit={() => onEdit(card)}
+        />
+      ))}
+      <Tooltip title="Clone from another Menu Card">
+        <IconButton
+          onClick={onClone}
+          aria-label="Clone from another Menu Card"
+          sx={{ color: "primary.main" }}
+        >
+          <ContentCopy />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
