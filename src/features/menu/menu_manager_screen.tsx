@@ -26,6 +26,7 @@ import { restaurantToLoad, shownCard } from "./menu_selection";
 import { CardChipsRow } from "./widgets/card_chips_row";
 import { CategoryEditor } from "./widgets/category_editor";
 import { ItemRowActions } from "./widgets/item_row_actions";
+import { openRecipeConfigurator } from "./widgets/recipe_configurator_dialog";
 
 const REORDER_FAILED = "The new order could not be saved, so the previous order is back.";
 
@@ -208,7 +209,13 @@ export function MenuManagerScreen() {
               onEditCategory={showEditCategoryDialog}
               onMoveCategory={moveCategory}
               onAddItem={showAddItemDialog}
-              itemActions={(item) => <ItemRowActions item={item} onEdit={showEditMenuItemDialog} />}
+              itemActions={(item) => (
+                <ItemRowActions
+                  item={item}
+                  onRecipe={(chosen) => void openRecipeConfigurator(chosen, loadedRestaurantId.current)}
+                  onEdit={showEditMenuItemDialog}
+                />
+              )}
               onMoveItem={moveItem}
             />
           )}
