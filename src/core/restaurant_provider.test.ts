@@ -104,6 +104,19 @@ describe("RestaurantProvider: the active restaurant after a load", () => {
   });
 });
 
+describe("RestaurantProvider: the restaurant screens work on", () => {
+  it("is the active one, else the first listed, else none", async () => {
+    const { fake, provider } = setUp();
+    expect(provider.workingRestaurant).toBeNull();
+    fake.reply(list(1, 2));
+    await provider.fetchRestaurants("tok", true);
+    provider.setSelectedRestaurant(provider.restaurants[1]);
+    expect(provider.workingRestaurant?.id).toBe("2");
+    provider.setSelectedRestaurant(null);
+    expect(provider.workingRestaurant?.id).toBe("1");
+  });
+});
+
 describe("RestaurantProvider: changes", () => {
   it("adding appends the new record and leaves the active restaurant alone, even when there is none", async () => {
     const { fake, provider } = setUp();

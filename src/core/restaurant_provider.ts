@@ -21,6 +21,11 @@ export class RestaurantProvider extends ChangeNotifier {
   /** Which side the last successful load was for: the user's own restaurants (true) or all (false). */
   fetchedMyRestaurants: boolean | null = null;
 
+  /** The restaurant business screens work on: the active one, else the first listed, else none. */
+  get workingRestaurant(): RestaurantModel | null {
+    return this.selectedRestaurant ?? this.restaurants[0] ?? null;
+  }
+
   constructor(private readonly service: RestaurantService = new RestaurantService()) {
     super();
   }

@@ -30,7 +30,7 @@ import { TicketGrid } from "./ticket_grid";
 /** The restaurant the display loads for: the selected one, else the first; none while none is known. */
 function displayRestaurantId(): string | null {
   const context = readProvider(RestaurantProvider);
-  return (context.selectedRestaurant ?? context.restaurants[0] ?? null)?.id ?? null;
+  return context.workingRestaurant?.id ?? null;
 }
 
 /**
@@ -41,7 +41,7 @@ function displayRestaurantId(): string | null {
 export function KdsScreen() {
   const kots = useProvider(KotProvider);
   const restaurants = useProvider(RestaurantProvider);
-  const restaurantId = (restaurants.selectedRestaurant ?? restaurants.restaurants[0] ?? null)?.id ?? null;
+  const restaurantId = restaurants.workingRestaurant?.id ?? null;
   const mounted = useMountedRef();
   const [autoRefresh, setAutoRefresh] = useState(true);
   const [filter, setFilter] = useState<StationFilter>(ALL_STATIONS);

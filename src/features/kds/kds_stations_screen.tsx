@@ -30,7 +30,7 @@ const DIALOG = {
 
 function restaurantId(): string | null {
   const context = readProvider(RestaurantProvider);
-  return (context.selectedRestaurant ?? context.restaurants[0] ?? null)?.id ?? null;
+  return context.workingRestaurant?.id ?? null;
 }
 
 const token = () => readProvider(AuthProvider).token ?? "";
@@ -51,7 +51,7 @@ export function KdsStationsScreen() {
   const mounted = useMountedRef();
 
   const restaurants = useProvider(RestaurantProvider);
-  const shownRestaurant = (restaurants.selectedRestaurant ?? restaurants.restaurants[0] ?? null)?.id ?? null;
+  const shownRestaurant = restaurants.workingRestaurant?.id ?? null;
 
   // Loaded on opening, and again when the restaurant becomes known (the shell loads the list on a fresh
   // start) or another one is chosen: an empty list must never stand for a restaurant without stations.

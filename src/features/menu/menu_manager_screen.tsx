@@ -22,7 +22,7 @@ import { FORM_DIALOG, SMALL_DIALOG } from "./dialog_options";
 import { EditMenuItemDialog } from "./edit_menu_item_dialog";
 import { MenuCardDialog } from "./menu_card_dialog";
 import { orderEntries, reorderByIds } from "./menu_reorder";
-import { restaurantToLoad, shownCard } from "./menu_selection";
+import { shownCard } from "./menu_selection";
 import { CardChipsRow } from "./widgets/card_chips_row";
 import { CategoryEditor } from "./widgets/category_editor";
 import { ItemRowActions } from "./widgets/item_row_actions";
@@ -39,7 +39,7 @@ export function MenuManagerScreen() {
   const [selectedCardId, setSelectedCardId] = useState<string | null>(null);
   const loadedRestaurantId = useRef<string | null>(null);
 
-  const restaurantId = restaurantToLoad(restaurants.selectedRestaurant, restaurants.restaurants);
+  const restaurantId = restaurants.workingRestaurant?.id ?? null;
   useEffect(() => {
     if (restaurantId === loadedRestaurantId.current) return;
     loadedRestaurantId.current = restaurantId;

@@ -1,19 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { KdsStationModel } from "../../models/kds_station_model";
 import { MenuCardModel } from "../../models/menu_model";
-import { RestaurantModel } from "../../models/restaurant_model";
 import { TaxGroupModel } from "../../models/tax_model";
 import {
   allItems,
   findItem,
-  restaurantToLoad,
   shownCard,
   stationEntries,
   stationName,
   taxGroupEntries,
 } from "./menu_selection";
 
-const restaurant = (id: number) => RestaurantModel.fromJson({ id, name: `R${id}`, slug: `r${id}` });
 const card = (id: number, items: string[] = []) =>
   MenuCardModel.fromJson({
     id,
@@ -30,14 +27,6 @@ const station = (id: number, name: string) => KdsStationModel.fromJson({ id, nam
 const group = (id: number, name: string) => TaxGroupModel.fromJson({ id, name, taxes: [] });
 
 describe("menu manager selection", () => {
-  it.each([
-    [restaurant(2), [restaurant(1), restaurant(2)], "2"],
-    [null, [restaurant(1), restaurant(2)], "1"],
-    [null, [], null],
-  ])("loads for the active restaurant, else the first listed (%#)", (selected, list, id) => {
-    expect(restaurantToLoad(selected, list)).toBe(id);
-  });
-
   it.each([
     [null, null],
     ["2", "2"],

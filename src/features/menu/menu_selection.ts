@@ -1,15 +1,6 @@
 import type { KdsStationModel } from "../../models/kds_station_model";
 import type { MenuCardModel, MenuItemModel } from "../../models/menu_model";
-import type { RestaurantModel } from "../../models/restaurant_model";
 import type { TaxGroupModel } from "../../models/tax_model";
-
-/** The restaurant whose menu the manager shows: the active one, else the first listed, else none. */
-export function restaurantToLoad(
-  selected: RestaurantModel | null,
-  restaurants: readonly RestaurantModel[],
-): string | null {
-  return selected?.id ?? restaurants[0]?.id ?? null;
-}
 
 /**
  * The card the editor shows: none without a selection; the selected card, or the first card when the

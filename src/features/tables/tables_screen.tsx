@@ -31,7 +31,7 @@ import { TablesHeader, type ViewMode } from "./tables_header";
 
 function restaurantOfContext(): RestaurantModel | null {
   const context = readProvider(RestaurantProvider);
-  return context.selectedRestaurant ?? context.restaurants[0] ?? null;
+  return context.workingRestaurant;
 }
 
 /** Starts the floors load of the screen's restaurant, without waiting; with none, nothing. */
@@ -59,7 +59,7 @@ export function TablesScreen() {
   const touchStart = useRef<{ x: number; y: number } | null>(null);
 
   const context: TablesContext = { token: auth.token ?? "", restaurant, shown: mounted };
-  const currentId = (restaurants.selectedRestaurant ?? restaurants.restaurants[0] ?? null)?.id ?? null;
+  const currentId = restaurants.workingRestaurant?.id ?? null;
 
   useEffect(() => {
     const token = readProvider(AuthProvider).token;
