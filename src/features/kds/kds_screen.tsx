@@ -27,12 +27,6 @@ import {
 } from "./station_filter";
 import { TicketGrid } from "./ticket_grid";
 
-/** The restaurant the display loads for: the selected one, else the first; none while none is known. */
-function displayRestaurantId(): string | null {
-  const context = readProvider(RestaurantProvider);
-  return context.workingRestaurant?.id ?? null;
-}
-
 /**
  * The kitchen display: the open tickets of the active restaurant as cards, filtered by station (kept
  * on the device), refreshed 10 seconds after each load while "Auto" is on, and moved to cooking and
@@ -51,7 +45,7 @@ export function KdsScreen() {
   function chain(): RefreshChain {
     chainRef.current ??= new RefreshChain(async () => {
       const token = readProvider(AuthProvider).token;
-      const restaurantId = displayRestaurantId();
+      const restaurantId = readProvider(RestaurantProvider).workingRestaurant?.id ?? null;
       if (token === null || restaurantId === null) return;
       await readProvider(KotProvider).fetchActiveKots(token, restaurantId, {
         kdsStationId: filterRef.current.id,

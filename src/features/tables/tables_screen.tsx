@@ -29,10 +29,7 @@ import { TableGridView } from "./table_grid_view";
 import { TableListView } from "./table_list_view";
 import { TablesHeader, type ViewMode } from "./tables_header";
 
-function restaurantOfContext(): RestaurantModel | null {
-  const context = readProvider(RestaurantProvider);
-  return context.workingRestaurant;
-}
+const restaurantOfContext = () => readProvider(RestaurantProvider).workingRestaurant;
 
 /** Starts the floors load of the screen's restaurant, without waiting; with none, nothing. */
 function loadFloors(of: RestaurantModel | null): void {
