@@ -1,5 +1,6 @@
 import { isJsonObject, RecordFormatError, type JsonObject } from "../models/json";
-import { AttendanceService, isSuccess } from "../services/attendance_service";
+import { AttendanceService } from "../services/attendance_service";
+import { isStatusSuccess } from "../services/service_result";
 import { ChangeNotifier } from "./change_notifier";
 import { debugLog } from "./debug_log";
 
@@ -18,7 +19,7 @@ export class AttendanceProvider extends ChangeNotifier {
     this.setLoading(true);
     try {
       const answer = await this.service.getStatus(token);
-      if (isSuccess(answer)) {
+      if (isStatusSuccess(answer)) {
         // Both are checked before either is taken, so an odd answer leaves the state as it was.
         const clockedIn = answer["is_clocked_in"];
         const attendance = answer["attendance"] ?? null;
@@ -47,7 +48,7 @@ export class AttendanceProvider extends ChangeNotifier {
   private async change(token: string, send: () => Promise<JsonObject>, errorLine: string): Promise<boolean> {
     this.setLoading(true);
     try {
-      if (isSuccess(await send())) {
+      if (isStatusSuccess(await send())) {
         await this.fetchStatus(token);
         return true;
       }

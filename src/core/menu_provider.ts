@@ -1,13 +1,13 @@
 import { isJsonObject, type JsonObject } from "../models/json";
 import { MenuCardModel, MenuCategoryModel, type MenuItemModel } from "../models/menu_model";
 import {
-  isSuccess,
   MenuService,
   type ComboGroupBody,
   type MenuItemCreateInput,
   type MenuItemInput,
   type OrderEntry,
 } from "../services/menu_service";
+import { isStatusSuccess } from "../services/service_result";
 import { ChangeNotifier } from "./change_notifier";
 import { debugLog } from "./debug_log";
 
@@ -45,7 +45,7 @@ export class MenuProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const body = await this.service.getMenuCards(token, restaurantId);
-      if (isSuccess(body)) {
+      if (isStatusSuccess(body)) {
         const data = body["data"];
         if (!Array.isArray(data)) throw new TypeError('"data" is not a list of menu cards');
         this.menuCards = data.map((card) => MenuCardModel.fromJson(card));
@@ -69,7 +69,7 @@ export class MenuProvider extends ChangeNotifier {
     this.lastFailure = null;
     try {
       const body = await request();
-      if (!isSuccess(body)) {
+      if (!isStatusSuccess(body)) {
         this.lastFailure = refusal(body);
         return false;
       }
@@ -103,7 +103,7 @@ export class MenuProvider extends ChangeNotifier {
     let cloned = false;
     try {
       const body = await this.service.cloneMenuCard(token, sourceCardId, targetCardId);
-      if (isSuccess(body)) {
+      if (isStatusSuccess(body)) {
         await this.fetchMenuCards(token);
         cloned = true;
       } else {
@@ -195,7 +195,7 @@ export class MenuProvider extends ChangeNotifier {
     this.lastFailure = null;
     try {
       const body = await request();
-      if (isSuccess(body)) return true;
+      if (isStatusSuccess(body)) return true;
       this.lastFailure = refusal(body);
     } catch (error) {
       debugLog(logText, error);
@@ -236,7 +236,7 @@ export class MenuProvider extends ChangeNotifier {
     if (name === "") return null;
     try {
       const body = await this.service.generateDescription(token, name);
-      if (!isSuccess(body)) return null;
+      if (!isStatusSuccess(body)) return null;
       const data = body["data"];
       if (data === null || data === undefined) return null;
       if (typeof data !== "string") throw new TypeError('"data" is not text');

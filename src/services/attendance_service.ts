@@ -40,7 +40,3 @@ async function answer(send: () => Promise<HttpResponse>): Promise<JsonObject> {
     return { status: "error", message: errorText(error) };
   }
 }
-
-export function isSuccess(answer: JsonObject): boolean {
-  return answer["status"] === "success";
-}

@@ -213,7 +213,3 @@ function itemFields(item: MenuItemInput): Array<[string, string]> {
   );
   return fields;
 }
-
-export function isSuccess(body: JsonObject): boolean {
-  return body["status"] === "success";
-}

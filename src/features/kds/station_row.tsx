@@ -1,3 +1,4 @@
+import { alpha } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
@@ -5,7 +6,6 @@ import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import KitchenOutlined from "@mui/icons-material/KitchenOutlined";
 import { GOLD } from "../../core/app_theme";
-import { withOpacity } from "../../core/ui/colors";
 import type { KdsStationModel } from "../../models/kds_station_model";
 
 const ACTIVE = "#69F0AE";
@@ -41,7 +41,7 @@ export function StationRow({
           height: 48,
           flexShrink: 0,
           borderRadius: 2,
-          bgcolor: withOpacity(GOLD, 0.12),
+          bgcolor: alpha(GOLD, 0.12),
           color: GOLD,
           display: "grid",
           placeItems: "center",

@@ -1,9 +1,9 @@
+import { alpha } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { GOLD } from "../../core/app_theme";
 import type { KitchenTicket } from "../../services/kot_service";
-import { withOpacity } from "../../core/ui/colors";
 import { ageColor, ticketAgeMinutes, ticketView } from "./kds_layout";
 
 export const CARD_SURFACE = "#16181D";
@@ -36,7 +36,7 @@ export function TicketCard({
         width,
         bgcolor: CARD_SURFACE,
         borderRadius: "16px",
-        border: `1px solid ${withOpacity(color, 0.3)}`,
+        border: `1px solid ${alpha(color, 0.3)}`,
         boxShadow: "0 4px 16px rgba(0,0,0,0.35)",
         overflow: "hidden",
         color: "#FFFFFF",
@@ -46,7 +46,7 @@ export function TicketCard({
     >
       <Box
         sx={{
-          bgcolor: withOpacity(color, 0.1),
+          bgcolor: alpha(color, 0.1),
           px: 2,
           py: 1.5,
           display: "flex",
@@ -96,7 +96,7 @@ export function TicketCard({
                 height: 28,
                 flexShrink: 0,
                 borderRadius: "50%",
-                bgcolor: withOpacity(GOLD, 0.15),
+                bgcolor: alpha(GOLD, 0.15),
                 color: GOLD,
                 fontWeight: 700,
                 fontSize: 13,

@@ -1,8 +1,8 @@
+import { alpha } from "@mui/material/styles";
 import { useReducer, useRef, type KeyboardEvent, type PointerEvent, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import type { TableModel } from "../../models/table_model";
 import { moveTable, statusColor, tableBoxSize, tableCornerRadius } from "./table_geometry";
-import { withOpacity } from "../../core/ui/colors";
 
 /**
  * A table on the floor plan at its stored place. In edit mode it follows the pointer (mouse, touch or
@@ -76,9 +76,9 @@ export function CanvasTable({
         height: size.height,
         boxSizing: "border-box",
         borderRadius: `${tableCornerRadius(size, table.shape)}px`,
-        bgcolor: withOpacity(color, 0.2),
+        bgcolor: alpha(color, 0.2),
         border: `2px solid ${color}`,
-        boxShadow: `0 0 8px 2px ${withOpacity(color, 0.1)}`,
+        boxShadow: `0 0 8px 2px ${alpha(color, 0.1)}`,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

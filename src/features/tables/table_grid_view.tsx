@@ -1,3 +1,4 @@
+import { alpha } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
@@ -5,7 +6,6 @@ import CheckBoxOutlineBlank from "@mui/icons-material/CheckBoxOutlineBlank";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import type { TableModel } from "../../models/table_model";
 import { statusColor } from "./table_geometry";
-import { withOpacity } from "../../core/ui/colors";
 
 /** Four square cards a row, whatever the width. */
 export function TableGridView({
@@ -32,8 +32,8 @@ export function TableGridView({
               gap: 0.5,
               p: 1,
               borderRadius: "14px",
-              bgcolor: withOpacity(color, 0.1),
-              border: `1px solid ${withOpacity(color, 0.3)}`,
+              bgcolor: alpha(color, 0.1),
+              border: `1px solid ${alpha(color, 0.3)}`,
               overflow: "hidden",
             }}
           >

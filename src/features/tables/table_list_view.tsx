@@ -1,9 +1,9 @@
+import { alpha } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { TableModel } from "../../models/table_model";
 import { statusColor } from "./table_geometry";
-import { withOpacity } from "../../core/ui/colors";
 
 /** One row per table: its badge, seats and shape, and its status. */
 export function TableListView({
@@ -43,7 +43,7 @@ export function TableListView({
                   borderRadius: "50%",
                   display: "grid",
                   placeItems: "center",
-                  bgcolor: withOpacity(color, 0.2),
+                  bgcolor: alpha(color, 0.2),
                   color,
                   fontWeight: 700,
                   fontSize: table.name.length > 3 ? 12 : 16,
@@ -82,8 +82,8 @@ export function TableListView({
                   fontWeight: 700,
                   letterSpacing: 0.5,
                   color,
-                  bgcolor: withOpacity(color, 0.1),
-                  border: `1px solid ${withOpacity(color, 0.3)}`,
+                  bgcolor: alpha(color, 0.1),
+                  border: `1px solid ${alpha(color, 0.3)}`,
                 }}
               >
                 {table.status.toUpperCase()}
