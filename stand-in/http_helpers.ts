@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import type { StandInDb, StandInUser } from "./db";
+import { isBusinessUser } from "./areas/memberships";
 
 export type Fields = Record<string, string | File | (string | File)[]>;
 
@@ -47,4 +48,29 @@ export function validationError(c: Context, errors: Record<string, string>) {
     { message: first, errors: Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, [v]])) },
     422,
   );
+}
+
+/** An id or short text as the app sends it: JSON text (trimmed) or a finite number; "" otherwise. */
+export function idOf(value: unknown): string {
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return typeof value === "string" ? value.trim() : "";
+}
+
+/** A JSON number or numeric text; null for anything else. */
+export function numberOf(value: unknown): number | null {
+  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  return typeof number === "number" && Number.isFinite(number) ? number : null;
+}
+
+/** A refusal in the "status" envelope that the menu, table and ticket clients read. */
+export function statusError(c: Context, status: 403 | 404 | 422, message: string) {
+  return c.json({ status: "error", message }, status);
+}
+
+/** The signed-in user when they work for a business (anyone who is not only a customer), or a refusal. */
+export function signedInBusiness(c: Context, db: StandInDb): StandInUser | Response {
+  const user = signedIn(c, db);
+  if (user instanceof Response) return user;
+  if (!isBusinessUser(user)) return c.json({ message: "This action is unauthorized." }, 403);
+  return user;
 }

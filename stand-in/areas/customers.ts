@@ -1,7 +1,7 @@
-import type { Context, Hono } from "hono";
-import type { StandInDb, StandInUser } from "../db";
-import { jsonBody, signedIn, validationError } from "../http_helpers";
-import { accountOf, isBusinessUser } from "./memberships";
+import type { Hono } from "hono";
+import type { StandInDb } from "../db";
+import { jsonBody, signedInBusiness, validationError } from "../http_helpers";
+import { accountOf } from "./memberships";
 
 interface Customer {
   id: number;
@@ -50,19 +50,12 @@ function customerJson(customer: Customer) {
   };
 }
 
-function business(c: Context, db: StandInDb): StandInUser | Response {
-  const user = signedIn(c, db);
-  if (user instanceof Response) return user;
-  if (!isBusinessUser(user)) return c.json({ message: "This action is unauthorized." }, 403);
-  return user;
-}
-
 /** The point of sale's customers: search and create. */
 export function registerCustomers(app: Hono, db: StandInDb): void {
   const customers = () => db.slot("customers", seed);
 
   app.get("/api/customers", (c) => {
-    const user = business(c, db);
+    const user = signedInBusiness(c, db);
     if (user instanceof Response) return user;
     const account = accountOf(db, user);
     const search = (c.req.query("search") ?? "").trim().toLowerCase();
@@ -77,7 +70,7 @@ export function registerCustomers(app: Hono, db: StandInDb): void {
   });
 
   app.post("/api/customers", async (c) => {
-    const user = business(c, db);
+    const user = signedInBusiness(c, db);
     if (user instanceof Response) return user;
     const body = await jsonBody(c);
     const name = typeof body["name"] === "string" ? body["name"].trim() : "";

@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb } from "../db";
-import { jsonBody, signedIn, validationError } from "../http_helpers";
+import { jsonBody, signedIn, validationError, idOf } from "../http_helpers";
 import { mayManage, mayWorkAt, wireId } from "./memberships";
 
 export interface Station {
@@ -49,12 +49,6 @@ function forbidden(c: Context) {
   return c.json({ status: "error", message: "You do not work at this restaurant." }, 403);
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === "string") return value.trim();
-  if (typeof value === "number") return String(value);
-  return "";
-}
-
 /** The kitchen stations of a restaurant. Every success, creation included, answers 200. */
 /** The kitchen stations of every restaurant. */
 export function kdsStations(db: StandInDb): Station[] {
@@ -79,8 +73,8 @@ export function registerKdsStations(app: Hono, db: StandInDb): void {
     const user = signedIn(c, db);
     if (user instanceof Response) return user;
     const body = await jsonBody(c);
-    const restaurantId = textOf(body["restaurant_id"]);
-    const name = textOf(body["name"]);
+    const restaurantId = idOf(body["restaurant_id"]);
+    const name = idOf(body["name"]);
     if (restaurantId === "")
       return validationError(c, { restaurant_id: "The restaurant id field is required." });
     if (name === "") return validationError(c, { name: "The name field is required." });
@@ -106,12 +100,12 @@ export function registerKdsStations(app: Hono, db: StandInDb): void {
     const body = await jsonBody(c);
     const changes: Partial<Station> = {};
     if ("name" in body) {
-      const name = textOf(body["name"]);
+      const name = idOf(body["name"]);
       if (name === "") return validationError(c, { name: "The name field is required." });
       changes.name = name;
     }
     if ("printer_ip" in body) {
-      const ip = textOf(body["printer_ip"]);
+      const ip = idOf(body["printer_ip"]);
       changes.printerIp = ip === "" ? null : ip;
     }
     if ("printer_port" in body) {

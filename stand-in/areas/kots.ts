@@ -1,6 +1,6 @@
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import type { StandInDb } from "../db";
-import { jsonBody, signedIn } from "../http_helpers";
+import { jsonBody, signedIn, statusError } from "../http_helpers";
 import { kdsStations } from "./kds_stations";
 import { mayWorkAt, wireId } from "./memberships";
 
@@ -126,10 +126,6 @@ function ticketJson(ticket: Ticket, all: readonly Ticket[]) {
   };
 }
 
-function refuse(c: Context, status: 403 | 404 | 422, message: string) {
-  return c.json({ status: "error", message }, status);
-}
-
 /** The open kitchen tickets of a restaurant, by station, and their status changes. */
 export function registerKots(app: Hono, db: StandInDb): void {
   app.get("/api/kots", (c) => {
@@ -137,8 +133,8 @@ export function registerKots(app: Hono, db: StandInDb): void {
     if (user instanceof Response) return user;
     const restaurantId = c.req.query("restaurant_id") ?? "";
     const stationId = c.req.query("kds_station_id");
-    if (restaurantId === "") return refuse(c, 422, "The restaurant id field is required.");
-    if (!mayWorkAt(db, user, restaurantId)) return refuse(c, 403, "You do not work at this restaurant.");
+    if (restaurantId === "") return statusError(c, 422, "The restaurant id field is required.");
+    if (!mayWorkAt(db, user, restaurantId)) return statusError(c, 403, "You do not work at this restaurant.");
     const all = kitchenTickets(db);
     const open = all
       .filter((t) => t.restaurantId === restaurantId && OPEN(t))
@@ -151,12 +147,12 @@ export function registerKots(app: Hono, db: StandInDb): void {
     const user = signedIn(c, db);
     if (user instanceof Response) return user;
     const ticket = kitchenTickets(db).find((t) => String(t.id) === c.req.param("id"));
-    if (!ticket) return refuse(c, 404, "Ticket not found");
+    if (!ticket) return statusError(c, 404, "Ticket not found");
     if (!mayWorkAt(db, user, ticket.restaurantId))
-      return refuse(c, 403, "You do not work at this restaurant.");
+      return statusError(c, 403, "You do not work at this restaurant.");
     const status = (await jsonBody(c))["status"];
     if (typeof status !== "string" || !STATUSES.includes(status))
-      return refuse(c, 422, "Unknown ticket status.");
+      return statusError(c, 422, "Unknown ticket status.");
     ticket.status = status;
     return c.json({ status: "success", message: "Status updated" });
   });

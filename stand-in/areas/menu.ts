@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
-import { bodyFields, jsonBody, signedIn, text, type Fields } from "../http_helpers";
+import { bodyFields, jsonBody, signedIn, text, type Fields, numberOf, statusError } from "../http_helpers";
 import { kdsStations } from "./kds_stations";
 import { accountOf, mayWorkAt, wireId, workplaces } from "./memberships";
 import { restaurantsOf } from "./restaurants";
@@ -278,18 +278,6 @@ function parseFlag(value: string | undefined): boolean {
   return value === "1" || value === "true";
 }
 
-/** Reads the JSON numbers and numeric texts the app sends. */
-function num(value: unknown): number | null {
-  if (typeof value === "number" && Number.isFinite(value)) return value;
-  if (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value)))
-    return Number(value);
-  return null;
-}
-
-function error(c: Context, status: 403 | 404 | 422, message: string) {
-  return c.json({ status: "error", message }, status);
-}
-
 /** Menu cards, categories, items, combos, suggestions and the stored photos. */
 export function registerMenu(app: Hono, db: StandInDb): void {
   const data = () => db.slot("menu", seed);
@@ -400,8 +388,8 @@ export function registerMenu(app: Hono, db: StandInDb): void {
       const body = await jsonBody(c);
       const source = ownCard(user, String(body["source_card_id"] ?? ""));
       const target = ownCard(user, String(body["target_card_id"] ?? ""));
-      if (!source || !target) return error(c, 404, "Menu card not found");
-      if (source.id === target.id) return error(c, 422, "Choose another card to clone from");
+      if (!source || !target) return statusError(c, 404, "Menu card not found");
+      if (source.id === target.id) return statusError(c, 422, "Choose another card to clone from");
       const offset = data().categories.filter((x) => x.cardId === target.id).length;
       for (const category of data()
         .categories.filter((x) => x.cardId === source.id)
@@ -431,7 +419,7 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     withUser(async (c, user) => {
       const body = await jsonBody(c);
       const name = typeof body["name"] === "string" ? body["name"] : "";
-      if (name === "") return error(c, 422, "The name field is required.");
+      if (name === "") return statusError(c, 422, "The name field is required.");
       const restaurantId =
         body["restaurant_id"] === null || body["restaurant_id"] === undefined
           ? null
@@ -452,9 +440,9 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     "/api/menu/cards/:id",
     withUser(async (c, user) => {
       const card = ownCard(user, c.req.param("id") ?? "");
-      if (!card) return error(c, 404, "Menu card not found");
+      if (!card) return statusError(c, 404, "Menu card not found");
       const name = (await jsonBody(c))["name"];
-      if (typeof name !== "string" || name === "") return error(c, 422, "The name field is required.");
+      if (typeof name !== "string" || name === "") return statusError(c, 422, "The name field is required.");
       card.name = name;
       return c.json({ status: "success", data: cardJson(card) });
     }),
@@ -464,7 +452,7 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     "/api/menu/cards/:id",
     withUser((c, user) => {
       const card = ownCard(user, c.req.param("id") ?? "");
-      if (!card) return error(c, 404, "Menu card not found");
+      if (!card) return statusError(c, 404, "Menu card not found");
       const categories = new Set(
         data()
           .categories.filter((x) => x.cardId === card.id)
@@ -479,7 +467,7 @@ export function registerMenu(app: Hono, db: StandInDb): void {
 
   const readStation = (value: unknown): number | null | "bad" => {
     if (value === null || value === undefined || value === "") return null;
-    const id = num(value);
+    const id = numberOf(value);
     return id !== null && kdsStations(db).some((s) => s.id === id) ? id : "bad";
   };
 
@@ -493,17 +481,17 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     withUser(async (c, user) => {
       const body = await jsonBody(c);
       const card = ownCard(user, String(body["menu_card_id"] ?? ""));
-      if (!card) return error(c, 404, "Menu card not found");
+      if (!card) return statusError(c, 404, "Menu card not found");
       const name = typeof body["name"] === "string" ? body["name"] : "";
-      if (name.trim() === "") return error(c, 422, "The name field is required.");
+      if (name.trim() === "") return statusError(c, 422, "The name field is required.");
       const stationId = readStation(body["kds_station_id"]);
-      if (stationId === "bad") return error(c, 422, "The selected kitchen station is invalid.");
+      if (stationId === "bad") return statusError(c, 422, "The selected kitchen station is invalid.");
       const category: Category = {
         id: db.nextId("menu-categories"),
         cardId: card.id,
         stationId,
         name,
-        sortOrder: num(body["sort_order"]) ?? 0,
+        sortOrder: numberOf(body["sort_order"]) ?? 0,
       };
       data().categories.push(category);
       return c.json({ status: "success", data: categoryJson(category) }, 201);
@@ -514,13 +502,17 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     "/api/menu/categories/:id",
     withUser(async (c, user) => {
       const category = ownCategory(user, c.req.param("id") ?? "");
-      if (!category) return error(c, 404, "Category not found");
+      if (!category) return statusError(c, 404, "Category not found");
       const body = await jsonBody(c);
       const name = typeof body["name"] === "string" ? body["name"] : "";
-      if (name.trim() === "") return error(c, 422, "The name field is required.");
+      if (name.trim() === "") return statusError(c, 422, "The name field is required.");
       const stationId = readStation(body["kds_station_id"]);
-      if (stationId === "bad") return error(c, 422, "The selected kitchen station is invalid.");
-      Object.assign(category, { name, stationId, sortOrder: num(body["sort_order"]) ?? category.sortOrder });
+      if (stationId === "bad") return statusError(c, 422, "The selected kitchen station is invalid.");
+      Object.assign(category, {
+        name,
+        stationId,
+        sortOrder: numberOf(body["sort_order"]) ?? category.sortOrder,
+      });
       return c.json({ status: "success", data: categoryJson(category) });
     }),
   );
@@ -529,7 +521,7 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     "/api/menu/categories/:id",
     withUser((c, user) => {
       const category = ownCategory(user, c.req.param("id") ?? "");
-      if (!category) return error(c, 404, "Category not found");
+      if (!category) return statusError(c, 404, "Category not found");
       data().items = data().items.filter((i) => i.categoryId !== category.id);
       data().categories = data().categories.filter((x) => x !== category);
       return c.json({ status: "success", message: "Category deleted" });
@@ -542,7 +534,7 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     const fields = await bodyFields(c);
     const name = text(fields, "name") ?? "";
     if (name.trim() === "") return { fields, error: "The name field is required." };
-    const price = num(text(fields, "price"));
+    const price = numberOf(text(fields, "price"));
     if (price === null || price < 0) return { fields, error: "The price must be a number." };
     const type = text(fields, "type") ?? "regular";
     if (type !== "regular" && type !== "combo") return { fields, error: "The selected type is invalid." };
@@ -575,12 +567,12 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     Object.assign(item, {
       name: text(fields, "name") ?? item.name,
       description: text(fields, "description") || null,
-      price: num(text(fields, "price")) ?? item.price,
+      price: numberOf(text(fields, "price")) ?? item.price,
       type: text(fields, "type") ?? item.type,
       isVeg: parseFlag(text(fields, "is_veg")),
       isNonveg: parseFlag(text(fields, "is_nonveg")),
       isJain: parseFlag(text(fields, "is_jain")),
-      sortOrder: num(text(fields, "sort_order")) ?? item.sortOrder,
+      sortOrder: numberOf(text(fields, "sort_order")) ?? item.sortOrder,
       taxGroupId: taxGroupId === undefined ? null : Number(taxGroupId),
     });
   };
@@ -594,27 +586,27 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     "/api/menu/items/:id/combo-groups",
     withUser(async (c, user) => {
       const item = ownItem(user, c.req.param("id") ?? "");
-      if (!item) return error(c, 404, "Menu item not found");
+      if (!item) return statusError(c, 404, "Menu item not found");
       const groups = (await jsonBody(c))["groups"];
-      if (!Array.isArray(groups)) return error(c, 422, "The groups field must be a list.");
+      if (!Array.isArray(groups)) return statusError(c, 422, "The groups field must be a list.");
       const next: ComboGroup[] = [];
       for (const raw of groups as Array<Record<string, unknown>>) {
-        const min = num(raw["min_selections"]);
-        const max = num(raw["max_selections"]);
+        const min = numberOf(raw["min_selections"]);
+        const max = numberOf(raw["max_selections"]);
         if (min === null || max === null || min < 0 || max < 1 || min > max) {
-          return error(c, 422, "Each group needs 0 ≤ minimum ≤ maximum and a maximum of at least 1.");
+          return statusError(c, 422, "Each group needs 0 ≤ minimum ≤ maximum and a maximum of at least 1.");
         }
         const choices: ComboChoice[] = [];
         for (const choice of Array.isArray(raw["items"])
           ? (raw["items"] as Array<Record<string, unknown>>)
           : []) {
           const chosen = ownItem(user, String(choice["menu_item_id"] ?? ""));
-          if (!chosen) return error(c, 422, "A combo choice names an unknown menu item.");
+          if (!chosen) return statusError(c, 422, "A combo choice names an unknown menu item.");
           choices.push({
             id: db.nextId("combo-items"),
             menuItemId: chosen.id,
-            extraPrice: num(choice["extra_price"]) ?? 0,
-            quantity: num(choice["quantity"]) ?? 1,
+            extraPrice: numberOf(choice["extra_price"]) ?? 0,
+            quantity: numberOf(choice["quantity"]) ?? 1,
             isDefault: choice["is_default"] === true,
           });
         }
@@ -637,8 +629,8 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     withUser(async (c, user) => {
       const { fields, error: invalid, photo } = await readItem(c);
       const category = ownCategory(user, text(fields, "menu_category_id") ?? "");
-      if (!category) return error(c, 404, "Category not found");
-      if (invalid) return error(c, 422, invalid);
+      if (!category) return statusError(c, 404, "Category not found");
+      if (invalid) return statusError(c, 422, invalid);
       const item: Item = {
         id: db.nextId("menu-items"),
         categoryId: category.id,
@@ -665,9 +657,9 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     "/api/menu/items/:id",
     withUser(async (c, user) => {
       const item = ownItem(user, c.req.param("id") ?? "");
-      if (!item) return error(c, 404, "Menu item not found");
+      if (!item) return statusError(c, 404, "Menu item not found");
       const { fields, error: invalid, photo } = await readItem(c);
-      if (invalid) return error(c, 422, invalid);
+      if (invalid) return statusError(c, 422, invalid);
       applyItem(item, fields);
       if (photo) item.image = storePhoto(item.id, photo);
       return c.json({ status: "success", data: itemJson(item) });
@@ -678,7 +670,7 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     "/api/menu/items/:id",
     withUser((c, user) => {
       const item = ownItem(user, c.req.param("id") ?? "");
-      if (!item) return error(c, 404, "Menu item not found");
+      if (!item) return statusError(c, 404, "Menu item not found");
       data().items = data().items.filter((i) => i !== item);
       for (const other of data().items) {
         for (const group of other.comboGroups)
@@ -692,7 +684,8 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     "/api/menu/generate-description",
     withUser(async (c) => {
       const name = (await jsonBody(c))["name"];
-      if (typeof name !== "string" || name.trim() === "") return error(c, 422, "The name field is required.");
+      if (typeof name !== "string" || name.trim() === "")
+        return statusError(c, 422, "The name field is required.");
       return c.json({
         status: "success",
         data: `${name.trim()}, freshly prepared in our kitchen with hand-picked ingredients and house spices.`,
@@ -739,12 +732,13 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     find: (id: string) => { sortOrder: number } | undefined,
   ) {
     const orders = (await jsonBody(c))["orders"];
-    if (!Array.isArray(orders)) return error(c, 422, "The orders field must be a list.");
+    if (!Array.isArray(orders)) return statusError(c, 422, "The orders field must be a list.");
     const changes: Array<[{ sortOrder: number }, number]> = [];
     for (const entry of orders as Array<Record<string, unknown>>) {
       const target = find(String(entry["id"] ?? ""));
-      const sortOrder = num(entry["sort_order"]);
-      if (!target || sortOrder === null) return error(c, 422, "An order entry names an unknown record.");
+      const sortOrder = numberOf(entry["sort_order"]);
+      if (!target || sortOrder === null)
+        return statusError(c, 422, "An order entry names an unknown record.");
       changes.push([target, sortOrder]);
     }
     for (const [target, sortOrder] of changes) target.sortOrder = sortOrder;

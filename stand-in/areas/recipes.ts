@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb } from "../db";
-import { jsonBody, signedIn, validationError } from "../http_helpers";
+import { jsonBody, signedIn, validationError, idOf } from "../http_helpers";
 import { inventoryItemJson, inventoryItems } from "./inventory";
 import { mayManage, mayWorkAt, wireId } from "./memberships";
 import { menuItemsAt } from "./menu";
@@ -67,11 +67,6 @@ function seed(db: StandInDb): Recipes {
 }
 
 /** Ids arrive as JSON numbers or text; anything else names nothing. */
-function idOf(value: unknown): string {
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return typeof value === "string" ? value.trim() : "";
-}
-
 function quantityOf(value: unknown): number | null {
   if (typeof value === "number" && Number.isFinite(value)) return value;
   if (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value)))

@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import { DEMO_PASSWORD, type StandInDb, type StandInUser } from "../db";
-import { jsonBody, signedIn, validationError } from "../http_helpers";
+import { jsonBody, signedIn, validationError, idOf } from "../http_helpers";
 import {
   managedRestaurants,
   mayManage,
@@ -25,12 +25,6 @@ function staffJson(db: StandInDb, m: Membership) {
 
 function forbidden(c: Context) {
   return c.json({ message: "You do not manage this restaurant.", code: "RESTAURANT_FORBIDDEN" }, 403);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === "string") return value.trim();
-  if (typeof value === "number") return String(value);
-  return "";
 }
 
 function rolesOf(value: unknown): string[] | null {
@@ -80,10 +74,10 @@ export function registerStaff(app: Hono, db: StandInDb): void {
     const user = managing(c, db);
     if (user instanceof Response) return user;
     const body = await jsonBody(c);
-    const name = textOf(body["name"]);
-    const email = textOf(body["email"]).toLowerCase();
-    const mobile = textOf(body["mobile"]);
-    const restaurantId = textOf(body["restaurant_id"]);
+    const name = idOf(body["name"]);
+    const email = idOf(body["email"]).toLowerCase();
+    const mobile = idOf(body["mobile"]);
+    const restaurantId = idOf(body["restaurant_id"]);
     const roles = rolesOf(body["roles"]);
     if (name === "") return validationError(c, { name: "The name field is required." });
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
@@ -122,8 +116,8 @@ export function registerStaff(app: Hono, db: StandInDb): void {
     if (user instanceof Response) return user;
     const personId = Number(c.req.param("id"));
     const body = await jsonBody(c);
-    const name = textOf(body["name"]);
-    const restaurantId = textOf(body["restaurant_id"]);
+    const name = idOf(body["name"]);
+    const restaurantId = idOf(body["restaurant_id"]);
     const roles = rolesOf(body["roles"]);
     if (name === "") return validationError(c, { name: "The name field is required." });
     if (roles === null) return validationError(c, { roles: "Choose at least one role." });
@@ -147,7 +141,7 @@ export function registerStaff(app: Hono, db: StandInDb): void {
     const user = managing(c, db);
     if (user instanceof Response) return user;
     const personId = Number(c.req.param("id"));
-    const restaurantId = textOf((await jsonBody(c))["restaurant_id"]);
+    const restaurantId = idOf((await jsonBody(c))["restaurant_id"]);
     if (!mayManage(db, user, restaurantId)) return forbidden(c);
     const data = workforce(db);
     const before = data.memberships.length;

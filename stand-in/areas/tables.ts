@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
-import { jsonBody, signedIn } from "../http_helpers";
+import { jsonBody, signedIn, idOf, numberOf, statusError } from "../http_helpers";
 import { mayManage, mayWorkAt, wireId } from "./memberships";
 import { menuCardNames } from "./menu";
 
@@ -99,19 +99,7 @@ export function seating(db: StandInDb): Seating {
   return db.slot("seating", seed);
 }
 
-function refuse(c: Context, status: 403 | 404 | 422, message: string) {
-  return c.json({ status: "error", message }, status);
-}
-
 const textOf = (value: unknown) => (typeof value === "string" ? value.trim() : "");
-const idOf = (value: unknown) =>
-  typeof value === "string" || typeof value === "number" ? String(value).trim() : "";
-
-function finiteNumber(value: unknown): number | null {
-  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof number === "number" && Number.isFinite(number) ? number : null;
-}
-
 /** Floors and tables with their floor-plan positions and statuses. Ids travel as JSON text. */
 export function registerTables(app: Hono, db: StandInDb): void {
   const data = () => seating(db);
@@ -182,8 +170,9 @@ export function registerTables(app: Hono, db: StandInDb): void {
     "/api/floors",
     withUser(async (c, user) => {
       const restaurantId = c.req.query("restaurant_id") ?? "";
-      if (restaurantId === "") return refuse(c, 422, "The restaurant id field is required.");
-      if (!mayWorkAt(db, user, restaurantId)) return refuse(c, 403, "You do not work at this restaurant.");
+      if (restaurantId === "") return statusError(c, 422, "The restaurant id field is required.");
+      if (!mayWorkAt(db, user, restaurantId))
+        return statusError(c, 403, "You do not work at this restaurant.");
       const names = menuCardNames(db);
       const floors = data().floors.filter((f) => f.restaurantId === restaurantId);
       return c.json({ status: "success", data: floors.map((f) => floorJson(f, names)) });
@@ -196,8 +185,9 @@ export function registerTables(app: Hono, db: StandInDb): void {
       const body = await jsonBody(c);
       const restaurantId = idOf(body["restaurant_id"]);
       const name = textOf(body["name"]);
-      if (!mayManage(db, user, restaurantId)) return refuse(c, 403, "You do not manage this restaurant.");
-      if (name === "") return refuse(c, 422, "The floor name is required.");
+      if (!mayManage(db, user, restaurantId))
+        return statusError(c, 403, "You do not manage this restaurant.");
+      if (name === "") return statusError(c, 422, "The floor name is required.");
       const menuCardId = idOf(body["menu_card_id"]) || null;
       const floor = { id: db.nextId("floors"), restaurantId, name, menuCardId };
       data().floors.push(floor);
@@ -209,12 +199,12 @@ export function registerTables(app: Hono, db: StandInDb): void {
     "/api/floors/:id",
     withUser(async (c, user) => {
       const floor = floorOf(c.req.param("id"));
-      if (!floor) return refuse(c, 404, "Floor not found");
+      if (!floor) return statusError(c, 404, "Floor not found");
       if (!mayManage(db, user, floor.restaurantId))
-        return refuse(c, 403, "You do not manage this restaurant.");
+        return statusError(c, 403, "You do not manage this restaurant.");
       const body = await jsonBody(c);
       const name = textOf(body["name"]);
-      if (name === "") return refuse(c, 422, "The floor name is required.");
+      if (name === "") return statusError(c, 422, "The floor name is required.");
       floor.name = name;
       if ("menu_card_id" in body) floor.menuCardId = idOf(body["menu_card_id"]) || null;
       return c.json({ status: "success", message: "Floor updated" });
@@ -225,9 +215,9 @@ export function registerTables(app: Hono, db: StandInDb): void {
     "/api/floors/:id",
     withUser((c, user) => {
       const floor = floorOf(c.req.param("id"));
-      if (!floor) return refuse(c, 404, "Floor not found");
+      if (!floor) return statusError(c, 404, "Floor not found");
       if (!mayManage(db, user, floor.restaurantId))
-        return refuse(c, 403, "You do not manage this restaurant.");
+        return statusError(c, 403, "You do not manage this restaurant.");
       const all = data();
       all.floors.splice(all.floors.indexOf(floor), 1);
       all.tables = all.tables.filter((t) => t.floorId !== floor.id);
@@ -240,17 +230,17 @@ export function registerTables(app: Hono, db: StandInDb): void {
     withUser(async (c, user) => {
       const body = await jsonBody(c);
       const entries = Array.isArray(body["tables"]) ? (body["tables"] as unknown[]) : null;
-      if (entries === null) return refuse(c, 422, "The tables field must be a list.");
+      if (entries === null) return statusError(c, 422, "The tables field must be a list.");
       const moves: Array<[Table, number, number]> = [];
       for (const entry of entries) {
         const { id, x_pos, y_pos } = (entry ?? {}) as Record<string, unknown>;
         const table = tableOf(id);
-        if (!table) return refuse(c, 404, `Table ${idOf(id)} not found`);
+        if (!table) return statusError(c, 404, `Table ${idOf(id)} not found`);
         if (!mayManage(db, user, restaurantOfTable(table)))
-          return refuse(c, 403, "You do not manage this restaurant.");
-        const x = finiteNumber(x_pos);
-        const y = finiteNumber(y_pos);
-        if (x === null || y === null) return refuse(c, 422, "Positions must be numbers.");
+          return statusError(c, 403, "You do not manage this restaurant.");
+        const x = numberOf(x_pos);
+        const y = numberOf(y_pos);
+        if (x === null || y === null) return statusError(c, 422, "Positions must be numbers.");
         moves.push([table, x, y]);
       }
       // All or nothing: a refused entry leaves every table where it was.
@@ -264,11 +254,11 @@ export function registerTables(app: Hono, db: StandInDb): void {
     withUser(async (c, user) => {
       const body = await jsonBody(c);
       const floor = floorOf(body["floor_id"]);
-      if (!floor) return refuse(c, 404, "Floor not found");
+      if (!floor) return statusError(c, 404, "Floor not found");
       if (!mayManage(db, user, floor.restaurantId))
-        return refuse(c, 403, "You do not manage this restaurant.");
+        return statusError(c, 403, "You do not manage this restaurant.");
       const fields = tableFields(body, true);
-      if (typeof fields === "string") return refuse(c, 422, fields);
+      if (typeof fields === "string") return statusError(c, 422, fields);
       // A new table takes the next place of a small grid near the plan's corner, in view on a phone too.
       const count = data().tables.filter((t) => t.floorId === floor.id).length;
       const table: Table = {
@@ -290,16 +280,16 @@ export function registerTables(app: Hono, db: StandInDb): void {
     "/api/tables/:id",
     withUser(async (c, user) => {
       const table = tableOf(c.req.param("id"));
-      if (!table) return refuse(c, 404, "Table not found");
+      if (!table) return statusError(c, 404, "Table not found");
       const body = await jsonBody(c);
       const fields = tableFields(body, false);
-      if (typeof fields === "string") return refuse(c, 422, fields);
+      if (typeof fields === "string") return statusError(c, 422, fields);
       const statusOnly = Object.keys(fields).every((key) => key === "status");
       // Staff on the floor set statuses; changing the table itself is for managers.
       const allowed = statusOnly
         ? mayWorkAt(db, user, restaurantOfTable(table))
         : mayManage(db, user, restaurantOfTable(table));
-      if (!allowed) return refuse(c, 403, "You may not change this table.");
+      if (!allowed) return statusError(c, 403, "You may not change this table.");
       Object.assign(table, fields);
       return c.json({ status: "success", message: "Table updated", data: tableJson(table) });
     }),
@@ -309,9 +299,9 @@ export function registerTables(app: Hono, db: StandInDb): void {
     "/api/tables/:id",
     withUser((c, user) => {
       const table = tableOf(c.req.param("id"));
-      if (!table) return refuse(c, 404, "Table not found");
+      if (!table) return statusError(c, 404, "Table not found");
       if (!mayManage(db, user, restaurantOfTable(table)))
-        return refuse(c, 403, "You do not manage this restaurant.");
+        return statusError(c, 403, "You do not manage this restaurant.");
       const all = data();
       all.tables.splice(all.tables.indexOf(table), 1);
       return c.json({ status: "success", message: "Table deleted" });

@@ -1,7 +1,7 @@
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
-import { jsonBody, signedIn, validationError } from "../http_helpers";
-import { accountOf, isBusinessUser } from "./memberships";
+import { jsonBody, signedInBusiness, validationError } from "../http_helpers";
+import { accountOf } from "./memberships";
 
 interface Tax {
   id: number;
@@ -101,13 +101,6 @@ function readGroup(
 }
 
 /** Tax groups need a business account: customers and riders have none. */
-function business(c: Context, db: StandInDb): StandInUser | Response {
-  const user = signedIn(c, db);
-  if (user instanceof Response) return user;
-  if (!isBusinessUser(user)) return c.json({ message: "This action is unauthorized." }, 403);
-  return user;
-}
-
 /** The account's tax groups. Creation answers 201, everything else 200. */
 /** The tax groups of every account (other areas embed them in their records). */
 export function taxGroups(db: StandInDb): TaxGroup[] {
@@ -120,7 +113,7 @@ export function registerTaxGroups(app: Hono, db: StandInDb): void {
     groups().find((g) => String(g.id) === id && g.accountId === accountOf(db, user));
 
   app.get("/api/tax-groups", (c) => {
-    const user = business(c, db);
+    const user = signedInBusiness(c, db);
     if (user instanceof Response) return user;
     const account = accountOf(db, user);
     return c.json({
@@ -131,7 +124,7 @@ export function registerTaxGroups(app: Hono, db: StandInDb): void {
   });
 
   app.post("/api/tax-groups", async (c) => {
-    const user = business(c, db);
+    const user = signedInBusiness(c, db);
     if (user instanceof Response) return user;
     const read = readGroup(await jsonBody(c));
     if ("errors" in read) return validationError(c, read.errors);
@@ -153,7 +146,7 @@ export function registerTaxGroups(app: Hono, db: StandInDb): void {
   });
 
   app.put("/api/tax-groups/:id", async (c) => {
-    const user = business(c, db);
+    const user = signedInBusiness(c, db);
     if (user instanceof Response) return user;
     const group = find(user, c.req.param("id"));
     if (!group) return c.json({ message: "Tax group not found" }, 404);
@@ -176,7 +169,7 @@ export function registerTaxGroups(app: Hono, db: StandInDb): void {
   });
 
   app.delete("/api/tax-groups/:id", (c) => {
-    const user = business(c, db);
+    const user = signedInBusiness(c, db);
     if (user instanceof Response) return user;
     const group = find(user, c.req.param("id"));
     if (!group) return c.json({ message: "Tax group not found" }, 404);
