@@ -26,8 +26,8 @@ import {
 } from "./combo_working_copy";
 import { SMALL_DIALOG } from "./dialog_options";
 import { ItemPickerDialog } from "./item_picker_dialog";
-import { showMenuFailure } from "./menu_messages";
 import { allItems } from "./menu_selection";
+import { useMenuChange } from "./use_menu_change";
 import { ComboGroupCard } from "./widgets/combo_group_card";
 
 export interface ComboConfigurationDialogProps {
@@ -38,7 +38,7 @@ export interface ComboConfigurationDialogProps {
 /** "Configure Combo": edits a private copy of the item's groups and saves the whole set at once. */
 export function ComboConfigurationDialog({ menuItem, close }: ComboConfigurationDialogProps) {
   const [groups, setGroups] = useState<WorkingGroup[]>(() => copyGroups(menuItem.comboGroups));
-  const [saving, setSaving] = useState(false);
+  const { saving, send } = useMenuChange(close);
   const shown = useMountedRef();
 
   const changeGroup = (key: number, change: Partial<WorkingGroup>) =>
@@ -62,25 +62,21 @@ export function ComboConfigurationDialog({ menuItem, close }: ComboConfiguration
     changeOptions(group.key, (options) => [...options, newOption(group, picked, Date.now())]);
   }
 
-  async function save() {
+  function save() {
     if (groups.some((group) => limitProblem(group) !== null)) {
       showMessage("Each group needs 0 ≤ Min Select ≤ Max Select, and Max Select of at least 1.", {
         color: "red",
       });
       return;
     }
-    setSaving(true);
-    const menu = readProvider(MenuProvider);
-    const token = readProvider(AuthProvider).token ?? "";
-    const saved = await menu.saveComboGroups(token, menuItem.id, groupsBody(groups));
-    if (!shown.current) return;
-    if (saved) {
-      showMessage("Combo configuration saved!");
-      close();
-      return;
-    }
-    setSaving(false);
-    showMenuFailure(menu, "Could not save the combo configuration.");
+    void send(
+      () => {
+        const token = readProvider(AuthProvider).token ?? "";
+        return readProvider(MenuProvider).saveComboGroups(token, menuItem.id, groupsBody(groups));
+      },
+      "Could not save the combo configuration.",
+      () => showMessage("Combo configuration saved!"),
+    );
   }
 
   return (
@@ -125,7 +121,7 @@ export function ComboConfigurationDialog({ menuItem, close }: ComboConfiguration
         <Button color="inherit" onClick={close}>
           Cancel
         </Button>
-        <BusyButton variant="contained" busy={saving} onClick={() => void save()}>
+        <BusyButton variant="contained" busy={saving} onClick={save}>
           Save Configuration
         </BusyButton>
       </DialogActions>

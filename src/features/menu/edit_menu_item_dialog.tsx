@@ -14,9 +14,10 @@ import type { MenuItemModel } from "../../models/menu_model";
 import { ComboConfigurationDialog } from "./combo_configuration_dialog";
 import { FORM_DIALOG } from "./dialog_options";
 import { priceText } from "./menu_price";
-import { showDeleteConfirmDialog, showMenuFailure } from "./menu_messages";
+import { showDeleteConfirmDialog } from "./menu_messages";
 import { findItem, taxGroupEntries } from "./menu_selection";
 import { useItemForm } from "./use_item_form";
+import { useMenuChange } from "./use_menu_change";
 import { MenuItemForm } from "./widgets/menu_item_form";
 
 export interface EditMenuItemDialogProps {
@@ -48,7 +49,7 @@ export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogPro
     type: item.type,
   });
   const [generating, setGenerating] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { saving, send } = useMenuChange(close);
 
   async function generate() {
     setGenerating(true);
@@ -58,12 +59,11 @@ export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogPro
     if (description !== null) form.change({ description });
   }
 
-  async function update() {
+  function update() {
     const ready = form.checked();
     if (!ready) return;
     const { values, price } = ready;
-    setSaving(true);
-    const updated = await menu.updateMenuItem(token, item.id, {
+    const changed = {
       name: values.name,
       description: values.description,
       isVeg: values.isVeg,
@@ -74,21 +74,13 @@ export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogPro
       photo: form.photo ? { bytes: form.photo.bytes, fileName: form.photo.fileName } : null,
       taxGroupId: values.taxGroupId,
       type: values.type,
-    });
-    if (!shown.current) return;
-    setSaving(false);
-    if (updated) close();
-    else showMenuFailure(menu, "Could not update the item.");
+    };
+    void send(() => menu.updateMenuItem(token, item.id, changed), "Could not update the item.");
   }
 
   async function remove() {
     if (!(await showDeleteConfirmDialog("Delete this item?"))) return;
-    setSaving(true);
-    const deleted = await menu.deleteMenuItem(token, item.id);
-    if (!shown.current) return;
-    setSaving(false);
-    if (deleted) close();
-    else showMenuFailure(menu, "Could not delete the item.");
+    void send(() => menu.deleteMenuItem(token, item.id), "Could not delete the item.");
   }
 
   return (
@@ -119,7 +111,7 @@ export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogPro
         <Button color="inherit" onClick={close}>
           Cancel
         </Button>
-        <BusyButton variant="contained" busy={saving} onClick={() => void update()}>
+        <BusyButton variant="contained" busy={saving} onClick={update}>
           Update
         </BusyButton>
       </DialogActions>
