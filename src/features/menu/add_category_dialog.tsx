@@ -1,19 +1,17 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { KdsStationProvider } from "../../core/kds_station_provider";
 import { MenuProvider } from "../../core/menu_provider";
 import { useProvider } from "../../core/registry";
-import { BusyButton } from "../../core/ui/busy_button";
 import { showMessage } from "../../core/ui/overlay_host";
 import type { JsonObject } from "../../models/json";
 import { stationEntries } from "./menu_selection";
 import { useMenuChange } from "./use_menu_change";
 import { ChoiceSelect } from "./widgets/choice_select";
 import { SuggestionField } from "./widgets/suggestion_field";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface AddCategoryDialogProps {
   close: () => void;
@@ -69,14 +67,7 @@ export function AddCategoryDialog({ close, token, selectedCardId }: AddCategoryD
           />
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton variant="contained" busy={saving} onClick={add}>
-          Add
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions label="Add" saving={saving} onSave={add} onCancel={close} />
     </>
   );
 }

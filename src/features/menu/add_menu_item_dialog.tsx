@@ -1,7 +1,5 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
@@ -9,7 +7,6 @@ import { MenuProvider } from "../../core/menu_provider";
 import { useMountedRef } from "../../core/navigation";
 import { useProvider } from "../../core/registry";
 import { TaxProvider } from "../../core/tax_provider";
-import { BusyButton } from "../../core/ui/busy_button";
 import { showMessage } from "../../core/ui/overlay_host";
 import { jsonFlag, type JsonObject } from "../../models/json";
 import { taxGroupEntries } from "./menu_selection";
@@ -17,6 +14,7 @@ import { useItemForm } from "./use_item_form";
 import { useMenuChange } from "./use_menu_change";
 import { EMPTY_ITEM_FORM, MenuItemForm } from "./widgets/menu_item_form";
 import { SuggestionField } from "./widgets/suggestion_field";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface AddMenuItemDialogProps {
   close: () => void;
@@ -134,14 +132,7 @@ export function AddMenuItemDialog({ close, token, selectedCardId, categoryId }: 
           taxEntries={taxGroupEntries(tax.taxGroups, form.values.taxGroupId, null)}
         />
       </DialogContent>
-      <DialogActions>
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton variant="contained" busy={saving} onClick={addItem}>
-          Add Item
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions label="Add Item" saving={saving} onSave={addItem} onCancel={close} />
     </>
   );
 }

@@ -1,7 +1,5 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import MenuItem from "@mui/material/MenuItem";
@@ -9,9 +7,9 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { MenuProvider } from "../../core/menu_provider";
 import { useProvider } from "../../core/registry";
-import { BusyButton } from "../../core/ui/busy_button";
 import { showMessage } from "../../core/ui/overlay_host";
 import { useMenuChange } from "./use_menu_change";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface CloneMenuDialogProps {
   close: () => void;
@@ -71,14 +69,13 @@ export function CloneMenuDialog({ close, token, targetCardId }: CloneMenuDialogP
           </Typography>
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton variant="contained" busy={cloning} disabled={chosen === ""} onClick={cloneNow}>
-          Clone Now
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions
+        label="Clone Now"
+        saving={cloning}
+        disabled={chosen === ""}
+        onSave={cloneNow}
+        onCancel={close}
+      />
     </>
   );
 }

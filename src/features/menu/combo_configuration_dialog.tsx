@@ -1,7 +1,5 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
@@ -12,7 +10,6 @@ import { AuthProvider } from "../../core/auth_provider";
 import { MenuProvider } from "../../core/menu_provider";
 import { useMountedRef } from "../../core/navigation";
 import { readProvider } from "../../core/registry";
-import { BusyButton } from "../../core/ui/busy_button";
 import { showAppDialog, showMessage } from "../../core/ui/overlay_host";
 import type { MenuItemModel } from "../../models/menu_model";
 import {
@@ -29,6 +26,7 @@ import { ItemPickerDialog } from "./item_picker_dialog";
 import { allItems } from "./menu_selection";
 import { useMenuChange } from "./use_menu_change";
 import { ComboGroupCard } from "./widgets/combo_group_card";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface ComboConfigurationDialogProps {
   menuItem: MenuItemModel;
@@ -117,14 +115,7 @@ export function ComboConfigurationDialog({ menuItem, close }: ComboConfiguration
           </Box>
         )}
       </DialogContent>
-      <DialogActions>
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton variant="contained" busy={saving} onClick={save}>
-          Save Configuration
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions label="Save Configuration" saving={saving} onSave={save} onCancel={close} />
     </>
   );
 }

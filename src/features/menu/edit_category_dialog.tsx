@@ -1,19 +1,17 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { KdsStationProvider } from "../../core/kds_station_provider";
 import { MenuProvider } from "../../core/menu_provider";
 import { useProvider } from "../../core/registry";
-import { BusyButton } from "../../core/ui/busy_button";
 import type { MenuCategoryModel } from "../../models/menu_model";
 import { showDeleteConfirmDialog } from "./menu_messages";
 import { stationEntries } from "./menu_selection";
 import { useMenuChange } from "./use_menu_change";
 import { ChoiceSelect } from "./widgets/choice_select";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface EditCategoryDialogProps {
   close: () => void;
@@ -59,18 +57,13 @@ export function EditCategoryDialog({ close, token, category }: EditCategoryDialo
           />
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button color="error" disabled={saving} onClick={() => void remove()}>
-          Delete
-        </Button>
-        <Box sx={{ flex: 1 }} />
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton variant="contained" busy={saving} onClick={update}>
-          Update
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions
+        label="Update"
+        saving={saving}
+        onSave={update}
+        onCancel={close}
+        onDelete={() => void remove()}
+      />
     </>
   );
 }

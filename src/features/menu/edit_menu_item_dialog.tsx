@@ -1,14 +1,10 @@
 import { useState } from "react";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { MenuProvider } from "../../core/menu_provider";
 import { useMountedRef } from "../../core/navigation";
 import { readProvider, useProvider } from "../../core/registry";
 import { TaxProvider } from "../../core/tax_provider";
-import { BusyButton } from "../../core/ui/busy_button";
 import { showAppDialog } from "../../core/ui/overlay_host";
 import type { MenuItemModel } from "../../models/menu_model";
 import { ComboConfigurationDialog } from "./combo_configuration_dialog";
@@ -19,6 +15,7 @@ import { findItem, taxGroupEntries } from "./menu_selection";
 import { useItemForm } from "./use_item_form";
 import { useMenuChange } from "./use_menu_change";
 import { MenuItemForm } from "./widgets/menu_item_form";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface EditMenuItemDialogProps {
   close: () => void;
@@ -103,18 +100,13 @@ export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogPro
           taxEntries={taxGroupEntries(tax.taxGroups, item.taxGroupId, item.taxGroup)}
         />
       </DialogContent>
-      <DialogActions>
-        <Button color="error" disabled={saving} onClick={() => void remove()}>
-          Delete
-        </Button>
-        <Box sx={{ flex: 1 }} />
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton variant="contained" busy={saving} onClick={update}>
-          Update
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions
+        label="Update"
+        saving={saving}
+        onSave={update}
+        onCancel={close}
+        onDelete={() => void remove()}
+      />
     </>
   );
 }

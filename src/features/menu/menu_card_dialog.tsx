@@ -1,16 +1,13 @@
 import { useState } from "react";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { MenuProvider } from "../../core/menu_provider";
 import { readProvider } from "../../core/registry";
-import { BusyButton } from "../../core/ui/busy_button";
 import type { MenuCardModel } from "../../models/menu_model";
 import { showDeleteConfirmDialog } from "./menu_messages";
 import { useMenuChange } from "./use_menu_change";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface MenuCardDialogProps {
   close: () => void;
@@ -63,22 +60,13 @@ export function MenuCardDialog({ close, token, card, onDeleted }: MenuCardDialog
           }}
         />
       </DialogContent>
-      <DialogActions>
-        {card !== null && (
-          <>
-            <Button color="error" disabled={saving} onClick={() => void remove(card)}>
-              Delete
-            </Button>
-            <Box sx={{ flex: 1 }} />
-          </>
-        )}
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton variant="contained" busy={saving} onClick={save}>
-          {card === null ? "Create" : "Update"}
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions
+        label={card === null ? "Create" : "Update"}
+        saving={saving}
+        onSave={save}
+        onCancel={close}
+        onDelete={card === null ? undefined : () => void remove(card)}
+      />
     </>
   );
 }
