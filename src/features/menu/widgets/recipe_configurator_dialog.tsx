@@ -38,6 +38,7 @@ import {
   ROW_GAP,
 } from "./recipe_dialog_style";
 import { RecipeIngredientRow } from "./recipe_ingredient_row";
+import { alpha } from "@mui/material/styles";
 
 interface EditingRow extends RecipeRow {
   /** Keeps each row's typed quantity with its row when an earlier row is removed. */
@@ -274,7 +275,7 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
             color: "#000000",
             fontWeight: 700,
             px: 3,
-            "&.Mui-disabled": { bgcolor: "rgba(212,175,55,0.3)", color: "rgba(0,0,0,0.6)" },
+            "&.Mui-disabled": { bgcolor: alpha(GOLD, 0.3), color: "rgba(0,0,0,0.6)" },
           }}
         >
           Save Recipe
