@@ -24,7 +24,7 @@ export interface EditMenuItemDialogProps {
 }
 
 /** Opens the combo editor over whatever is open, on the item as the menu holds it now. */
-export function showComboConfiguration(item: MenuItemModel): void {
+function showComboConfiguration(item: MenuItemModel): void {
   // The copy a dialog was opened with goes stale after a save: editing it again would overwrite that save.
   const current = findItem(readProvider(MenuProvider).menuCards, item.id) ?? item;
   void showAppDialog((close) => <ComboConfigurationDialog menuItem={current} close={close} />, FORM_DIALOG);
