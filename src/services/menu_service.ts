@@ -62,7 +62,7 @@ export class MenuService {
 
   getMenuCards(token: string, restaurantId?: string | null): Promise<JsonObject> {
     const url = withQuery(`${this.root}/cards`, { restaurant_id: restaurantId ?? undefined });
-    return this.read(this.http.get(url, { headers: authHeaders(token) }));
+    return this.send(token, "GET", url);
   }
 
   storeMenuCard(token: string, name: string) {
@@ -148,19 +148,11 @@ export class MenuService {
   }
 
   searchMasterMenus(token: string, text: string) {
-    return this.read(
-      this.http.get(withQuery(`${this.root}/suggestions/items`, { query: text }), {
-        headers: authHeaders(token),
-      }),
-    );
+    return this.send(token, "GET", withQuery(`${this.root}/suggestions/items`, { query: text }));
   }
 
   searchMasterCategories(token: string, text: string) {
-    return this.read(
-      this.http.get(withQuery(`${this.root}/suggestions/categories`, { query: text }), {
-        headers: authHeaders(token),
-      }),
-    );
+    return this.send(token, "GET", withQuery(`${this.root}/suggestions/categories`, { query: text }));
   }
 
   private send(token: string, method: string, url: string): Promise<JsonObject> {

@@ -26,6 +26,11 @@ test.describe("recipes", () => {
 
     await addIngredient(page, "butt", "Butter");
     await dialog.getByLabel("Quantity of Butter").fill("20");
+    await addIngredient(page, "butt", "Butter");
+    await expect(message(page, "Ingredient already added to recipe!")).toBeVisible();
+    await expect(dialog.getByTestId("recipe-row")).toHaveCount(1);
+    // The message takes the bottom of the screen; the editor's actions stay above it, within reach.
+    await dialog.getByRole("button", { name: "Save Recipe" }).click({ trial: true, timeout: 2000 });
     await addIngredient(page, "milk", "Full Cream Milk");
     await dialog.getByRole("combobox", { name: "Unit of Full Cream Milk" }).click();
     await page.getByRole("option", { name: "ml", exact: true }).click();
@@ -56,7 +61,9 @@ test.describe("recipes", () => {
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByRole("alert")).toBeVisible();
     await expect(dialog.getByRole("button", { name: "Save Recipe" })).toBeDisabled();
+    await expect(dialog.getByRole("alert")).toContainText("The recipe could not be loaded.");
+    await expect(dialog.getByRole("alert")).toContainText("Server Error");
+    await expect(dialog.getByTestId("recipe-row")).toHaveCount(0);
     await snapshot(page, "recipe-load-failed");
-    await expect(message(page, "Recipe saved")).toHaveCount(0);
   });
 });

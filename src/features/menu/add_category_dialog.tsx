@@ -1,20 +1,17 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { KdsStationProvider } from "../../core/kds_station_provider";
 import { MenuProvider } from "../../core/menu_provider";
-import { useMountedRef } from "../../core/navigation";
 import { useProvider } from "../../core/registry";
-import { BusyButton } from "../../core/ui/busy_button";
 import { showMessage } from "../../core/ui/overlay_host";
 import type { JsonObject } from "../../models/json";
-import { showMenuFailure } from "./menu_messages";
 import { stationEntries } from "./menu_selection";
+import { useMenuChange } from "./use_menu_change";
 import { ChoiceSelect } from "./widgets/choice_select";
 import { SuggestionField } from "./widgets/suggestion_field";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface AddCategoryDialogProps {
   close: () => void;
@@ -30,24 +27,21 @@ const suggestionName = (suggestion: JsonObject) =>
 export function AddCategoryDialog({ close, token, selectedCardId }: AddCategoryDialogProps) {
   const menu = useProvider(MenuProvider);
   const kds = useProvider(KdsStationProvider);
-  const shown = useMountedRef();
   const [name, setName] = useState("");
   const [stationId, setStationId] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { saving, send } = useMenuChange(close);
 
-  async function add() {
+  function add() {
     if (name === "" || selectedCardId === null) return;
     const card = menu.menuCards.find((c) => c.id === selectedCardId);
     if (!card) {
       showMessage("This menu card is no longer listed. Close the dialog and try again.", { color: "red" });
       return;
     }
-    setSaving(true);
-    const created = await menu.createMenuCategory(token, card.id, name, card.categories.length, stationId);
-    if (!shown.current) return;
-    setSaving(false);
-    if (created) close();
-    else showMenuFailure(menu, "Could not add the category.");
+    void send(
+      () => menu.createMenuCategory(token, card.id, name, card.categories.length, stationId),
+      "Could not add the category.",
+    );
   }
 
   return (
@@ -73,14 +67,7 @@ export function AddCategoryDialog({ close, token, selectedCardId }: AddCategoryD
           />
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton variant="contained" busy={saving} onClick={() => void add()}>
-          Add
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions label="Add" saving={saving} onSave={add} onCancel={close} />
     </>
   );
 }

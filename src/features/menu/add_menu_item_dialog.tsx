@@ -1,7 +1,5 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
@@ -9,14 +7,14 @@ import { MenuProvider } from "../../core/menu_provider";
 import { useMountedRef } from "../../core/navigation";
 import { useProvider } from "../../core/registry";
 import { TaxProvider } from "../../core/tax_provider";
-import { BusyButton } from "../../core/ui/busy_button";
 import { showMessage } from "../../core/ui/overlay_host";
 import { jsonFlag, type JsonObject } from "../../models/json";
-import { showMenuFailure } from "./menu_messages";
 import { taxGroupEntries } from "./menu_selection";
 import { useItemForm } from "./use_item_form";
+import { useMenuChange } from "./use_menu_change";
 import { EMPTY_ITEM_FORM, MenuItemForm } from "./widgets/menu_item_form";
 import { SuggestionField } from "./widgets/suggestion_field";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface AddMenuItemDialogProps {
   close: () => void;
@@ -36,7 +34,7 @@ export function AddMenuItemDialog({ close, token, selectedCardId, categoryId }: 
   const shown = useMountedRef();
   const [masterImage, setMasterImage] = useState<string | null>(null);
   const [generating, setGenerating] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { saving, send } = useMenuChange(close);
 
   function pickSuggestion(suggestion: JsonObject) {
     form.change({
@@ -64,7 +62,7 @@ export function AddMenuItemDialog({ close, token, selectedCardId, categoryId }: 
     else showMessage("Failed to generate.", { color: "red" });
   }
 
-  async function addItem() {
+  function addItem() {
     const ready = form.checked();
     if (!ready) return;
     const card = menu.menuCards.find((c) => c.id === selectedCardId);
@@ -76,8 +74,7 @@ export function AddMenuItemDialog({ close, token, selectedCardId, categoryId }: 
       return;
     }
     const { values, price } = ready;
-    setSaving(true);
-    const created = await menu.createMenuItem(token, {
+    const item = {
       categoryId,
       name: values.name,
       description: values.description,
@@ -90,11 +87,8 @@ export function AddMenuItemDialog({ close, token, selectedCardId, categoryId }: 
       imagePath: masterImage,
       taxGroupId: values.taxGroupId,
       type: values.type,
-    });
-    if (!shown.current) return;
-    setSaving(false);
-    if (created) close();
-    else showMenuFailure(menu, "Could not add the item.");
+    };
+    void send(() => menu.createMenuItem(token, item), "Could not add the item.");
   }
 
   const nameField = (
@@ -138,14 +132,7 @@ export function AddMenuItemDialog({ close, token, selectedCardId, categoryId }: 
           taxEntries={taxGroupEntries(tax.taxGroups, form.values.taxGroupId, null)}
         />
       </DialogContent>
-      <DialogActions>
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton variant="contained" busy={saving} onClick={() => void addItem()}>
-          Add Item
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions label="Add Item" saving={saving} onSave={addItem} onCancel={close} />
     </>
   );
 }

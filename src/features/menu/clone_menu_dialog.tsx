@@ -1,18 +1,15 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { MenuProvider } from "../../core/menu_provider";
-import { useMountedRef } from "../../core/navigation";
 import { useProvider } from "../../core/registry";
-import { BusyButton } from "../../core/ui/busy_button";
 import { showMessage } from "../../core/ui/overlay_host";
-import { showMenuFailure } from "./menu_messages";
+import { useMenuChange } from "./use_menu_change";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface CloneMenuDialogProps {
   close: () => void;
@@ -24,23 +21,17 @@ export interface CloneMenuDialogProps {
 /** "Clone Menu Content": appends another card's categories and items to the selected card. */
 export function CloneMenuDialog({ close, token, targetCardId }: CloneMenuDialogProps) {
   const menu = useProvider(MenuProvider);
-  const shown = useMountedRef();
   const [sourceId, setSourceId] = useState("");
-  const [cloning, setCloning] = useState(false);
+  const { saving: cloning, send } = useMenuChange(close);
   const sources = menu.menuCards.filter((card) => card.id !== targetCardId);
   const chosen = sources.some((card) => card.id === sourceId) ? sourceId : "";
 
-  async function cloneNow() {
-    setCloning(true);
-    const cloned = await menu.cloneMenuCard(token, chosen, targetCardId);
-    if (!shown.current) return;
-    setCloning(false);
-    if (cloned) {
-      showMessage("Menu cloned successfully!", { color: "green" });
-      close();
-    } else {
-      showMenuFailure(menu, "Could not clone the menu card.");
-    }
+  function cloneNow() {
+    void send(
+      () => menu.cloneMenuCard(token, chosen, targetCardId),
+      "Could not clone the menu card.",
+      () => showMessage("Menu cloned successfully!", { color: "green" }),
+    );
   }
 
   return (
@@ -78,19 +69,13 @@ export function CloneMenuDialog({ close, token, targetCardId }: CloneMenuDialogP
           </Typography>
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton
-          variant="contained"
-          busy={cloning}
-          disabled={chosen === ""}
-          onClick={() => void cloneNow()}
-        >
-          Clone Now
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions
+        label="Clone Now"
+        saving={cloning}
+        disabled={chosen === ""}
+        onSave={cloneNow}
+        onCancel={close}
+      />
     </>
   );
 }

@@ -1,7 +1,5 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
@@ -12,7 +10,6 @@ import { AuthProvider } from "../../core/auth_provider";
 import { MenuProvider } from "../../core/menu_provider";
 import { useMountedRef } from "../../core/navigation";
 import { readProvider } from "../../core/registry";
-import { BusyButton } from "../../core/ui/busy_button";
 import { showAppDialog, showMessage } from "../../core/ui/overlay_host";
 import type { MenuItemModel } from "../../models/menu_model";
 import {
@@ -26,9 +23,10 @@ import {
 } from "./combo_working_copy";
 import { SMALL_DIALOG } from "./dialog_options";
 import { ItemPickerDialog } from "./item_picker_dialog";
-import { showMenuFailure } from "./menu_messages";
 import { allItems } from "./menu_selection";
+import { useMenuChange } from "./use_menu_change";
 import { ComboGroupCard } from "./widgets/combo_group_card";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface ComboConfigurationDialogProps {
   menuItem: MenuItemModel;
@@ -38,7 +36,7 @@ export interface ComboConfigurationDialogProps {
 /** "Configure Combo": edits a private copy of the item's groups and saves the whole set at once. */
 export function ComboConfigurationDialog({ menuItem, close }: ComboConfigurationDialogProps) {
   const [groups, setGroups] = useState<WorkingGroup[]>(() => copyGroups(menuItem.comboGroups));
-  const [saving, setSaving] = useState(false);
+  const { saving, send } = useMenuChange(close);
   const shown = useMountedRef();
 
   const changeGroup = (key: number, change: Partial<WorkingGroup>) =>
@@ -62,25 +60,21 @@ export function ComboConfigurationDialog({ menuItem, close }: ComboConfiguration
     changeOptions(group.key, (options) => [...options, newOption(group, picked, Date.now())]);
   }
 
-  async function save() {
+  function save() {
     if (groups.some((group) => limitProblem(group) !== null)) {
       showMessage("Each group needs 0 ≤ Min Select ≤ Max Select, and Max Select of at least 1.", {
         color: "red",
       });
       return;
     }
-    setSaving(true);
-    const menu = readProvider(MenuProvider);
-    const token = readProvider(AuthProvider).token ?? "";
-    const saved = await menu.saveComboGroups(token, menuItem.id, groupsBody(groups));
-    if (!shown.current) return;
-    if (saved) {
-      showMessage("Combo configuration saved!");
-      close();
-      return;
-    }
-    setSaving(false);
-    showMenuFailure(menu, "Could not save the combo configuration.");
+    void send(
+      () => {
+        const token = readProvider(AuthProvider).token ?? "";
+        return readProvider(MenuProvider).saveComboGroups(token, menuItem.id, groupsBody(groups));
+      },
+      "Could not save the combo configuration.",
+      () => showMessage("Combo configuration saved!"),
+    );
   }
 
   return (
@@ -121,14 +115,7 @@ export function ComboConfigurationDialog({ menuItem, close }: ComboConfiguration
           </Box>
         )}
       </DialogContent>
-      <DialogActions>
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton variant="contained" busy={saving} onClick={() => void save()}>
-          Save Configuration
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions label="Save Configuration" saving={saving} onSave={save} onCancel={close} />
     </>
   );
 }

@@ -1,19 +1,17 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { KdsStationProvider } from "../../core/kds_station_provider";
 import { MenuProvider } from "../../core/menu_provider";
-import { useMountedRef } from "../../core/navigation";
 import { useProvider } from "../../core/registry";
-import { BusyButton } from "../../core/ui/busy_button";
 import type { MenuCategoryModel } from "../../models/menu_model";
-import { showDeleteConfirmDialog, showMenuFailure } from "./menu_messages";
+import { showDeleteConfirmDialog } from "./menu_messages";
 import { stationEntries } from "./menu_selection";
+import { useMenuChange } from "./use_menu_change";
 import { ChoiceSelect } from "./widgets/choice_select";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface EditCategoryDialogProps {
   close: () => void;
@@ -28,31 +26,21 @@ export interface EditCategoryDialogProps {
 export function EditCategoryDialog({ close, token, category }: EditCategoryDialogProps) {
   const menu = useProvider(MenuProvider);
   const kds = useProvider(KdsStationProvider);
-  const shown = useMountedRef();
   const [name, setName] = useState(category.name);
   const [stationId, setStationId] = useState(category.kdsStationId);
-  const [saving, setSaving] = useState(false);
-
-  async function finish(request: Promise<boolean>, fallback: string) {
-    setSaving(true);
-    const done = await request;
-    if (!shown.current) return;
-    setSaving(false);
-    if (done) close();
-    else showMenuFailure(menu, fallback);
-  }
+  const { saving, send } = useMenuChange(close);
 
   function update() {
     if (name === "") return;
-    void finish(
-      menu.updateMenuCategory(token, category.id, name, category.sortOrder, stationId),
+    void send(
+      () => menu.updateMenuCategory(token, category.id, name, category.sortOrder, stationId),
       "Could not update the category.",
     );
   }
 
   async function remove() {
     if (!(await showDeleteConfirmDialog("Delete this category and all its items?"))) return;
-    void finish(menu.deleteMenuCategory(token, category.id), "Could not delete the category.");
+    void send(() => menu.deleteMenuCategory(token, category.id), "Could not delete the category.");
   }
 
   return (
@@ -69,18 +57,13 @@ export function EditCategoryDialog({ close, token, category }: EditCategoryDialo
           />
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button color="error" disabled={saving} onClick={() => void remove()}>
-          Delete
-        </Button>
-        <Box sx={{ flex: 1 }} />
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton variant="contained" busy={saving} onClick={update}>
-          Update
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions
+        label="Update"
+        saving={saving}
+        onSave={update}
+        onCancel={close}
+        onDelete={() => void remove()}
+      />
     </>
   );
 }

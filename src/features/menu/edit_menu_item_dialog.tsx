@@ -1,23 +1,21 @@
 import { useState } from "react";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { MenuProvider } from "../../core/menu_provider";
 import { useMountedRef } from "../../core/navigation";
 import { readProvider, useProvider } from "../../core/registry";
 import { TaxProvider } from "../../core/tax_provider";
-import { BusyButton } from "../../core/ui/busy_button";
 import { showAppDialog } from "../../core/ui/overlay_host";
 import type { MenuItemModel } from "../../models/menu_model";
 import { ComboConfigurationDialog } from "./combo_configuration_dialog";
 import { FORM_DIALOG } from "./dialog_options";
 import { priceText } from "./menu_price";
-import { showDeleteConfirmDialog, showMenuFailure } from "./menu_messages";
+import { showDeleteConfirmDialog } from "./menu_messages";
 import { findItem, taxGroupEntries } from "./menu_selection";
 import { useItemForm } from "./use_item_form";
+import { useMenuChange } from "./use_menu_change";
 import { MenuItemForm } from "./widgets/menu_item_form";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface EditMenuItemDialogProps {
   close: () => void;
@@ -26,7 +24,7 @@ export interface EditMenuItemDialogProps {
 }
 
 /** Opens the combo editor over whatever is open, on the item as the menu holds it now. */
-export function showComboConfiguration(item: MenuItemModel): void {
+function showComboConfiguration(item: MenuItemModel): void {
   // The copy a dialog was opened with goes stale after a save: editing it again would overwrite that save.
   const current = findItem(readProvider(MenuProvider).menuCards, item.id) ?? item;
   void showAppDialog((close) => <ComboConfigurationDialog menuItem={current} close={close} />, FORM_DIALOG);
@@ -48,7 +46,7 @@ export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogPro
     type: item.type,
   });
   const [generating, setGenerating] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { saving, send } = useMenuChange(close);
 
   async function generate() {
     setGenerating(true);
@@ -58,12 +56,11 @@ export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogPro
     if (description !== null) form.change({ description });
   }
 
-  async function update() {
+  function update() {
     const ready = form.checked();
     if (!ready) return;
     const { values, price } = ready;
-    setSaving(true);
-    const updated = await menu.updateMenuItem(token, item.id, {
+    const changed = {
       name: values.name,
       description: values.description,
       isVeg: values.isVeg,
@@ -74,21 +71,13 @@ export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogPro
       photo: form.photo ? { bytes: form.photo.bytes, fileName: form.photo.fileName } : null,
       taxGroupId: values.taxGroupId,
       type: values.type,
-    });
-    if (!shown.current) return;
-    setSaving(false);
-    if (updated) close();
-    else showMenuFailure(menu, "Could not update the item.");
+    };
+    void send(() => menu.updateMenuItem(token, item.id, changed), "Could not update the item.");
   }
 
   async function remove() {
     if (!(await showDeleteConfirmDialog("Delete this item?"))) return;
-    setSaving(true);
-    const deleted = await menu.deleteMenuItem(token, item.id);
-    if (!shown.current) return;
-    setSaving(false);
-    if (deleted) close();
-    else showMenuFailure(menu, "Could not delete the item.");
+    void send(() => menu.deleteMenuItem(token, item.id), "Could not delete the item.");
   }
 
   return (
@@ -111,18 +100,13 @@ export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogPro
           taxEntries={taxGroupEntries(tax.taxGroups, item.taxGroupId, item.taxGroup)}
         />
       </DialogContent>
-      <DialogActions>
-        <Button color="error" disabled={saving} onClick={() => void remove()}>
-          Delete
-        </Button>
-        <Box sx={{ flex: 1 }} />
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton variant="contained" busy={saving} onClick={() => void update()}>
-          Update
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions
+        label="Update"
+        saving={saving}
+        onSave={update}
+        onCancel={close}
+        onDelete={() => void remove()}
+      />
     </>
   );
 }

@@ -1,16 +1,13 @@
 import { useState } from "react";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { MenuProvider } from "../../core/menu_provider";
-import { useMountedRef } from "../../core/navigation";
 import { readProvider } from "../../core/registry";
-import { BusyButton } from "../../core/ui/busy_button";
 import type { MenuCardModel } from "../../models/menu_model";
-import { showDeleteConfirmDialog, showMenuFailure } from "./menu_messages";
+import { showDeleteConfirmDialog } from "./menu_messages";
+import { useMenuChange } from "./use_menu_change";
+import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface MenuCardDialogProps {
   close: () => void;
@@ -23,25 +20,14 @@ export interface MenuCardDialogProps {
 
 /** "New Menu Card", or "Edit Menu Card" with its deletion. */
 export function MenuCardDialog({ close, token, card, onDeleted }: MenuCardDialogProps) {
-  const shown = useMountedRef();
   const [name, setName] = useState(card?.name ?? "");
-  const [saving, setSaving] = useState(false);
-
-  async function finish(request: Promise<boolean>, fallback: string, after?: () => void) {
-    setSaving(true);
-    const done = await request;
-    if (done) after?.();
-    if (!shown.current) return;
-    setSaving(false);
-    if (done) close();
-    else showMenuFailure(readProvider(MenuProvider), fallback);
-  }
+  const { saving, send } = useMenuChange(close);
 
   function save() {
     if (name === "") return;
     const menu = readProvider(MenuProvider);
-    if (card === null) void finish(menu.createMenuCard(token, name), "Could not create the menu card.");
-    else void finish(menu.updateMenuCard(token, card.id, name), "Could not update the menu card.");
+    if (card === null) void send(() => menu.createMenuCard(token, name), "Could not create the menu card.");
+    else void send(() => menu.updateMenuCard(token, card.id, name), "Could not update the menu card.");
   }
 
   async function remove(target: MenuCardModel) {
@@ -50,7 +36,12 @@ export function MenuCardDialog({ close, token, card, onDeleted }: MenuCardDialog
     );
     if (!confirmed) return;
     const menu = readProvider(MenuProvider);
-    void finish(menu.deleteMenuCard(token, target.id), "Could not delete the menu card.", onDeleted);
+    void send(async () => {
+      const deleted = await menu.deleteMenuCard(token, target.id);
+      // The screen drops its selection also when this dialog was closed while the request ran.
+      if (deleted) onDeleted?.();
+      return deleted;
+    }, "Could not delete the menu card.");
   }
 
   return (
@@ -69,22 +60,13 @@ export function MenuCardDialog({ close, token, card, onDeleted }: MenuCardDialog
           }}
         />
       </DialogContent>
-      <DialogActions>
-        {card !== null && (
-          <>
-            <Button color="error" disabled={saving} onClick={() => void remove(card)}>
-              Delete
-            </Button>
-            <Box sx={{ flex: 1 }} />
-          </>
-        )}
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <BusyButton variant="contained" busy={saving} onClick={save}>
-          {card === null ? "Create" : "Update"}
-        </BusyButton>
-      </DialogActions>
+      <ChangeDialogActions
+        label={card === null ? "Create" : "Update"}
+        saving={saving}
+        onSave={save}
+        onCancel={close}
+        onDelete={card === null ? undefined : () => void remove(card)}
+      />
     </>
   );
 }

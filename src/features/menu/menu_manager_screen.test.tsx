@@ -111,6 +111,19 @@ describe("MenuManagerScreen cards", () => {
     expect(jsonBody(app.requestTo("POST /menu/cards"))).toEqual({ name: "  ", restaurant_id: null });
   });
 
+  it("a second Enter while the card is being created creates no second card", async () => {
+    const user = show();
+    await screen.findByRole("heading", { name: "Main - Categories" });
+    await user.click(screen.getByRole("button", { name: "New Menu Card" }));
+    const dialog = screen.getByRole("dialog", { name: "New Menu Card" });
+    const created = heldReply();
+    app.answerNext("POST /menu/cards", created.reply);
+    await user.type(within(dialog).getByLabelText("Menu Card Name"), "Dinner{Enter}{Enter}");
+    await act(async () => created.release({ body: { status: "success" } }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(app.sent().filter((line) => line === "POST /menu/cards")).toHaveLength(1);
+  });
+
   it("right click edits a card; deleting the selected card leaves nothing selected", async () => {
     const user = show();
     await screen.findByRole("heading", { name: "Main - Categories" });

@@ -36,7 +36,7 @@ export const NO_CHOICE = "";
  * The entries of a station or tax group choice: "none" first, then the listed records, and the stored
  * id when it is not among them, so that the form shows what is stored and sends it back untouched.
  */
-export function choiceEntries(
+function choiceEntries(
   noneLabel: string,
   listed: readonly { id: string; name: string }[],
   storedId: string | null,

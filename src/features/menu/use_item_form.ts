@@ -6,7 +6,7 @@ import { platform } from "../../platform/platform";
 import { readPrice } from "./menu_price";
 import type { ItemFormValues } from "./widgets/menu_item_form";
 
-export const PRICE_ERROR = "Enter the price as a number, e.g. 120 or 99.50";
+const PRICE_ERROR = "Enter the price as a number, e.g. 120 or 99.50";
 
 /**
  * The state both item dialogs share: the values as typed, the photo picked in this dialog (its preview

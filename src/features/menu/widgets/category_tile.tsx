@@ -16,6 +16,8 @@ import type { MenuCategoryModel, MenuItemModel } from "../../../models/menu_mode
 import { DragHandle } from "./drag_handle";
 import { ItemRow } from "./item_row";
 import { SortableList } from "./sortable_list";
+import { alpha } from "@mui/material/styles";
+import { GOLD } from "../../../core/app_theme";
 
 export interface CategoryTileProps {
   category: MenuCategoryModel;
@@ -81,9 +83,9 @@ export function CategoryTile({
                 fontWeight: 700,
                 letterSpacing: 0.5,
                 color: "primary.main",
-                bgcolor: "rgba(212, 175, 55, 0.14)",
+                bgcolor: alpha(GOLD, 0.14),
                 border: 1,
-                borderColor: "rgba(212, 175, 55, 0.4)",
+                borderColor: alpha(GOLD, 0.4),
               }}
             >
               {stationName.toUpperCase()}

@@ -9,6 +9,8 @@ import { wholeRupees } from "../menu_price";
 import { DietDots } from "./diet_dots";
 import { DragHandle } from "./drag_handle";
 import { StoredImage } from "./stored_image";
+import { alpha } from "@mui/material/styles";
+import { GOLD } from "../../../core/app_theme";
 
 const THUMB = 40;
 
@@ -24,7 +26,7 @@ function Thumbnail({ item }: { item: MenuItemModel }) {
         alignItems: "center",
         justifyContent: "center",
         borderRadius: 1.5,
-        bgcolor: "rgba(212, 175, 55, 0.12)",
+        bgcolor: alpha(GOLD, 0.12),
         color: "primary.main",
       }}
     >

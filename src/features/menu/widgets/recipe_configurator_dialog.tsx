@@ -14,6 +14,7 @@ import { readProvider, useProvider } from "../../../core/registry";
 import { BusyButton } from "../../../core/ui/busy_button";
 import { showAppDialog, showMessage } from "../../../core/ui/overlay_host";
 import type { MenuItemModel } from "../../../models/menu_model";
+import { MESSAGE_ROOM, PHONE_MESSAGE_ROOM_PX } from "../dialog_options";
 import { IngredientSearchField } from "./ingredient_search_field";
 import { RecipeCostSummary } from "./recipe_cost_summary";
 import { RecipeLoadFailure } from "./recipe_load_failure";
@@ -37,6 +38,7 @@ import {
   ROW_GAP,
 } from "./recipe_dialog_style";
 import { RecipeIngredientRow } from "./recipe_ingredient_row";
+import { alpha } from "@mui/material/styles";
 
 interface EditingRow extends RecipeRow {
   /** Keeps each row's typed quantity with its row when an earlier row is removed. */
@@ -49,24 +51,29 @@ export interface RecipeConfiguratorDialogProps {
   close: () => void;
 }
 
-/** Opens the recipe editor of a menu item for a restaurant; it fills the screen on phones. */
+/**
+ * Opens the recipe editor of a menu item for a restaurant; on phones it fills the screen above the room
+ * that messages take, so a message about a save never covers "Save Recipe".
+ */
 export function openRecipeConfigurator(item: MenuItemModel, restaurantId: string | null | undefined) {
   return showAppDialog(
     (close) => <RecipeConfiguratorDialog item={item} restaurantId={restaurantId} close={() => close()} />,
     {
       maxWidth: false,
       paperSx: {
+        ...MESSAGE_ROOM,
         bgcolor: RECIPE_DIALOG_BACKGROUND,
         backgroundImage: "none",
         borderRadius: "20px",
         border: "1px solid rgba(255,255,255,0.1)",
         [PHONE]: {
           m: 0,
+          mb: `${PHONE_MESSAGE_ROOM_PX}px`,
           width: "100%",
           maxWidth: "100%",
-          height: "100%",
-          maxHeight: "100%",
-          borderRadius: 0,
+          height: `calc(100% - ${PHONE_MESSAGE_ROOM_PX}px)`,
+          maxHeight: `calc(100% - ${PHONE_MESSAGE_ROOM_PX}px)`,
+          borderRadius: "0 0 20px 20px",
           border: "none",
         },
       },
@@ -188,7 +195,7 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
           maxWidth: "100%",
           height: 550,
           // A short window keeps the actions in view; the rows scroll instead.
-          maxHeight: "calc(100dvh - 230px)",
+          maxHeight: "calc(100dvh - 300px)",
           minHeight: 320,
           display: "flex",
           flexDirection: "column",
@@ -268,7 +275,7 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
             color: "#000000",
             fontWeight: 700,
             px: 3,
-            "&.Mui-disabled": { bgcolor: "rgba(212,175,55,0.3)", color: "rgba(0,0,0,0.6)" },
+            "&.Mui-disabled": { bgcolor: alpha(GOLD, 0.3), color: "rgba(0,0,0,0.6)" },
           }}
         >
           Save Recipe

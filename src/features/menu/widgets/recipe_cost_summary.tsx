@@ -7,7 +7,7 @@ import { costBand, type CostBand } from "./recipe_costing";
 import { PHONE } from "./recipe_dialog_style";
 
 /** The accent shades of the three cost bands. */
-export const BAND_COLORS: Record<CostBand, string> = {
+const BAND_COLORS: Record<CostBand, string> = {
   green: "#69F0AE",
   amber: "#FFD740",
   red: "#FF5252",

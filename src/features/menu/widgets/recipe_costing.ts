@@ -1,4 +1,4 @@
-import { idText, isJsonObject, parseDecimal, readDecimal, type JsonObject } from "../../../models/json";
+import { isJsonObject, optIdText, parseDecimal, readDecimal, type JsonObject } from "../../../models/json";
 
 /**
  * The recipe editor's rules: unit names, the units a row may use, the cost of a row in any of them and
@@ -89,9 +89,7 @@ export function quantityFromText(text: string): number {
 }
 
 /** A value's text, with a fallback for an absent or null one. */
-function textOr(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : idText(value);
-}
+const textOr = (value: unknown, fallback: string): string => optIdText(value) ?? fallback;
 
 /** The row of a recipe line as the service sent it. */
 export function rowFromLine(line: JsonObject): RecipeRow {

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import ErrorOutline from "@mui/icons-material/ErrorOutlined";
+import { DELETE_RED, MUTED_TEXT } from "./recipe_dialog_style";
 
 /**
  * Shown in place of the rows when the recipe could not be loaded: an empty editor must not be taken
@@ -8,8 +9,8 @@ import ErrorOutline from "@mui/icons-material/ErrorOutlined";
  */
 export function RecipeLoadFailure({ message }: { message: string }) {
   return (
-    <Box role="alert" sx={{ textAlign: "center", py: 6, px: 2, color: "rgba(255,255,255,0.5)" }}>
-      <ErrorOutline sx={{ fontSize: 48, mb: 1, color: "#FF5252" }} />
+    <Box role="alert" sx={{ textAlign: "center", py: 6, px: 2, color: MUTED_TEXT }}>
+      <ErrorOutline sx={{ fontSize: 48, mb: 1, color: DELETE_RED }} />
       <Typography sx={{ color: "rgba(255,255,255,0.9)", fontWeight: 600 }}>
         The recipe could not be loaded.
       </Typography>
