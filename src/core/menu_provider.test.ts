@@ -158,7 +158,7 @@ describe("reordering", () => {
     const [starters, mains] = menu.menuCards[0].categories;
     menu.updateLocalCategoryOrder("1", [mains, starters]);
     fake.reply({ body: { status: "success" } });
-    expect(await menu.reorderCategories("tok", [])).toBe(true);
+    expect(await menu.reorderCategories("tok", [], [...menu.menuCards])).toBe(true);
     expect(menu.menuCards[0].categories.map((c) => c.name)).toEqual(["Mains", "Starters"]);
   });
 });

@@ -173,21 +173,13 @@ export class MenuProvider extends ChangeNotifier {
    * it or cannot be reached, `previous` (the cards as they were before the drag) is put back, so the
    * screen never shows an order that was not saved.
    */
-  reorderCategories(
-    token: string,
-    orders: readonly OrderEntry[],
-    previous: MenuCardModel[] = [...this.menuCards],
-  ) {
+  reorderCategories(token: string, orders: readonly OrderEntry[], previous: MenuCardModel[]) {
     return this.reorder("Error reordering categories: ", previous, () =>
       this.service.reorderCategories(token, orders),
     );
   }
 
-  reorderItems(
-    token: string,
-    orders: readonly OrderEntry[],
-    previous: MenuCardModel[] = [...this.menuCards],
-  ) {
+  reorderItems(token: string, orders: readonly OrderEntry[], previous: MenuCardModel[]) {
     return this.reorder("Error reordering items: ", previous, () => this.service.reorderItems(token, orders));
   }
 

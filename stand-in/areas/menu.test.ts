@@ -66,10 +66,14 @@ describe("the menu stand-in speaks the menu client", () => {
     expect(items()[0].image).toMatch(/soup\.svg$/);
     const [tomato, corn] = items();
     expect(
-      await menu.reorderItems(token, [
-        { id: corn.id, sort_order: 0 },
-        { id: tomato.id, sort_order: 1 },
-      ]),
+      await menu.reorderItems(
+        token,
+        [
+          { id: corn.id, sort_order: 0 },
+          { id: tomato.id, sort_order: 1 },
+        ],
+        [...menu.menuCards],
+      ),
     ).toBe(true);
     await menu.fetchMenuCards(token);
     expect(items().map((i) => i.name)).toEqual(["Sweet Corn", "Tomato"]);
@@ -110,10 +114,14 @@ describe("the menu stand-in speaks the menu client", () => {
     ];
     expect(await menu.saveComboGroups(token, tikka.id, groups)).toBe(true);
     expect(
-      await menu.reorderCategories(token, [
-        { id: mains.id, sort_order: 0 },
-        { id: starters.id, sort_order: 1 },
-      ]),
+      await menu.reorderCategories(
+        token,
+        [
+          { id: mains.id, sort_order: 0 },
+          { id: starters.id, sort_order: 1 },
+        ],
+        [...menu.menuCards],
+      ),
     ).toBe(true);
     await menu.fetchMenuCards(token, { restaurantId: "1" });
     const [first, second] = menu.menuCards[0].categories;
