@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
@@ -13,6 +12,7 @@ import { KdsStationProvider } from "../../core/kds_station_provider";
 import { useMountedRef } from "../../core/navigation";
 import { readProvider, useProvider } from "../../core/registry";
 import { RestaurantProvider } from "../../core/restaurant_provider";
+import { useRestaurantChange } from "../../core/use_restaurant_change";
 import { showAppDialog, showMessage } from "../../core/ui/overlay_host";
 import { parseInteger } from "../../models/json";
 import { DEFAULT_PRINTER_PORT, type KdsStationModel } from "../../models/kds_station_model";
@@ -50,17 +50,14 @@ export function KdsStationsScreen() {
   const kds = useProvider(KdsStationProvider);
   const mounted = useMountedRef();
 
-  const restaurants = useProvider(RestaurantProvider);
-  const shownRestaurant = restaurants.workingRestaurant?.id ?? null;
-
   // Loaded on opening, and again when the restaurant becomes known (the shell loads the list on a fresh
   // start) or another one is chosen: an empty list must never stand for a restaurant without stations.
-  useEffect(() => {
-    if (readProvider(AuthProvider).token === null || shownRestaurant === null) return;
+  useRestaurantChange((restaurant) => {
+    if (readProvider(AuthProvider).token === null || restaurant === null) return;
     stations()
-      .fetchStations(token(), shownRestaurant)
+      .fetchStations(token(), restaurant.id)
       .catch((error: unknown) => debugLog("Error fetching KDS stations: ", error));
-  }, [shownRestaurant]);
+  });
 
   /**
    * Creates the station, then sends its printer to the id the creation answered. The station exists

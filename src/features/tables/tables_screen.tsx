@@ -11,6 +11,7 @@ import { MenuProvider } from "../../core/menu_provider";
 import { useMountedRef } from "../../core/navigation";
 import { readProvider, useProvider } from "../../core/registry";
 import { RestaurantProvider } from "../../core/restaurant_provider";
+import { useRestaurantChange } from "../../core/use_restaurant_change";
 import { TableProvider } from "../../core/table_provider";
 import { showMessage } from "../../core/ui/overlay_host";
 import { swipeStep } from "../../core/ui/swipe";
@@ -44,19 +45,16 @@ function loadFloors(of: RestaurantModel | null): void {
  */
 export function TablesScreen() {
   const auth = useProvider(AuthProvider);
-  const restaurants = useProvider(RestaurantProvider);
   const tables = useProvider(TableProvider);
   const mounted = useMountedRef();
   // The screen keeps the restaurant it last took: a notification that leaves the same id changes nothing.
   const [restaurant, setRestaurant] = useState<RestaurantModel | null>(restaurantOfContext);
-  const takenId = useRef<string | null>(null);
   const [editMode, setEditMode] = useState(false);
   const [viewMode, setViewMode] = useState<ViewMode>("list");
   const [tab, setTab] = useState({ key: "", index: 0 });
   const touchStart = useRef<{ x: number; y: number } | null>(null);
 
   const context: TablesContext = { token: auth.token ?? "", restaurant, shown: mounted };
-  const currentId = restaurants.workingRestaurant?.id ?? null;
 
   useEffect(() => {
     const token = readProvider(AuthProvider).token;
@@ -64,16 +62,12 @@ export function TablesScreen() {
     if (token !== null) void readProvider(MenuProvider).fetchMenuCards(token);
   }, []);
 
-  useEffect(() => {
-    if (currentId === takenId.current) return;
-    takenId.current = currentId;
-    const taken = restaurantOfContext();
+  useRestaurantChange((taken) => {
     setRestaurant(taken);
     queueMicrotask(() => {
       if (mounted.current) loadFloors(taken);
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of restaurant reloads
-  }, [currentId]);
+  });
 
   function onEditMode(on: boolean) {
     setEditMode(on);
