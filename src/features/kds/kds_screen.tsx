@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import RestaurantOutlined from "@mui/icons-material/RestaurantOutlined";
-import { DARK_PAGE_BACKGROUND, GOLD } from "../../core/app_theme";
+import { DARK_PAGE_BACKGROUND } from "../../core/app_theme";
 import { AuthProvider } from "../../core/auth_provider";
 import { KdsStationProvider } from "../../core/kds_station_provider";
 import { KotProvider } from "../../core/kot_provider";
@@ -13,6 +12,7 @@ import { readProvider, useProvider } from "../../core/registry";
 import { RestaurantProvider } from "../../core/restaurant_provider";
 import { useRestaurantChange } from "../../core/use_restaurant_change";
 import { debugLog } from "../../core/debug_log";
+import { CenteredSpinner, CenteredState } from "../../core/ui/centered_state";
 import { formatPattern } from "../../core/ui/format";
 import { showMessage } from "../../core/ui/overlay_host";
 import type { KdsStationModel } from "../../models/kds_station_model";
@@ -118,11 +118,7 @@ export function KdsScreen() {
   function body() {
     const tickets = kots.kots;
     if (kots.isLoading && tickets.length === 0) {
-      return (
-        <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-          <CircularProgress sx={{ color: GOLD }} aria-label="Loading tickets" />
-        </Box>
-      );
+      return <CenteredSpinner label="Loading tickets" />;
     }
     if (tickets.length === 0) {
       const neverLoaded = kots.loadFailed && kots.lastLoadedAt === null;
@@ -132,22 +128,10 @@ export function KdsScreen() {
           ? "No active orders"
           : `No active orders for ${filter.name ?? "Station"}`;
       return (
-        <Box
-          sx={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 2,
-            p: 3,
-          }}
-        >
+        <CenteredState>
           <RestaurantOutlined sx={{ fontSize: 96, color: "rgba(255,255,255,0.1)" }} />
-          <Typography sx={{ color: "rgba(255,255,255,0.6)", fontSize: 18, textAlign: "center" }}>
-            {text}
-          </Typography>
-        </Box>
+          <Typography sx={{ color: "rgba(255,255,255,0.6)", fontSize: 18 }}>{text}</Typography>
+        </CenteredState>
       );
     }
     return <TicketGrid tickets={tickets} onStatus={(id, status) => void updateStatus(id, status)} />;

@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -13,6 +12,7 @@ import { useMountedRef } from "../../core/navigation";
 import { readProvider, useProvider } from "../../core/registry";
 import { RestaurantProvider } from "../../core/restaurant_provider";
 import { useRestaurantChange } from "../../core/use_restaurant_change";
+import { CenteredSpinner, CenteredState } from "../../core/ui/centered_state";
 import { showAppDialog, showMessage } from "../../core/ui/overlay_host";
 import { parseInteger } from "../../models/json";
 import { DEFAULT_PRINTER_PORT, type KdsStationModel } from "../../models/kds_station_model";
@@ -146,33 +146,21 @@ export function KdsStationsScreen() {
 
   function body() {
     if (kds.isLoading) {
-      return (
-        <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-          <CircularProgress sx={{ color: GOLD }} aria-label="Loading stations" />
-        </Box>
-      );
+      return <CenteredSpinner label="Loading stations" />;
     }
     if (kds.stations.length === 0) {
       return (
-        <Box
-          sx={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 1,
-            p: 3,
-          }}
-        >
+        <CenteredState>
           <KitchenOutlined sx={{ fontSize: 96, color: "rgba(255,255,255,0.1)" }} />
-          <Typography sx={{ color: "#FFFFFF", fontSize: 18, fontWeight: 600 }}>
-            No KDS Stations found
-          </Typography>
-          <Typography sx={{ color: "rgba(255,255,255,0.5)", fontSize: 14, textAlign: "center" }}>
-            Add your first station using the button below
-          </Typography>
-        </Box>
+          <div>
+            <Typography sx={{ color: "#FFFFFF", fontSize: 18, fontWeight: 600, mb: 1 }}>
+              No KDS Stations found
+            </Typography>
+            <Typography sx={{ color: "rgba(255,255,255,0.5)", fontSize: 14 }}>
+              Add your first station using the button below
+            </Typography>
+          </div>
+        </CenteredState>
       );
     }
     return (

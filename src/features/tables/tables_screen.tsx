@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
@@ -13,6 +12,7 @@ import { readProvider, useProvider } from "../../core/registry";
 import { RestaurantProvider } from "../../core/restaurant_provider";
 import { useRestaurantChange } from "../../core/use_restaurant_change";
 import { TableProvider } from "../../core/table_provider";
+import { CenteredSpinner, CenteredState } from "../../core/ui/centered_state";
 import { showMessage } from "../../core/ui/overlay_host";
 import { swipeStep } from "../../core/ui/swipe";
 import type { RestaurantModel } from "../../models/restaurant_model";
@@ -99,31 +99,18 @@ export function TablesScreen() {
 
   function body() {
     if (tables.isLoading) {
-      return (
-        <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-          <CircularProgress sx={{ color: GOLD }} aria-label="Loading floors" />
-        </Box>
-      );
+      return <CenteredSpinner label="Loading floors" />;
     }
     if (restaurant === null) {
       return (
-        <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
+        <CenteredState>
           <Typography color="text.secondary">No restaurant selected.</Typography>
-        </Box>
+        </CenteredState>
       );
     }
     if (floor === undefined) {
       return (
-        <Box
-          sx={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 2,
-          }}
-        >
+        <CenteredState>
           <Typography color="text.secondary">No floors defined for this restaurant.</Typography>
           <Button
             variant="contained"
@@ -133,7 +120,7 @@ export function TablesScreen() {
           >
             Add First Floor
           </Button>
-        </Box>
+        </CenteredState>
       );
     }
     return (
