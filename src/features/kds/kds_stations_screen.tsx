@@ -4,7 +4,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import KitchenOutlined from "@mui/icons-material/KitchenOutlined";
-import { DARK_PAGE_BACKGROUND, GOLD } from "../../core/app_theme";
+import { DARK_PAGE_BACKGROUND, DARK_SURFACE, GOLD } from "../../core/app_theme";
 import { AuthProvider } from "../../core/auth_provider";
 import { debugLog } from "../../core/debug_log";
 import { KdsStationProvider } from "../../core/kds_station_provider";
@@ -19,13 +19,13 @@ import { DEFAULT_PRINTER_PORT, type KdsStationModel } from "../../models/kds_sta
 import { CreateStationDialog } from "./create_station_dialog";
 import { DeleteStationDialog } from "./delete_station_dialog";
 import { EditStationDialog } from "./edit_station_dialog";
-import { DIALOG_BACKGROUND, type StationFields } from "./station_dialog_styles";
+import type { StationFields } from "./station_dialog_styles";
 import { StationRow } from "./station_row";
 
 const DIALOG = {
   fullWidth: true,
   maxWidth: "xs",
-  paperSx: { bgcolor: DIALOG_BACKGROUND, backgroundImage: "none", color: "#FFFFFF" },
+  paperSx: { bgcolor: DARK_SURFACE, backgroundImage: "none", color: "#FFFFFF" },
 } as const;
 
 function restaurantId(): string | null {
@@ -192,7 +192,7 @@ export function KdsStationsScreen() {
         bgcolor: DARK_PAGE_BACKGROUND,
       }}
     >
-      <Box component="header" sx={{ bgcolor: DIALOG_BACKGROUND, flexShrink: 0 }}>
+      <Box component="header" sx={{ bgcolor: DARK_SURFACE, flexShrink: 0 }}>
         <Toolbar>
           <Typography component="h1" sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 20 }} noWrap>
             KDS Stations Management
