@@ -138,6 +138,17 @@ describe("print bridge", () => {
     expect((await response.json()).error).toBe(error);
   });
 
+  it("answers 413 for a document over 1 MiB, without relaying it", async () => {
+    const before = printer.documents.length;
+    const response = await post({ ip: "127.0.0.1", port: printer.port, bytes: "A".repeat(1024 * 1024) });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({
+      error: "Bad request: the document is larger than 1 MiB",
+      failure: "rejected",
+    });
+    expect(printer.documents.length).toBe(before);
+  });
+
   it("serves nothing else", async () => {
     expect((await fetch(`${url}/`, { headers: { Origin: APP } })).status).toBe(404);
     expect((await fetch(`${url}/print`, { headers: { Origin: APP } })).status).toBe(405);

@@ -100,18 +100,20 @@ function readBody(request: IncomingMessage): Promise<string> {
     );
   }
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
     request.on("data", (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BridgeError(413, "rejected", "Bad request: the document is larger than 1 MiB"));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      // The rest is read and dropped rather than the connection cut, so the app gets this answer
+      // instead of a reset it would take for a bridge that is not running.
+      if (size > MAX_BODY_BYTES) chunks = [];
+      else chunks.push(chunk);
     });
-    request.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    request.on("end", () => {
+      if (size > MAX_BODY_BYTES)
+        reject(new BridgeError(413, "rejected", "Bad request: the document is larger than 1 MiB"));
+      else resolve(Buffer.concat(chunks).toString("utf8"));
+    });
     request.on("error", reject);
   });
 }

@@ -4,6 +4,8 @@ import { hexFromArgb, Hct, SchemeTonalSpot } from "@material/material-color-util
 export const GOLD = "#D4AF37";
 export const GOLD_DARK = "#B59023";
 export const DARK_PAGE_BACKGROUND = "#0F1115";
+/** Bars, cards, dialogs and sheets on the dark pages (the kitchen display, the floor plan's sheet). */
+export const DARK_SURFACE = "#16181D";
 export const SEED_ARGB = 0xffd4af37;
 export const BODY_FONT = '"Plus Jakarta Sans", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 export const DISPLAY_FONT = '"Outfit", "Plus Jakarta Sans", system-ui, sans-serif';

@@ -7,7 +7,6 @@ export const PDF_FONT = "Quorvel";
 export const ROLL_WIDTH = 226.77;
 /** 2 cm in points. */
 export const A4_MARGIN = 56.69;
-export const A4_SHORT = 595.28;
 export const A4_LONG = 841.89;
 
 /** A line across `width`, `thickness` points thick, centred in a band 16 points high. */

@@ -1,6 +1,6 @@
 import type { Content, ContentStack, TDocumentDefinitions, TableCell } from "pdfmake/interfaces";
 import { formatPattern, rupeesOnPaper, shortId } from "../core/ui/format";
-import { idText, isJsonObject, type JsonObject } from "../models/json";
+import { isJsonObject, optIdText, type JsonObject } from "../models/json";
 import { A4_MARGIN, A4_LONG, PDF_FONT, rule, text } from "./pdf_layout";
 
 const AMBER = "#FFC107";
@@ -295,7 +295,7 @@ function columnWidths(rows: Cell[][]): number[] {
 
 /** An absent text shows as empty, not as "null". */
 function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : idText(value);
+  return optIdText(value) ?? "";
 }
 
 function amount(row: JsonObject, key: string, n: number): number {

@@ -1,4 +1,4 @@
-import { idText, isJsonObject, readList } from "../models/json";
+import { isJsonObject, optIdText, readList } from "../models/json";
 
 /** What a kitchen ticket shows of one line: quantity and name, the note and the combo choices. */
 export interface TicketLine {
@@ -13,19 +13,13 @@ export interface TicketLine {
 export function readTicketLine(line: unknown): TicketLine {
   const item = isJsonObject(line) ? line : {};
   return {
-    quantity: textOf(item.quantity),
+    quantity: optIdText(item.quantity) ?? "",
     name: itemName(item.menu_item),
-    notes: textOf(item.notes),
+    notes: optIdText(item.notes) ?? "",
     children: readList(item.children).map((child) => itemName(isJsonObject(child) ? child.menu_item : null)),
   };
 }
 
-/** A JSON value's text form on paper: absent or null gives an empty text. */
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : idText(value);
-}
-
 function itemName(menuItem: unknown): string {
-  const name = isJsonObject(menuItem) ? menuItem.name : undefined;
-  return name === null || name === undefined ? "Unknown Item" : idText(name);
+  return optIdText(isJsonObject(menuItem) ? menuItem.name : undefined) ?? "Unknown Item";
 }

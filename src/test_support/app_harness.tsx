@@ -20,12 +20,17 @@ export function freshApp(registrations: Registration[]): void {
   for (const [type, factory] of registrations) registerProvider(type, factory);
 }
 
-/** Renders a screen in the dark theme with the message and dialog host. */
-export function renderScreen(ui: ReactNode) {
+/**
+ * Renders a screen in the dark theme with the message and dialog host. `strict` renders it under
+ * StrictMode as the app's root does, so React runs every effect twice in a row, with a cleanup in
+ * between, as it does in development.
+ */
+export function renderScreen(ui: ReactNode, { strict = false }: { strict?: boolean } = {}) {
   return render(
     <MuiThemeProvider theme={buildTheme(true)}>
       {ui}
       <OverlayHost />
     </MuiThemeProvider>,
+    { reactStrictMode: strict },
   );
 }

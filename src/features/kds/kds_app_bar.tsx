@@ -4,11 +4,9 @@ import Switch from "@mui/material/Switch";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import Refresh from "@mui/icons-material/Refresh";
-import { GOLD } from "../../core/app_theme";
+import { DARK_SURFACE, GOLD } from "../../core/app_theme";
 import type { KdsStationModel } from "../../models/kds_station_model";
 import { StationPicker } from "./station_picker";
-
-export const BAR_BACKGROUND = "#16181D";
 
 /** "KDS" with the filter line, the station picker, the "Auto" switch and the refresh button. */
 export function KdsAppBar({
@@ -25,7 +23,7 @@ export function KdsAppBar({
   onStation: (station: KdsStationModel | null) => void;
 }) {
   return (
-    <Box component="header" sx={{ bgcolor: BAR_BACKGROUND, color: "#FFFFFF", flexShrink: 0 }}>
+    <Box component="header" sx={{ bgcolor: DARK_SURFACE, color: "#FFFFFF", flexShrink: 0 }}>
       <Toolbar sx={{ gap: 0.5, px: { xs: 1.5, sm: 2 } }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, lineHeight: 1.2 }}>

@@ -1,5 +1,5 @@
 import { parseDateTime, shortId } from "../../core/ui/format";
-import { idText, isJsonObject, type JsonObject } from "../../models/json";
+import { idText, isJsonObject, optIdText, type JsonObject } from "../../models/json";
 import type { KitchenTicket } from "../../services/kot_service";
 
 export const CARD_GAP = 16;
@@ -98,11 +98,9 @@ export function ticketView(ticket: KitchenTicket): TicketView {
     order: `Order #${shortId(idText(ticket["order_id"]))}`,
     cooking: ticket["status"] === "cooking",
     lines: topLevelLines(lines).map((line) => {
-      const quantity = line["quantity"];
-      const note = line["notes"];
-      const noteText = present(note) ? idText(note) : "";
+      const noteText = optIdText(line["notes"]) ?? "";
       return {
-        quantity: present(quantity) ? idText(quantity) : "1",
+        quantity: optIdText(line["quantity"]) ?? "1",
         name: textAt(line, "Unknown Item", "menu_item", "name"),
         partOf: present(line["parent_order_item_id"])
           ? `PART OF: ${textAt(line, "COMBO", "parent", "menu_item", "name")}`

@@ -28,12 +28,14 @@ const ticket = (id: number, station: number, extra: Record<string, unknown> = {}
 });
 
 let fake: FakeFetch;
+let context: RestaurantProvider;
 let tickets: unknown[];
 let kotAnswer: () => { status?: number; body: unknown } | Error;
 let statusAnswer: { body: unknown };
 let wakeLock: MemoryWakeLock;
 
 const kotLoads = () => fake.requests.filter((r) => r.method === "GET" && r.url.includes("/kots"));
+const stationLoads = () => fake.requests.filter((r) => r.url.includes("/kds-stations"));
 const query = (r: RecordedRequest) => new URL(r.url).search;
 const preferences = () => platform.preferences as MemoryPreferenceStore;
 
@@ -57,7 +59,7 @@ beforeEach(() => {
   });
   const auth = new AuthProvider();
   auth.token = "tok";
-  const context = new RestaurantProvider();
+  context = new RestaurantProvider();
   context.restaurants = [RestaurantModel.fromJson({ id: "1", name: "Spice Garden", slug: "spice-garden" })];
   freshApp([
     [AuthProvider, () => auth],
@@ -73,8 +75,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(fakeTimers = false) {
-  renderScreen(<KdsScreen />);
+function open(fakeTimers = false, strict = false) {
+  renderScreen(<KdsScreen />, { strict });
   return userEvent.setup(fakeTimers ? { advanceTimers: (ms) => vi.advanceTimersByTime(ms) } : {});
 }
 
@@ -151,5 +153,31 @@ describe("KdsScreen automatic refresh", () => {
 
     await user.click(screen.getByRole("switch", { name: "Auto" }));
     expect([kotLoads().length, wakeLock.active]).toEqual([4, 1]);
+  });
+});
+
+describe("KdsScreen restaurant", () => {
+  it("loads the stations and tickets at once when the restaurant list arrives after opening", async () => {
+    const spiceGarden = context.restaurants;
+    context.restaurants = [];
+    open();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect([stationLoads().length, kotLoads().length]).toEqual([0, 0]);
+    act(() => {
+      context.restaurants = spiceGarden;
+      context.notifyListeners();
+    });
+    expect(await screen.findByRole("article", { name: "TABLE T1, Order #101" })).toBeInTheDocument();
+    expect([stationLoads().length, kotLoads().length]).toEqual([1, 1]);
+  });
+
+  it("under StrictMode, as in development, loads once on opening and keeps refreshing", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    open(true, true);
+    await waitFor(() => expect(kotLoads()).toHaveLength(1));
+    expect(stationLoads()).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(10_100));
+    expect(kotLoads()).toHaveLength(2);
+    expect(wakeLock.active).toBe(1);
   });
 });

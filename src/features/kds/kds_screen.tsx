@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from "react";
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import RestaurantOutlined from "@mui/icons-material/RestaurantOutlined";
-import { DARK_PAGE_BACKGROUND, GOLD } from "../../core/app_theme";
+import { DARK_PAGE_BACKGROUND } from "../../core/app_theme";
 import { AuthProvider } from "../../core/auth_provider";
 import { KdsStationProvider } from "../../core/kds_station_provider";
 import { KotProvider } from "../../core/kot_provider";
 import { useMountedRef } from "../../core/navigation";
 import { readProvider, useProvider } from "../../core/registry";
 import { RestaurantProvider } from "../../core/restaurant_provider";
+import { useRestaurantChange } from "../../core/use_restaurant_change";
 import { debugLog } from "../../core/debug_log";
+import { CenteredSpinner, CenteredState } from "../../core/ui/centered_state";
 import { formatPattern } from "../../core/ui/format";
 import { showMessage } from "../../core/ui/overlay_host";
 import type { KdsStationModel } from "../../models/kds_station_model";
@@ -34,25 +35,13 @@ import { TicketGrid } from "./ticket_grid";
  */
 export function KdsScreen() {
   const kots = useProvider(KotProvider);
-  const restaurants = useProvider(RestaurantProvider);
-  const restaurantId = restaurants.workingRestaurant?.id ?? null;
   const mounted = useMountedRef();
   const [autoRefresh, setAutoRefresh] = useState(true);
   const [filter, setFilter] = useState<StationFilter>(ALL_STATIONS);
   const filterRef = useRef<StationFilter>(ALL_STATIONS);
-  const chainRef = useRef<RefreshChain | null>(null);
-
-  function chain(): RefreshChain {
-    chainRef.current ??= new RefreshChain(async () => {
-      const token = readProvider(AuthProvider).token;
-      const restaurantId = readProvider(RestaurantProvider).workingRestaurant?.id ?? null;
-      if (token === null || restaurantId === null) return;
-      await readProvider(KotProvider).fetchActiveKots(token, restaurantId, {
-        kdsStationId: filterRef.current.id,
-      });
-    });
-    return chainRef.current;
-  }
+  // One chain per mounting: a disposed chain never runs again, so a remount needs a new one.
+  const chain = useRef<RefreshChain | null>(null);
+  const refresh = () => void chain.current?.run();
 
   function applyFilter(next: StationFilter) {
     filterRef.current = next;
@@ -60,7 +49,15 @@ export function KdsScreen() {
   }
 
   useEffect(() => {
-    const refresh = chain();
+    const tickets = new RefreshChain(async () => {
+      const token = readProvider(AuthProvider).token;
+      const restaurantId = readProvider(RestaurantProvider).workingRestaurant?.id ?? null;
+      if (token === null || restaurantId === null) return;
+      await readProvider(KotProvider).fetchActiveKots(token, restaurantId, {
+        kdsStationId: filterRef.current.id,
+      });
+    });
+    chain.current = tickets;
     // The filter is read before the first load, so that load already asks for the kept station.
     const stored = readStationFilter(platform.preferences).then(
       (kept) => {
@@ -68,25 +65,22 @@ export function KdsScreen() {
       },
       (error: unknown) => debugLog("Error reading the kitchen station: ", error),
     );
-    void stored.then(() => refresh.run());
-    return () => refresh.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- opening work, once per screen
+    void stored.then(() => tickets.run());
+    return () => tickets.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- opening work, once per mounting
   }, []);
 
   // The stations of the restaurant shown. A restaurant that becomes known after the opening (the shell
   // loads the list on a fresh start) or another one chosen in the shell loads its stations and tickets
   // at once, instead of showing an empty display until the next timed refresh.
-  const opened = useRef(false);
-  useEffect(() => {
+  useRestaurantChange((restaurant, opening) => {
     const token = readProvider(AuthProvider).token;
-    if (token !== null && restaurantId !== null) {
-      readProvider(KdsStationProvider)
-        .fetchStations(token, restaurantId)
-        .catch((error: unknown) => debugLog("Error fetching KDS stations: ", error));
-      if (opened.current) void chain().run();
-    }
-    opened.current = true;
-  }, [restaurantId]);
+    if (token === null || restaurant === null) return;
+    readProvider(KdsStationProvider)
+      .fetchStations(token, restaurant.id)
+      .catch((error: unknown) => debugLog("Error fetching KDS stations: ", error));
+    if (!opening) refresh();
+  });
 
   useEffect(() => {
     if (!autoRefresh) return;
@@ -96,7 +90,7 @@ export function KdsScreen() {
 
   function onAutoRefresh(on: boolean) {
     setAutoRefresh(on);
-    chain().setAutoRefresh(on);
+    chain.current?.setAutoRefresh(on);
   }
 
   async function saveSelectedStation(station: KdsStationModel | null) {
@@ -112,7 +106,7 @@ export function KdsScreen() {
     }
     if (!mounted.current) return;
     applyFilter(saved);
-    void chain().run();
+    refresh();
   }
 
   async function updateStatus(ticketId: string, status: string) {
@@ -124,11 +118,7 @@ export function KdsScreen() {
   function body() {
     const tickets = kots.kots;
     if (kots.isLoading && tickets.length === 0) {
-      return (
-        <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-          <CircularProgress sx={{ color: GOLD }} aria-label="Loading tickets" />
-        </Box>
-      );
+      return <CenteredSpinner label="Loading tickets" />;
     }
     if (tickets.length === 0) {
       const neverLoaded = kots.loadFailed && kots.lastLoadedAt === null;
@@ -138,22 +128,10 @@ export function KdsScreen() {
           ? "No active orders"
           : `No active orders for ${filter.name ?? "Station"}`;
       return (
-        <Box
-          sx={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 2,
-            p: 3,
-          }}
-        >
+        <CenteredState>
           <RestaurantOutlined sx={{ fontSize: 96, color: "rgba(255,255,255,0.1)" }} />
-          <Typography sx={{ color: "rgba(255,255,255,0.6)", fontSize: 18, textAlign: "center" }}>
-            {text}
-          </Typography>
-        </Box>
+          <Typography sx={{ color: "rgba(255,255,255,0.6)", fontSize: 18 }}>{text}</Typography>
+        </CenteredState>
       );
     }
     return <TicketGrid tickets={tickets} onStatus={(id, status) => void updateStatus(id, status)} />;
@@ -174,7 +152,7 @@ export function KdsScreen() {
         filterLabel={filterLabel(filter)}
         autoRefresh={autoRefresh}
         onAutoRefresh={onAutoRefresh}
-        onRefresh={() => void chain().run()}
+        onRefresh={refresh}
         onStation={(station) => void saveSelectedStation(station)}
       />
       {kots.loadFailed && (

@@ -1,31 +1,31 @@
-import { useEffect } from "react";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import KitchenOutlined from "@mui/icons-material/KitchenOutlined";
-import { DARK_PAGE_BACKGROUND, GOLD } from "../../core/app_theme";
+import { DARK_PAGE_BACKGROUND, DARK_SURFACE, GOLD } from "../../core/app_theme";
 import { AuthProvider } from "../../core/auth_provider";
 import { debugLog } from "../../core/debug_log";
 import { KdsStationProvider } from "../../core/kds_station_provider";
 import { useMountedRef } from "../../core/navigation";
 import { readProvider, useProvider } from "../../core/registry";
 import { RestaurantProvider } from "../../core/restaurant_provider";
+import { useRestaurantChange } from "../../core/use_restaurant_change";
+import { CenteredSpinner, CenteredState } from "../../core/ui/centered_state";
 import { showAppDialog, showMessage } from "../../core/ui/overlay_host";
 import { parseInteger } from "../../models/json";
 import { DEFAULT_PRINTER_PORT, type KdsStationModel } from "../../models/kds_station_model";
 import { CreateStationDialog } from "./create_station_dialog";
 import { DeleteStationDialog } from "./delete_station_dialog";
 import { EditStationDialog } from "./edit_station_dialog";
-import { DIALOG_BACKGROUND, type StationFields } from "./station_dialog_styles";
+import type { StationFields } from "./station_dialog_styles";
 import { StationRow } from "./station_row";
 
 const DIALOG = {
   fullWidth: true,
   maxWidth: "xs",
-  paperSx: { bgcolor: DIALOG_BACKGROUND, backgroundImage: "none", color: "#FFFFFF" },
+  paperSx: { bgcolor: DARK_SURFACE, backgroundImage: "none", color: "#FFFFFF" },
 } as const;
 
 function restaurantId(): string | null {
@@ -50,17 +50,14 @@ export function KdsStationsScreen() {
   const kds = useProvider(KdsStationProvider);
   const mounted = useMountedRef();
 
-  const restaurants = useProvider(RestaurantProvider);
-  const shownRestaurant = restaurants.workingRestaurant?.id ?? null;
-
   // Loaded on opening, and again when the restaurant becomes known (the shell loads the list on a fresh
   // start) or another one is chosen: an empty list must never stand for a restaurant without stations.
-  useEffect(() => {
-    if (readProvider(AuthProvider).token === null || shownRestaurant === null) return;
+  useRestaurantChange((restaurant) => {
+    if (readProvider(AuthProvider).token === null || restaurant === null) return;
     stations()
-      .fetchStations(token(), shownRestaurant)
+      .fetchStations(token(), restaurant.id)
       .catch((error: unknown) => debugLog("Error fetching KDS stations: ", error));
-  }, [shownRestaurant]);
+  });
 
   /**
    * Creates the station, then sends its printer to the id the creation answered. The station exists
@@ -149,33 +146,21 @@ export function KdsStationsScreen() {
 
   function body() {
     if (kds.isLoading) {
-      return (
-        <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-          <CircularProgress sx={{ color: GOLD }} aria-label="Loading stations" />
-        </Box>
-      );
+      return <CenteredSpinner label="Loading stations" />;
     }
     if (kds.stations.length === 0) {
       return (
-        <Box
-          sx={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 1,
-            p: 3,
-          }}
-        >
+        <CenteredState>
           <KitchenOutlined sx={{ fontSize: 96, color: "rgba(255,255,255,0.1)" }} />
-          <Typography sx={{ color: "#FFFFFF", fontSize: 18, fontWeight: 600 }}>
-            No KDS Stations found
-          </Typography>
-          <Typography sx={{ color: "rgba(255,255,255,0.5)", fontSize: 14, textAlign: "center" }}>
-            Add your first station using the button below
-          </Typography>
-        </Box>
+          <div>
+            <Typography sx={{ color: "#FFFFFF", fontSize: 18, fontWeight: 600, mb: 1 }}>
+              No KDS Stations found
+            </Typography>
+            <Typography sx={{ color: "rgba(255,255,255,0.5)", fontSize: 14 }}>
+              Add your first station using the button below
+            </Typography>
+          </div>
+        </CenteredState>
       );
     }
     return (
@@ -207,7 +192,7 @@ export function KdsStationsScreen() {
         bgcolor: DARK_PAGE_BACKGROUND,
       }}
     >
-      <Box component="header" sx={{ bgcolor: DIALOG_BACKGROUND, flexShrink: 0 }}>
+      <Box component="header" sx={{ bgcolor: DARK_SURFACE, flexShrink: 0 }}>
         <Toolbar>
           <Typography component="h1" sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 20 }} noWrap>
             KDS Stations Management

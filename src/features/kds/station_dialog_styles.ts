@@ -1,7 +1,5 @@
 import { GOLD } from "../../core/app_theme";
 
-export const DIALOG_BACKGROUND = "#16181D";
-
 export interface StationFields {
   name: string;
   printerIp: string;

@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import KitchenOutlined from "@mui/icons-material/KitchenOutlined";
-import { GOLD } from "../../core/app_theme";
+import { DARK_SURFACE, GOLD } from "../../core/app_theme";
 import type { KdsStationModel } from "../../models/kds_station_model";
 
 const ACTIVE = "#69F0AE";
@@ -31,7 +31,7 @@ export function StationRow({
         gap: 2,
         p: 2,
         borderRadius: "14px",
-        bgcolor: "#16181D",
+        bgcolor: DARK_SURFACE,
         border: "1px solid rgba(255,255,255,0.06)",
       }}
     >

@@ -2,11 +2,10 @@ import { alpha } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { GOLD } from "../../core/app_theme";
+import { DARK_SURFACE, GOLD } from "../../core/app_theme";
 import type { KitchenTicket } from "../../services/kot_service";
 import { ageColor, ticketAgeMinutes, ticketView } from "./kds_layout";
 
-export const CARD_SURFACE = "#16181D";
 const GREEN = "#43A047";
 const ACCENT_BLUE = "#448AFF";
 
@@ -34,7 +33,7 @@ export function TicketCard({
       aria-label={`${view.table}, ${view.order}`}
       sx={{
         width,
-        bgcolor: CARD_SURFACE,
+        bgcolor: DARK_SURFACE,
         borderRadius: "16px",
         border: `1px solid ${alpha(color, 0.3)}`,
         boxShadow: "0 4px 16px rgba(0,0,0,0.35)",

@@ -17,9 +17,6 @@ import { GOLD } from "../../core/app_theme";
 import type { TableModel } from "../../models/table_model";
 import { STATUS_COLORS } from "./table_geometry";
 
-/** The sheet's own surface, dark whatever the theme: its titles are white. */
-export const SHEET_BACKGROUND = "#16181D";
-
 export type TableAction = "occupied" | "reserved" | "cleaning" | "available" | "edit" | "qr" | "delete";
 
 const STATUS_ROWS: Array<{ action: TableAction; title: string; icon: ReactNode; color: string }> = [

@@ -1,4 +1,5 @@
 import type { RefObject } from "react";
+import { DARK_SURFACE } from "../../core/app_theme";
 import { readProvider } from "../../core/registry";
 import { TableProvider } from "../../core/table_provider";
 import { publicMenuLink } from "../../core/public_menu_link";
@@ -9,7 +10,7 @@ import { PdfService } from "../../services/pdf_service";
 import { ConfirmRequestDialog } from "./confirm_request_dialog";
 import { FloorDialog } from "./floor_dialog";
 import { qrSheetFailureText } from "./qr_sheet_failure";
-import { SHEET_BACKGROUND, TableActionsSheet, type TableAction } from "./table_actions_sheet";
+import { TableActionsSheet, type TableAction } from "./table_actions_sheet";
 import { TableDialog } from "./table_dialog";
 import { TableQrDialog } from "./table_qr_dialog";
 
@@ -186,7 +187,8 @@ export async function showTableActions(context: TablesContext, table: TableModel
   const action = await showBottomSheet<TableAction>(
     (close) => <TableActionsSheet table={table} close={close} />,
     {
-      paperSx: { bgcolor: SHEET_BACKGROUND, backgroundImage: "none" },
+      // Dark whatever the theme: the sheet's titles are white.
+      paperSx: { bgcolor: DARK_SURFACE, backgroundImage: "none" },
     },
   );
   switch (action) {

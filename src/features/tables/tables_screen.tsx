@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
@@ -11,7 +10,9 @@ import { MenuProvider } from "../../core/menu_provider";
 import { useMountedRef } from "../../core/navigation";
 import { readProvider, useProvider } from "../../core/registry";
 import { RestaurantProvider } from "../../core/restaurant_provider";
+import { useRestaurantChange } from "../../core/use_restaurant_change";
 import { TableProvider } from "../../core/table_provider";
+import { CenteredSpinner, CenteredState } from "../../core/ui/centered_state";
 import { showMessage } from "../../core/ui/overlay_host";
 import { swipeStep } from "../../core/ui/swipe";
 import type { RestaurantModel } from "../../models/restaurant_model";
@@ -44,19 +45,16 @@ function loadFloors(of: RestaurantModel | null): void {
  */
 export function TablesScreen() {
   const auth = useProvider(AuthProvider);
-  const restaurants = useProvider(RestaurantProvider);
   const tables = useProvider(TableProvider);
   const mounted = useMountedRef();
   // The screen keeps the restaurant it last took: a notification that leaves the same id changes nothing.
   const [restaurant, setRestaurant] = useState<RestaurantModel | null>(restaurantOfContext);
-  const takenId = useRef<string | null>(null);
   const [editMode, setEditMode] = useState(false);
   const [viewMode, setViewMode] = useState<ViewMode>("list");
   const [tab, setTab] = useState({ key: "", index: 0 });
   const touchStart = useRef<{ x: number; y: number } | null>(null);
 
   const context: TablesContext = { token: auth.token ?? "", restaurant, shown: mounted };
-  const currentId = restaurants.workingRestaurant?.id ?? null;
 
   useEffect(() => {
     const token = readProvider(AuthProvider).token;
@@ -64,16 +62,12 @@ export function TablesScreen() {
     if (token !== null) void readProvider(MenuProvider).fetchMenuCards(token);
   }, []);
 
-  useEffect(() => {
-    if (currentId === takenId.current) return;
-    takenId.current = currentId;
-    const taken = restaurantOfContext();
+  useRestaurantChange((taken) => {
     setRestaurant(taken);
     queueMicrotask(() => {
       if (mounted.current) loadFloors(taken);
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of restaurant reloads
-  }, [currentId]);
+  });
 
   function onEditMode(on: boolean) {
     setEditMode(on);
@@ -105,31 +99,18 @@ export function TablesScreen() {
 
   function body() {
     if (tables.isLoading) {
-      return (
-        <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-          <CircularProgress sx={{ color: GOLD }} aria-label="Loading floors" />
-        </Box>
-      );
+      return <CenteredSpinner label="Loading floors" />;
     }
     if (restaurant === null) {
       return (
-        <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
+        <CenteredState>
           <Typography color="text.secondary">No restaurant selected.</Typography>
-        </Box>
+        </CenteredState>
       );
     }
     if (floor === undefined) {
       return (
-        <Box
-          sx={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 2,
-          }}
-        >
+        <CenteredState>
           <Typography color="text.secondary">No floors defined for this restaurant.</Typography>
           <Button
             variant="contained"
@@ -139,7 +120,7 @@ export function TablesScreen() {
           >
             Add First Floor
           </Button>
-        </Box>
+        </CenteredState>
       );
     }
     return (
