@@ -113,6 +113,15 @@ export function decodeJson(text: string): unknown {
   }
 }
 
+/** Decodes a body that must be a JSON object (the "status" envelope); anything else is unreadable. */
+export function decodeJsonObject(text: string): Record<string, unknown> {
+  const body = decodeJson(text);
+  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+    throw new JsonFormatError("The answer is not a JSON object");
+  }
+  return body as Record<string, unknown>;
+}
+
 export function fieldEntries(fields: FormFields): Array<readonly [string, string]> {
   return Array.isArray(fields)
     ? [...(fields as ReadonlyArray<readonly [string, string]>)]

@@ -1,6 +1,6 @@
 import { ApiConstants } from "../core/api_constants";
-import { decimalText, isJsonObject, type JsonObject } from "../models/json";
-import { authHeaders, decodeJson, HttpClient, joinPath, withQuery, type HttpResponse } from "./http";
+import { decimalText, type JsonObject } from "../models/json";
+import { authHeaders, decodeJsonObject, HttpClient, joinPath, withQuery, type HttpResponse } from "./http";
 
 export interface MenuPhoto {
   bytes: Uint8Array;
@@ -183,10 +183,7 @@ export class MenuService {
   }
 
   private async read(request: Promise<HttpResponse>): Promise<JsonObject> {
-    const body = decodeJson((await request).text);
-    if (!isJsonObject(body))
-      throw new TypeError("The menu service answered something other than a JSON object");
-    return body;
+    return decodeJsonObject((await request).text);
   }
 }
 

@@ -1,6 +1,6 @@
 import { ApiConstants } from "../core/api_constants";
-import { isJsonObject, type JsonObject } from "../models/json";
-import { authHeaders, decodeJson, HttpClient, joinPath, withQuery, type HttpResponse } from "./http";
+import type { JsonObject } from "../models/json";
+import { authHeaders, decodeJsonObject, HttpClient, joinPath, withQuery, type HttpResponse } from "./http";
 
 /** One table's place on its floor plan, as the layout request carries it. */
 export interface TablePosition {
@@ -71,9 +71,6 @@ export class TableService {
   }
 
   private async read(request: Promise<HttpResponse>): Promise<JsonObject> {
-    const body = decodeJson((await request).text);
-    if (!isJsonObject(body))
-      throw new TypeError("The tables service answered something other than a JSON object");
-    return body;
+    return decodeJsonObject((await request).text);
   }
 }

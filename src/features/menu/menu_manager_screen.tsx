@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -10,8 +10,8 @@ import { KdsStationProvider } from "../../core/kds_station_provider";
 import { MenuProvider } from "../../core/menu_provider";
 import { useMountedRef } from "../../core/navigation";
 import { readProvider, useProvider } from "../../core/registry";
-import { RestaurantProvider } from "../../core/restaurant_provider";
 import { TaxProvider } from "../../core/tax_provider";
+import { useRestaurantChange } from "../../core/use_restaurant_change";
 import { showAppDialog, showMessage } from "../../core/ui/overlay_host";
 import type { MenuCardModel, MenuCategoryModel, MenuItemModel } from "../../models/menu_model";
 import { AddCategoryDialog } from "./add_category_dialog";
@@ -33,14 +33,14 @@ const REORDER_FAILED = "The new order could not be saved, so the previous order 
 /** The menu cards of the active restaurant: cards, their categories and items, in the order shown. */
 export function MenuManagerScreen() {
   const menu = useProvider(MenuProvider);
-  const restaurants = useProvider(RestaurantProvider);
   const kds = useProvider(KdsStationProvider);
   const mounted = useMountedRef();
   const [selectedCardId, setSelectedCardId] = useState<string | null>(null);
   const loadedRestaurantId = useRef<string | null>(null);
 
-  const restaurantId = restaurants.workingRestaurant?.id ?? null;
-  useEffect(() => {
+  useRestaurantChange((restaurant) => {
+    const restaurantId = restaurant?.id ?? null;
+    // A screen opened before any restaurant is known loads nothing until one arrives.
     if (restaurantId === loadedRestaurantId.current) return;
     loadedRestaurantId.current = restaurantId;
     setSelectedCardId(null);
@@ -59,7 +59,7 @@ export function MenuManagerScreen() {
         .fetchStations(token, restaurantId)
         .catch((error: unknown) => debugLog("Error fetching kitchen stations: ", error));
     }
-  }, [restaurantId, mounted]);
+  });
 
   const token = () => readProvider(AuthProvider).token ?? "";
 

@@ -1,6 +1,7 @@
+import { DARK_SURFACE } from "../../../core/app_theme";
 /** The recipe editor's shared look: its dark panel, the phone layout switch and the row columns. */
 
-export const RECIPE_DIALOG_BACKGROUND = "#16181D";
+export const RECIPE_DIALOG_BACKGROUND = DARK_SURFACE;
 export const MUTED_TEXT = "rgba(255,255,255,0.5)";
 export const DELETE_RED = "#FF5252";
 
