@@ -145,7 +145,7 @@ export function parseInteger(value: unknown): number | null {
   return null;
 }
 
-/** A whole number where a missing or unreadable value (9100.5, letters) means the fallback, never an error. */
+/** A whole number where a missing or unreadable value (9100.5, letters) gives the fallback, not an error. */
 export function readInteger(value: unknown, fallback = 0): number {
   return parseInteger(value) ?? fallback;
 }
