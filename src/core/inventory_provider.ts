@@ -1,7 +1,7 @@
 import { isJsonObject } from "../models/json";
 import { decodeJson, errorText } from "../services/http";
 import { InventoryService, type InventoryQuery } from "../services/inventory_service";
-import { messageOr } from "../services/service_result";
+import { field, messageOr } from "../services/service_result";
 import { ChangeNotifier } from "./change_notifier";
 
 export type InventoryItem = Record<string, unknown>;
@@ -25,7 +25,7 @@ export class InventoryProvider extends ChangeNotifier {
     try {
       const response = await this.service.getInventory(token, restaurantId, query);
       const body = decodeJson(response.text);
-      const data = isJsonObject(body) ? body["data"] : undefined;
+      const data = field(body, "data");
       if (response.status === 200 && Array.isArray(data)) {
         this.inventoryItems = data.filter(isJsonObject);
       } else {

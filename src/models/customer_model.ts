@@ -2,7 +2,7 @@ import {
   asJsonObject,
   idText,
   jsonFlag,
-  jsonInteger,
+  jsonIntegerOr,
   optIdText,
   optString,
   readDecimal,
@@ -47,7 +47,7 @@ export class CustomerModel {
       // Some answers name the number "phone".
       mobile: optIdText(json["mobile"]) ?? optIdText(json["phone"]) ?? "",
       email: optString(json, "email"),
-      points: jsonInteger(json, "points", 0),
+      points: jsonIntegerOr(json, "points", 0),
       totalSpent: readDecimal(json["total_spent"]),
     });
   }

@@ -1,14 +1,18 @@
 import { describe, expect, it } from "vitest";
 import {
   decimalText,
+  flagDefaultOn,
   idText,
+  integerOr,
   jsonFlag,
-  jsonInteger,
+  jsonIntegerOr,
   jsonTrue,
+  optDecimal,
   optRecord,
   parseDecimal,
   parseInteger,
   readDecimal,
+  readInteger,
   readRecords,
   readTextList,
   RecordFormatError,
@@ -35,9 +39,11 @@ describe("value readers", () => {
     [0, false],
     [2, false],
     [null, false],
-  ])("jsonFlag(%j) is %s, jsonTrue is true only for true", (value, flag) => {
+    [undefined, false],
+  ])("jsonFlag(%j) is %s, jsonTrue is true only for true, flagDefaultOn also for none", (value, flag) => {
     expect(jsonFlag(value)).toBe(flag);
     expect(jsonTrue(value)).toBe(value === true);
+    expect(flagDefaultOn(value)).toBe(flag || value === null || value === undefined);
   });
 
   it.each([
@@ -64,11 +70,18 @@ describe("value readers", () => {
     [9100.5, null],
     ["ninety", null],
     [null, null],
+    [true, null],
+    // Beyond the exact range: refused rather than read as a nearby number.
+    [2 ** 60, null],
+    ["99999999999999999999", null],
   ])("parseInteger(%j) is %j", (value, parsed) => expect(parseInteger(value)).toBe(parsed));
 
-  it("readDecimal falls back to 0 for what does not read", () => {
+  it("readDecimal and readInteger fall back for what is missing or does not read", () => {
     expect(readDecimal("x")).toBe(0);
     expect(readDecimal(undefined)).toBe(0);
+    expect(readInteger(9100.5, 9100)).toBe(9100);
+    expect(readInteger(undefined, 9100)).toBe(9100);
+    expect(readInteger(" 9101 ", 9100)).toBe(9101);
   });
 
   it.each([
@@ -94,15 +107,15 @@ describe("keyed readers", () => {
     ["an integer", { k: 3 }, 3],
     // The browser's JSON reader gives 4.0 as 4: both are accepted.
     ["a whole number written with a point", JSON.parse('{"k":4.0}'), 4],
-  ])("jsonInteger with %s", (_, json, expected) => expect(jsonInteger(json, "k", 7)).toBe(expected));
+  ])("jsonIntegerOr with %s", (_, json, expected) => expect(jsonIntegerOr(json, "k", 7)).toBe(expected));
 
   it.each([
     ["a fraction", { k: 4.5 }],
     ["numeric text", { k: "4" }],
     ["a flag", { k: true }],
     ["a number beyond exact range", { k: 2 ** 60 }],
-  ])("jsonInteger refuses %s", (_, json) => {
-    expect(() => jsonInteger(json, "k", 0)).toThrow(RecordFormatError);
+  ])("jsonIntegerOr refuses %s", (_, json) => {
+    expect(() => jsonIntegerOr(json, "k", 0)).toThrow(RecordFormatError);
   });
 
   it.each([
@@ -115,15 +128,36 @@ describe("keyed readers", () => {
     expect(() => requireDecimal(json, "k")).toThrow(RecordFormatError);
   });
 
+  // Absent or null: integerOr and optDecimal give their default, the require readers refuse.
   it.each([
-    [{ k: 5 }, 5],
-    [{ k: "12" }, 12],
-  ])("requireInteger(%j)", (json, expected) => expect(requireInteger(json, "k")).toBe(expected));
+    [{ k: 5 }, 5, 5],
+    [{ k: "12" }, 12, 12],
+    [{}, 7, "refused"],
+    [{ k: null }, 7, "refused"],
+  ])("integerOr and requireInteger read %j", (json, or, required) => {
+    expect(integerOr(json, "k", 7)).toBe(or);
+    if (required === "refused") expect(() => requireInteger(json, "k")).toThrow(RecordFormatError);
+    else expect(requireInteger(json, "k")).toBe(required);
+  });
 
-  it.each([[{}], [{ k: "5.5" }], [{ k: 5.5 }], [{ k: "99999999999999999999" }]])(
-    "requireInteger refuses %j",
-    (json) => expect(() => requireInteger(json, "k")).toThrow(RecordFormatError),
+  it.each([[{ k: "5.5" }], [{ k: 5.5 }], [{ k: true }], [{ k: "99999999999999999999" }]])(
+    "integerOr and requireInteger refuse %j",
+    (json) => {
+      expect(() => integerOr(json, "k", 7)).toThrow(RecordFormatError);
+      expect(() => requireInteger(json, "k")).toThrow(RecordFormatError);
+    },
   );
+
+  it.each([
+    [{}, null],
+    [{ k: null }, null],
+    [{ k: 19.07 }, 19.07],
+    [{ k: "19.0760000" }, 19.076],
+  ])("optDecimal(%j) is %j", (json, expected) => expect(optDecimal(json, "k")).toBe(expected));
+
+  it.each([[{ k: "north" }], [{ k: "" }], [{ k: true }], [{ k: [1] }]])("optDecimal refuses %j", (json) => {
+    expect(() => optDecimal(json, "k")).toThrow(RecordFormatError);
+  });
 
   const parseName = (element: Record<string, unknown>) => stringOr(element, "name", "?");
 

@@ -1,6 +1,17 @@
 /**
- * Lenient readers shared by every record. Each answers a value or its documented default and never
- * throws, except the `require*` readers, whose failure means the record cannot be built.
+ * Lenient readers shared by every record. A reader's name says what it does with a value that is
+ * absent or null, and with one that is present but does not read:
+ *
+ * - `parseX(value)`: null for either.
+ * - `readX(value, fallback)`: the fallback for either; never fails.
+ * - `xOr(json, key, fallback)`: the fallback when absent or null; a value that does not read means the
+ *   record cannot be built (`RecordFormatError`).
+ * - `optX(json, key)`: null when absent or null; a value that does not read fails the record.
+ * - `requireX(json, key)`: fails the record for either.
+ *
+ * Decimal and integer readers take a JSON number or text holding one, as the service sends both.
+ * `jsonIntegerOr` alone takes only a JSON number: for fields where numeric text means the answer is
+ * malformed.
  */
 
 export type JsonObject = Record<string, unknown>;
@@ -22,6 +33,8 @@ export function asJsonObject(value: unknown, what = "record"): JsonObject {
   return value;
 }
 
+// Ids and flags.
+
 /** The JSON value's text form: 12 gives "12", an absent or null value "null". */
 export function idText(value: unknown): string {
   if (value === null || value === undefined) return "null";
@@ -40,39 +53,17 @@ export function jsonFlag(value: unknown): boolean {
   return value === 1 || value === true;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const INTEGER = /^[+-]?\d+$/;
-
-/** A number, or numeric text, as a decimal; null when it does not read as one. */
-export function parseDecimal(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value === "string") {
-    const text = value.trim();
-    if (!DECIMAL.test(text)) return null;
-    const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
+/** True only for JSON true; the number 1 is false (a flag the service sends only as a boolean). */
+export function jsonTrue(value: unknown): boolean {
+  return value === true;
 }
 
-/** A decimal read leniently: missing or unreadable values give the default (0). */
-export function readDecimal(value: unknown, fallback = 0): number {
-  return parseDecimal(value) ?? fallback;
+/** A switch that is on unless the service says otherwise: true for 1, JSON true, absent or null. */
+export function flagDefaultOn(value: unknown): boolean {
+  return value === null || value === undefined || jsonFlag(value);
 }
 
-/** A whole number from a number or integer text; null when it does not read as one. */
-export function parseInteger(value: unknown): number | null {
-  if (typeof value === "number") return Number.isInteger(value) ? value : null;
-  if (typeof value === "string") {
-    const text = value.trim();
-    return INTEGER.test(text) ? Number.parseInt(text, 10) : null;
-  }
-  return null;
-}
-
-export function readInteger(value: unknown, fallback = 0): number {
-  return parseInteger(value) ?? fallback;
-}
+// Texts.
 
 /** A required JSON text. */
 export function requireString(json: JsonObject, key: string): string {
@@ -89,38 +80,39 @@ export function optString(json: JsonObject, key: string): string | null {
   return value;
 }
 
-/** The list under a key, or an empty list when it is absent or not a list. */
-export function readList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** A number's text with at least one decimal: 120 gives "120.0", 12.5 gives "12.5". */
-export function decimalText(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/**
- * A JSON text under a key, or the fallback when it is absent or null; any other kind of value means the
- * record cannot be built.
- */
+/** A JSON text, or the fallback when absent or null; any other kind of value fails the record. */
 export function stringOr(json: JsonObject, key: string, fallback: string): string {
   return optString(json, key) ?? fallback;
 }
 
-/**
- * A JSON integer under a key, or the fallback when it is absent or null. Numeric text and fractions
- * mean the record cannot be built. The browser's JSON reader gives 4.0 and 4 as the same number, so a
- * whole number written with a decimal point is accepted as that integer. Values beyond the range that
- * a number holds exactly are refused rather than silently changed.
- */
-export function jsonInteger(json: JsonObject, key: string, fallback: number): number {
-  const value = json[key];
-  if (value === null || value === undefined) return fallback;
-  if (typeof value !== "number" || !Number.isSafeInteger(value)) {
-    throw new RecordFormatError(`"${key}" must be a whole number`);
+// Decimals.
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number, or numeric text, as a decimal; null when it does not read as one. */
+export function parseDecimal(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value === "string") {
+    const text = value.trim();
+    if (!DECIMAL.test(text)) return null;
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : null;
   }
-  return value;
+  return null;
+}
+
+/** A decimal where a missing or unreadable value means the default (0), never an error. */
+export function readDecimal(value: unknown, fallback = 0): number {
+  return parseDecimal(value) ?? fallback;
+}
+
+/** An optional decimal: null when absent or null, an error when present but unreadable. */
+export function optDecimal(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  const parsed = parseDecimal(value);
+  if (parsed === null) throw new RecordFormatError(`"${key}" must be a decimal number`);
+  return parsed;
 }
 
 /** A required decimal: a number or numeric text. */
@@ -130,18 +122,69 @@ export function requireDecimal(json: JsonObject, key: string): number {
   return parsed;
 }
 
-/** A required whole number: a JSON integer, or text holding one. */
-export function requireInteger(json: JsonObject, key: string): number {
-  const parsed = parseInteger(json[key]);
-  if (parsed === null || !Number.isSafeInteger(parsed)) {
-    throw new RecordFormatError(`"${key}" must be a whole number`);
+/** A number's text with at least one decimal: 120 gives "120.0", 12.5 gives "12.5". */
+export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+// Integers. A whole number beyond the range a number holds exactly does not read: it is refused
+// rather than silently changed.
+
+const INTEGER = /^[+-]?\d+$/;
+
+/** A whole number from a number or integer text; null when it does not read as one. */
+export function parseInteger(value: unknown): number | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === "string") {
+    const text = value.trim();
+    if (!INTEGER.test(text)) return null;
+    const parsed = Number.parseInt(text, 10);
+    return Number.isSafeInteger(parsed) ? parsed : null;
   }
+  return null;
+}
+
+/** A whole number where a missing or unreadable value (9100.5, letters) gives the fallback, not an error. */
+export function readInteger(value: unknown, fallback = 0): number {
+  return parseInteger(value) ?? fallback;
+}
+
+/** A whole number or integer text, or the fallback when absent or null; anything else fails the record. */
+export function integerOr(json: JsonObject, key: string, fallback: number): number {
+  const value = json[key];
+  if (value === null || value === undefined) return fallback;
+  const parsed = parseInteger(value);
+  if (parsed === null) throw new RecordFormatError(`"${key}" must be a whole number`);
   return parsed;
 }
 
-/** True only for JSON true; the number 1 is false. */
-export function jsonTrue(value: unknown): boolean {
-  return value === true;
+/** A required whole number: a JSON integer, or text holding one. */
+export function requireInteger(json: JsonObject, key: string): number {
+  const parsed = parseInteger(json[key]);
+  if (parsed === null) throw new RecordFormatError(`"${key}" must be a whole number`);
+  return parsed;
+}
+
+/**
+ * A JSON integer, or the fallback when absent or null. Unlike `integerOr`, numeric text fails the
+ * record, as do fractions. The browser's JSON reader gives 4.0 and 4 as the same number, so a whole
+ * number written with a decimal point is accepted as that integer.
+ */
+export function jsonIntegerOr(json: JsonObject, key: string, fallback: number): number {
+  const value = json[key];
+  if (value === null || value === undefined) return fallback;
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) {
+    throw new RecordFormatError(`"${key}" must be a whole number`);
+  }
+  return value;
+}
+
+// Lists and nested records.
+
+/** The value when it is a list, else an empty list. */
+export function readList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
 }
 
 /** A value that must be a JSON list (a body's "data", for instance). */
@@ -179,6 +222,8 @@ export function optRecord<T>(json: JsonObject, key: string, parse: (element: Jso
   return parse(asJsonObject(value, `"${key}"`));
 }
 
+// Repairs.
+
 export type RecordErrorReporter = (message: string, error: unknown) => void;
 
 let recordErrorReporter: RecordErrorReporter = () => {};
@@ -193,27 +238,4 @@ export function setRecordErrorReporter(reporter: RecordErrorReporter): void {
 
 export function reportRecordError(message: string, error: unknown): void {
   recordErrorReporter(message, error);
-}
-
-/** A switch that is on unless the service says otherwise: true for 1, JSON true, absent or null. */
-export function flagDefaultOn(value: unknown): boolean {
-  return value === null || value === undefined || jsonFlag(value);
-}
-
-/** An optional decimal: null when absent or null, an error when present but not a decimal. */
-export function optDecimalField(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  const parsed = parseDecimal(typeof value === "string" ? value : idText(value));
-  if (parsed === null) throw new RecordFormatError(`"${key}" must be a decimal number`);
-  return parsed;
-}
-
-/** A whole number with a default for absent or null; an error when present but not a whole number. */
-export function integerFieldOr(json: JsonObject, key: string, fallback: number): number {
-  const value = json[key];
-  if (value === null || value === undefined) return fallback;
-  const parsed = parseInteger(typeof value === "string" ? value : idText(value));
-  if (parsed === null) throw new RecordFormatError(`"${key}" must be a whole number`);
-  return parsed;
 }

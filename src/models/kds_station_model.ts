@@ -9,8 +9,7 @@ import {
   stringOr,
   type JsonObject,
 } from "./json";
-
-export const DEFAULT_PRINTER_PORT = 9100;
+import { DEFAULT_PRINTER_PORT } from "./restaurant_model";
 
 export interface KdsStationFields {
   id: string;
@@ -52,7 +51,8 @@ export class KdsStationModel {
         name: stringOr(json, "name", "Unnamed Station"),
         restaurantId: idText(json["restaurant_id"]),
         printerIp: optString(json, "printer_ip"),
-        // Text form read as a whole number: 9100.5, letters or anything else give the usual port.
+        // Unlike a restaurant's bill printer port, an unreadable port is no error here: 9100.5,
+        // letters or anything else give the usual port.
         printerPort: readInteger(json["printer_port"], DEFAULT_PRINTER_PORT),
         isActive: jsonFlag(json["is_active"]),
       });

@@ -2,7 +2,7 @@ import {
   asJsonObject,
   idText,
   jsonFlag,
-  jsonInteger,
+  jsonIntegerOr,
   jsonTrue,
   optIdText,
   optRecord,
@@ -62,7 +62,7 @@ export class MenuItemComboItemModel {
       menuItemId: idText(json["menu_item_id"]),
       menuItem: optRecord(json, "menu_item", MenuItemModel.fromJson),
       extraPrice: requireDecimal(json, "extra_price"),
-      quantity: jsonInteger(json, "quantity", 1),
+      quantity: jsonIntegerOr(json, "quantity", 1),
       isDefault: jsonFlag(json["is_default"]),
     });
   }
@@ -121,8 +121,8 @@ export class MenuItemComboGroupModel {
       id: idText(json["id"]),
       menuItemId: idText(json["menu_item_id"]),
       name: requireString(json, "name"),
-      minSelections: jsonInteger(json, "min_selections", 1),
-      maxSelections: jsonInteger(json, "max_selections", 1),
+      minSelections: jsonIntegerOr(json, "min_selections", 1),
+      maxSelections: jsonIntegerOr(json, "max_selections", 1),
       isRequired: jsonFlag(json["is_required"]),
       comboItems: readRecords(json, "combo_items", MenuItemComboItemModel.fromJson),
     });
@@ -216,7 +216,7 @@ export class MenuItemModel {
       isNonveg: jsonFlag(json["is_nonveg"]),
       isJain: jsonFlag(json["is_jain"]),
       image: optString(json, "image"),
-      sortOrder: jsonInteger(json, "sort_order", 0),
+      sortOrder: jsonIntegerOr(json, "sort_order", 0),
       comboGroups: readRecords(json, "combo_groups", MenuItemComboGroupModel.fromJson),
     });
   }
@@ -280,7 +280,7 @@ export class MenuCategoryModel {
       menuCardId: idText(json["menu_card_id"]),
       kdsStationId: optIdText(json["kds_station_id"]),
       name: requireString(json, "name"),
-      sortOrder: jsonInteger(json, "sort_order", 0),
+      sortOrder: jsonIntegerOr(json, "sort_order", 0),
       items: readRecords(json, "items", MenuItemModel.fromJson),
     });
   }

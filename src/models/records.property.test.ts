@@ -10,9 +10,11 @@ import {
   MenuItemComboItemModel,
   MenuItemModel,
 } from "./menu_model";
+import { RestaurantModel } from "./restaurant_model";
 import { StaffModel } from "./staff_model";
 import { FloorModel, TableModel } from "./table_model";
 import { TaxGroupModel, TaxModel } from "./tax_model";
+import { UserModel } from "./user_model";
 
 /** Values of another kind, or of an odd form, than a record expects. */
 const odd = fc.oneof(
@@ -204,6 +206,44 @@ const cases: Array<[Reader, fc.Arbitrary<unknown>]> = [
       email: optText,
       points: integer,
       total_spent: decimal,
+    }),
+  ],
+  [
+    { name: "RestaurantModel", fromJson: RestaurantModel.fromJson, type: RestaurantModel },
+    shaped({
+      id,
+      user_id: id,
+      name: text,
+      slug: text,
+      logo: optText,
+      address: optText,
+      is_veg: flag,
+      is_nonveg: flag,
+      is_jain: flag,
+      upi_id: optText,
+      takeaway_menu_card_id: fc.option(id),
+      delivery_menu_card_id: fc.option(id),
+      tax_name: optText,
+      tax_registration_number: optText,
+      fssai_number: optText,
+      latitude: fc.option(decimal),
+      longitude: fc.option(decimal),
+      is_delivery: fc.option(flag),
+      is_takeaway: fc.option(flag),
+      is_dinein: fc.option(flag),
+      bill_printer_ip: optText,
+      bill_printer_port: fc.option(fc.oneof(integer, integer.map(String))),
+    }),
+  ],
+  [
+    { name: "UserModel", fromJson: UserModel.fromJson, type: UserModel },
+    shaped({
+      id,
+      name: text,
+      email: text,
+      mobile: optText,
+      roles: fc.option(listOf(fc.oneof(text, shaped({ name: text })))),
+      role: fc.option(text),
     }),
   ],
   [

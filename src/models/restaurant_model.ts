@@ -2,9 +2,9 @@ import {
   asJsonObject,
   flagDefaultOn,
   idText,
-  integerFieldOr,
+  integerOr,
   jsonFlag,
-  optDecimalField,
+  optDecimal,
   optIdText,
   optString,
   requireString,
@@ -90,13 +90,13 @@ export class RestaurantModel implements RestaurantFields {
       taxName: optString(json, "tax_name"),
       taxRegistrationNumber: optString(json, "tax_registration_number"),
       fssaiNumber: optString(json, "fssai_number"),
-      latitude: optDecimalField(json, "latitude"),
-      longitude: optDecimalField(json, "longitude"),
+      latitude: optDecimal(json, "latitude"),
+      longitude: optDecimal(json, "longitude"),
       isDelivery: flagDefaultOn(json["is_delivery"]),
       isTakeaway: flagDefaultOn(json["is_takeaway"]),
       isDinein: flagDefaultOn(json["is_dinein"]),
       billPrinterIp: optString(json, "bill_printer_ip"),
-      billPrinterPort: integerFieldOr(json, "bill_printer_port", DEFAULT_PRINTER_PORT),
+      billPrinterPort: integerOr(json, "bill_printer_port", DEFAULT_PRINTER_PORT),
     });
   }
 

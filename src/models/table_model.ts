@@ -1,6 +1,6 @@
 import {
   asJsonObject,
-  jsonInteger,
+  jsonIntegerOr,
   optRecord,
   optString,
   readDecimal,
@@ -55,7 +55,7 @@ export class TableModel {
       id: requireString(json, "id"),
       floorId: requireString(json, "floor_id"),
       name: requireString(json, "name"),
-      capacity: jsonInteger(json, "capacity", 2),
+      capacity: jsonIntegerOr(json, "capacity", 2),
       shape: stringOr(json, "shape", "square"),
       xPos: readDecimal(json["x_pos"]),
       yPos: readDecimal(json["y_pos"]),

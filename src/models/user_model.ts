@@ -1,4 +1,13 @@
-import { asJsonObject, idText, RecordFormatError, requireString, type JsonObject } from "./json";
+import {
+  asJsonObject,
+  idText,
+  isJsonObject,
+  optIdText,
+  requireList,
+  requireString,
+  stringOr,
+  type JsonObject,
+} from "./json";
 
 const PRIMARY_ROLE_ORDER = [
   "saas_super_admin",
@@ -33,15 +42,11 @@ export class UserModel {
 
   static fromJson(value: unknown): UserModel {
     const json = asJsonObject(value, "user");
-    const mobile = json["mobile"];
-    if (mobile !== null && mobile !== undefined && typeof mobile !== "string") {
-      throw new RecordFormatError('"mobile" must be text');
-    }
     return new UserModel(
       idText(json["id"]),
       requireString(json, "name"),
       requireString(json, "email"),
-      (mobile as string | null | undefined) ?? "",
+      stringOr(json, "mobile", ""),
       readRoles(json),
     );
   }
@@ -95,17 +100,12 @@ export class UserModel {
   }
 }
 
+/** "roles" (names, or objects with a "name") when present, else the single "role", else none. */
 function readRoles(json: JsonObject): string[] {
   const roles = json["roles"];
   if (roles !== null && roles !== undefined) {
-    if (!Array.isArray(roles)) throw new RecordFormatError('"roles" must be a list');
-    return roles.map((role: unknown) =>
-      typeof role === "object" && role !== null && !Array.isArray(role)
-        ? idText((role as JsonObject)["name"])
-        : idText(role),
-    );
+    return requireList(roles, '"roles"').map((role) => idText(isJsonObject(role) ? role["name"] : role));
   }
-  const role = json["role"];
-  if (role !== null && role !== undefined) return [idText(role)];
-  return [];
+  const role = optIdText(json["role"]);
+  return role === null ? [] : [role];
 }
