@@ -1,4 +1,12 @@
-import { asJsonObject, idText, RecordFormatError, requireString, type JsonObject } from "./json";
+import {
+  asJsonObject,
+  idText,
+  isJsonObject,
+  RecordFormatError,
+  requireString,
+  stringOr,
+  type JsonObject,
+} from "./json";
 
 const PRIMARY_ROLE_ORDER = [
   "saas_super_admin",
@@ -33,15 +41,11 @@ export class UserModel {
 
   static fromJson(value: unknown): UserModel {
     const json = asJsonObject(value, "user");
-    const mobile = json["mobile"];
-    if (mobile !== null && mobile !== undefined && typeof mobile !== "string") {
-      throw new RecordFormatError('"mobile" must be text');
-    }
     return new UserModel(
       idText(json["id"]),
       requireString(json, "name"),
       requireString(json, "email"),
-      (mobile as string | null | undefined) ?? "",
+      stringOr(json, "mobile", ""),
       readRoles(json),
     );
   }
@@ -99,11 +103,7 @@ function readRoles(json: JsonObject): string[] {
   const roles = json["roles"];
   if (roles !== null && roles !== undefined) {
     if (!Array.isArray(roles)) throw new RecordFormatError('"roles" must be a list');
-    return roles.map((role: unknown) =>
-      typeof role === "object" && role !== null && !Array.isArray(role)
-        ? idText((role as JsonObject)["name"])
-        : idText(role),
-    );
+    return roles.map((role: unknown) => idText(isJsonObject(role) ? role["name"] : role));
   }
   const role = json["role"];
   if (role !== null && role !== undefined) return [idText(role)];

@@ -1,5 +1,5 @@
 import { ApiConstants } from "../core/api_constants";
-import { decimalText, isJsonObject, RecordFormatError } from "../models/json";
+import { decimalText, RecordFormatError, requireList } from "../models/json";
 import { RestaurantModel } from "../models/restaurant_model";
 import {
   authHeaders,
@@ -187,12 +187,11 @@ function logoPart({ logoBytes, logoName }: LogoFile): MultipartFile[] {
 }
 
 function readRestaurants(data: unknown): RestaurantModel[] {
-  if (!Array.isArray(data)) throw new RecordFormatError('"data" must be a list of restaurants');
-  return data.map((item) => RestaurantModel.fromJson(item));
+  return requireList(data, '"data"').map((item) => RestaurantModel.fromJson(item));
 }
 
 function readRadius(body: unknown): number {
-  const radius = isJsonObject(body) ? body["delivery_radius_km"] : undefined;
+  const radius = field(body, "delivery_radius_km");
   if (radius === null || radius === undefined) return DEFAULT_DELIVERY_RADIUS_KM;
   if (typeof radius !== "number") throw new RecordFormatError('"delivery_radius_km" must be a number');
   return radius;
