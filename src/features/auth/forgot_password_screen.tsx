@@ -7,9 +7,9 @@ import { failureText } from "../../core/ui/failure_text";
 import { showMessage } from "../../core/ui/overlay_host";
 import { AuthService } from "../../services/auth_service";
 import { messageOr } from "../../services/service_result";
+import { validateEmail } from "./auth_checks";
 import { AuthHeading, AuthPage, goldButtonSx } from "./auth_page";
 import { AuthTextField } from "./auth_text_field";
-import { validateEmail } from "./register_screen";
 
 export function ForgotPasswordScreen({ service }: { service?: AuthService }) {
   const mounted = useMountedRef();
