@@ -1,4 +1,5 @@
-// Builds the app and runs the browser tests against the stand-in, in Debian's Chromium.
+// Builds the app and runs the browser tests against the stand-in, in Debian's Chromium. "--built" skips
+// the build when the caller has just made one (npm test builds once, for the bundle size check).
 import { spawnSync } from "node:child_process";
 import { findChromium } from "./find_chromium.mjs";
 
@@ -19,5 +20,7 @@ const run = (command, args, env = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run("npx", ["vite", "build", "--logLevel", "warn"]);
-run("npx", ["playwright", "test", ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });
+const args = process.argv.slice(2);
+const built = args.includes("--built");
+if (!built) run("npx", ["vite", "build", "--logLevel", "warn"]);
+run("npx", ["playwright", "test", ...args.filter((arg) => arg !== "--built")], { CHROMIUM_PATH: chromium });

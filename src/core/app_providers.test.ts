@@ -37,23 +37,14 @@ const RESET_ORDER = [
   "DeliveryProvider",
 ];
 
-/** The same names, sorted into the documented order. */
-const inDocumentedOrder = (names: string[], documented: string[]) =>
-  [...names].sort((a, b) => documented.indexOf(a) - documented.indexOf(b));
-
 describe("the app's state objects", () => {
-  it("are registered in the documented order", () => {
+  it("are the eighteen, registered in the documented order", () => {
     freshApp([]);
     registerAppProviders();
-    const names = registeredProviders().map((type) => type.name);
-    expect(names).toEqual(inDocumentedOrder(names, REGISTRATION_ORDER));
-    expect(names).toEqual(
-      expect.arrayContaining(["StaffProvider", "TaxProvider", "KdsStationProvider", "CustomerProvider"]),
-    );
-    expect(names.every((name) => REGISTRATION_ORDER.includes(name))).toBe(true);
+    expect(registeredProviders().map((type) => type.name)).toEqual(REGISTRATION_ORDER);
   });
 
-  it("are emptied at sign-in and sign-out in the documented order; the tax groups are not", () => {
+  it("are emptied at sign-in and sign-out in the documented order, and no others", () => {
     freshApp([]);
     registerAppProviders();
     const calls: string[] = [];
@@ -64,11 +55,6 @@ describe("the app's state objects", () => {
       }
     }
     resetSessionState();
-    expect(calls).toEqual(inDocumentedOrder(calls, RESET_ORDER));
-    expect(calls.every((name) => RESET_ORDER.includes(name))).toBe(true);
-    expect(calls).toEqual(
-      expect.arrayContaining(["CustomerProvider", "KdsStationProvider", "StaffProvider"]),
-    );
-    expect(calls).not.toContain("TaxProvider");
+    expect(calls).toEqual(RESET_ORDER);
   });
 });

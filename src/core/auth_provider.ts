@@ -1,9 +1,8 @@
 import { UserModel } from "../models/user_model";
 import { AuthService } from "../services/auth_service";
-import type { ServiceResult } from "../services/service_result";
+import { field, type ServiceResult } from "../services/service_result";
 import { platform } from "../platform/platform";
 import type { SecureStore } from "../platform/secure_store";
-import { isJsonObject } from "../models/json";
 import { ChangeNotifier } from "./change_notifier";
 import { debugLog } from "./debug_log";
 
@@ -240,10 +239,6 @@ export class AuthProvider extends ChangeNotifier {
       debugLog(`Error removing "${key}": `, error);
     }
   }
-}
-
-function field(data: unknown, key: string): unknown {
-  return isJsonObject(data) ? data[key] : undefined;
 }
 
 function accessToken(data: unknown): string | null {

@@ -21,10 +21,6 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   /**
    * When true, notifications are coalesced to the end of the current task: changes started while a
    * screen renders reach the listeners once, after the render has finished.

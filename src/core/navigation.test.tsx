@@ -57,6 +57,35 @@ describe("AppNavigator", () => {
     expect(screen.queryByText(/^orders/)).toBeNull();
   });
 
+  it("renders a page kept below only when it stops or starts being the top page", async () => {
+    const renders: string[] = [];
+    function Probe({ label }: { label: string }) {
+      renders.push(`${label}:${String(useRouteSettings().isCurrent)}`);
+      return <p>{label}</p>;
+    }
+    history.replaceState(null, "", "/");
+    appNavigator.configure({
+      "/": () => <Probe label="home" />,
+      "/orders": () => <Probe label="orders" />,
+      "/pos": () => <Probe label="pos" />,
+    });
+    act(() => appNavigator.start());
+    render(<NavigatorView />);
+    act(() => void appNavigator.pushNamed("/orders"));
+    act(() => void appNavigator.pushNamed("/pos"));
+    const popped = nextPopState();
+    act(() => appNavigator.pop());
+    await popped;
+    expect(renders).toEqual([
+      "home:true",
+      "home:false",
+      "orders:true",
+      "orders:false",
+      "pos:true",
+      "orders:true",
+    ]);
+  });
+
   it("pops when the browser goes back", async () => {
     startAt("/");
     act(() => void appNavigator.pushNamed("/orders"));

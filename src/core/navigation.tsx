@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import { ChangeNotifier } from "./change_notifier";
@@ -275,10 +284,6 @@ function cloneable(args: unknown): unknown {
 
 export const appNavigator = new AppNavigator();
 
-export const pushNamed = <T = unknown,>(name: string, args?: unknown) =>
-  appNavigator.pushNamed<T>(name, args);
-export const pop = (result?: unknown) => appNavigator.pop(result);
-
 const RouteContext = createContext<RouteSettings & { isCurrent: boolean }>({
   name: null,
   args: undefined,
@@ -323,31 +328,53 @@ export function NavigatorView() {
       {pages.map((page, index) => {
         const isCurrent = index === pages.length - 1;
         return (
-          <RouteContext.Provider
+          <StackPage
             key={page.key}
-            value={{ name: page.name, args: page.args, openedByAddress: page.openedByAddress, isCurrent }}
-          >
-            <Box
-              aria-hidden={!isCurrent}
-              sx={{
-                position: "absolute",
-                inset: 0,
-                display: isCurrent ? "block" : "none",
-                bgcolor: "background.default",
-                // Wide screens show a new page at once; narrower ones fade it upwards.
-                "@media (max-width: 1023.98px)": {
-                  animation:
-                    isCurrent && page.key === appNavigator.lastPushedKey
-                      ? `${fadeUpwards} 250ms ease-out`
-                      : "none",
-                },
-              }}
-            >
-              {appNavigator.build(page)}
-            </Box>
-          </RouteContext.Provider>
+            page={page}
+            isCurrent={isCurrent}
+            animate={isCurrent && page.key === appNavigator.lastPushedKey}
+          />
         );
       })}
     </>
   );
 }
+
+/**
+ * One page of the stack. Built once from its route and re-rendered only when it becomes or stops being
+ * the top page, so a push or a pop does not render every page kept below.
+ */
+const StackPage = memo(function StackPage({
+  page,
+  isCurrent,
+  animate,
+}: {
+  page: PageEntry;
+  isCurrent: boolean;
+  animate: boolean;
+}) {
+  const content = useMemo(() => appNavigator.build(page), [page]);
+  const route = useMemo(
+    () => ({ name: page.name, args: page.args, openedByAddress: page.openedByAddress, isCurrent }),
+    [page, isCurrent],
+  );
+  return (
+    <RouteContext.Provider value={route}>
+      <Box
+        aria-hidden={!isCurrent}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          display: isCurrent ? "block" : "none",
+          bgcolor: "background.default",
+          // Wide screens show a new page at once; narrower ones fade it upwards.
+          "@media (max-width: 1023.98px)": {
+            animation: animate ? `${fadeUpwards} 250ms ease-out` : "none",
+          },
+        }}
+      >
+        {content}
+      </Box>
+    </RouteContext.Provider>
+  );
+});

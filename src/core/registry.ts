@@ -24,10 +24,6 @@ export function registeredProviders(): readonly ProviderClass<ChangeNotifier>[] 
   return order;
 }
 
-export function isProviderCreated(type: ProviderClass<ChangeNotifier>): boolean {
-  return registrations.get(type)?.instance !== undefined;
-}
-
 /** Looks a state object up without subscribing to it. */
 export function readProvider<T extends ChangeNotifier>(type: ProviderClass<T>): T {
   const registration = registrations.get(type);

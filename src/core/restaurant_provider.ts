@@ -39,9 +39,7 @@ export class RestaurantProvider extends ChangeNotifier {
       this.deliveryRadiusKm = result.data.deliveryRadiusKm;
       this.selectedRestaurant = activeAfterLoad(this.restaurants, this.selectedRestaurant);
     } else {
-      debugLog(
-        `DEBUG: fetchRestaurants failed: ${result.message} (code: ${result.code === undefined || result.code === null ? "null" : String(result.code)})`,
-      );
+      debugLog(`DEBUG: fetchRestaurants failed: ${result.message} (code: ${String(result.code ?? null)})`);
     }
     this.setLoading(false);
   }

@@ -1,5 +1,6 @@
 import { idText, isJsonObject, RecordFormatError } from "../models/json";
 import { authHeaders, decodeJson, HttpClient } from "../services/http";
+import { field } from "../services/service_result";
 import { ApiConstants } from "./api_constants";
 import { ChangeNotifier } from "./change_notifier";
 import { debugLog } from "./debug_log";
@@ -35,7 +36,7 @@ export class SettingsProvider extends ChangeNotifier {
       if (response.status === 200) {
         const body = decodeJson(response.text);
         if (readSuccess(body)) {
-          this.settings = readSettings(isJsonObject(body) ? body["settings"] : undefined);
+          this.settings = readSettings(field(body, "settings"));
           this.notifyListeners();
         }
       }
@@ -164,7 +165,7 @@ export class SettingsProvider extends ChangeNotifier {
 
 /** The body's "success": absent or null is false, any other non-boolean makes the answer unreadable. */
 function readSuccess(body: unknown): boolean {
-  const success = isJsonObject(body) ? body["success"] : undefined;
+  const success = field(body, "success");
   if (success === null || success === undefined) return false;
   if (typeof success !== "boolean") throw new RecordFormatError('"success" must be a boolean');
   return success;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPreferenceStore } from "../platform/preferences";
+import { BrowserPreferenceStore, MemoryPreferenceStore } from "../platform/preferences";
 import { ThemeProvider } from "./theme_provider";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,6 +28,19 @@ describe("ThemeProvider", () => {
     expect(notified).toBe(1);
     await flush();
     expect(preferences.values.get("isDarkMode")).toBe(false);
+  });
+
+  it("a browser that refuses storage keeps the dark start and toggles in memory", async () => {
+    const refused = () => {
+      throw new DOMException("The operation is insecure.", "SecurityError");
+    };
+    const storage = { getItem: refused, setItem: refused, removeItem: refused } as unknown as Storage;
+    const theme = new ThemeProvider(new BrowserPreferenceStore(storage));
+    await flush();
+    expect(theme.isDarkMode).toBe(true);
+    await theme.toggleTheme();
+    await flush();
+    expect(theme.isDarkMode).toBe(false);
   });
 
   it("builds both themes from the gold seed with gold as the primary colour", () => {

@@ -9,31 +9,36 @@ export interface PreferenceStore {
 
 const PREFIX = "quorvel.";
 
+/**
+ * `localStorage`. A browser that refuses storage (blocked site data, a full quota) throws on access:
+ * every method then answers a rejected promise, never a synchronous throw.
+ */
 export class BrowserPreferenceStore implements PreferenceStore {
-  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+  constructor(private readonly storageOverride?: Storage) {}
 
-  getBool(key: string): Promise<boolean | null> {
+  private get storage(): Storage {
+    return this.storageOverride ?? globalThis.localStorage;
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
     const raw = this.storage.getItem(PREFIX + key);
-    return Promise.resolve(raw === "true" ? true : raw === "false" ? false : null);
+    return raw === "true" ? true : raw === "false" ? false : null;
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  async setBool(key: string, value: boolean): Promise<void> {
     this.storage.setItem(PREFIX + key, value ? "true" : "false");
-    return Promise.resolve();
   }
 
-  getString(key: string): Promise<string | null> {
-    return Promise.resolve(this.storage.getItem(PREFIX + key));
+  async getString(key: string): Promise<string | null> {
+    return this.storage.getItem(PREFIX + key);
   }
 
-  setString(key: string, value: string): Promise<void> {
+  async setString(key: string, value: string): Promise<void> {
     this.storage.setItem(PREFIX + key, value);
-    return Promise.resolve();
   }
 
-  remove(key: string): Promise<void> {
+  async remove(key: string): Promise<void> {
     this.storage.removeItem(PREFIX + key);
-    return Promise.resolve();
   }
 }
 

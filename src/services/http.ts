@@ -138,11 +138,8 @@ function buildMultipart(fields: FormFields, files: readonly MultipartFile[]): Fo
   const form = new FormData();
   for (const [key, value] of fieldEntries(fields)) form.append(key, value);
   for (const file of files) {
-    const blob =
-      file.bytes instanceof Blob
-        ? new Blob([file.bytes], { type: file.contentType })
-        : new Blob([file.bytes as BlobPart], { type: file.contentType });
-    form.append(file.field, blob, file.fileName);
+    // Wrapped again so the part carries the given content type, whatever the bytes came as.
+    form.append(file.field, new Blob([file.bytes as BlobPart], { type: file.contentType }), file.fileName);
   }
   return form;
 }

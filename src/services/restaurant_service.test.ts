@@ -83,7 +83,7 @@ describe("RestaurantService.getRestaurants", () => {
     [
       "data that is not a list",
       { body: { data: {} } },
-      'RecordFormatError: "data" must be a list of restaurants',
+      'RecordFormatError: Expected a JSON list for "data"',
       "ERROR",
     ],
     [

@@ -1,5 +1,5 @@
 import { ApiConstants } from "../core/api_constants";
-import { decimalText, isJsonObject, RecordFormatError } from "../models/json";
+import { decimalText, RecordFormatError, requireList } from "../models/json";
 import { RestaurantModel } from "../models/restaurant_model";
 import {
   authHeaders,
@@ -10,7 +10,7 @@ import {
   withQuery,
   type MultipartFile,
 } from "./http";
-import { failure, field, messageOr, ok, type ServiceResult } from "./service_result";
+import { failure, field, messageOr, ok, resultOf, status200, type ServiceResult } from "./service_result";
 
 export const DEFAULT_DELIVERY_RADIUS_KM = 2.0;
 
@@ -140,20 +140,14 @@ export class RestaurantService {
     return this.sendRecord(token, url, fields, update, 200, "Failed to update restaurant");
   }
 
-  async deleteRestaurant(token: string, id: string): Promise<ServiceResult<null>> {
-    try {
-      const response = await this.http.delete(joinPath(ApiConstants.restaurants, id), {
-        headers: authHeaders(token),
-      });
-      const body = decodeJson(response.text);
-      if (response.status !== 200) return failure(messageOr(body, "Failed to delete restaurant"));
-      return ok(null);
-    } catch (error) {
-      return failure(errorText(error));
-    }
+  deleteRestaurant(token: string, id: string): Promise<ServiceResult<null>> {
+    return resultOf(
+      () => this.http.delete(joinPath(ApiConstants.restaurants, id), { headers: authHeaders(token) }),
+      { accept: status200, fallback: "Failed to delete restaurant", onSuccess: () => ok(null) },
+    );
   }
 
-  private async sendRecord(
+  private sendRecord(
     token: string,
     url: string,
     fields: Fields,
@@ -161,17 +155,15 @@ export class RestaurantService {
     expectedStatus: number,
     fallback: string,
   ): Promise<ServiceResult<RestaurantModel>> {
-    try {
-      const response = await this.http.post(url, {
-        headers: authHeaders(token),
-        multipart: { fields, files: logoPart(logo) },
-      });
-      const body = decodeJson(response.text);
-      if (response.status !== expectedStatus) return failure(messageOr(body, fallback));
-      return ok(RestaurantModel.fromJson(field(body, "data")));
-    } catch (error) {
-      return failure(errorText(error));
-    }
+    return resultOf(
+      () =>
+        this.http.post(url, { headers: authHeaders(token), multipart: { fields, files: logoPart(logo) } }),
+      {
+        accept: (status) => status === expectedStatus,
+        fallback,
+        onSuccess: (body) => ok(RestaurantModel.fromJson(field(body, "data"))),
+      },
+    );
   }
 }
 
@@ -187,12 +179,11 @@ function logoPart({ logoBytes, logoName }: LogoFile): MultipartFile[] {
 }
 
 function readRestaurants(data: unknown): RestaurantModel[] {
-  if (!Array.isArray(data)) throw new RecordFormatError('"data" must be a list of restaurants');
-  return data.map((item) => RestaurantModel.fromJson(item));
+  return requireList(data, '"data"').map((item) => RestaurantModel.fromJson(item));
 }
 
 function readRadius(body: unknown): number {
-  const radius = isJsonObject(body) ? body["delivery_radius_km"] : undefined;
+  const radius = field(body, "delivery_radius_km");
   if (radius === null || radius === undefined) return DEFAULT_DELIVERY_RADIUS_KM;
   if (typeof radius !== "number") throw new RecordFormatError('"delivery_radius_km" must be a number');
   return radius;

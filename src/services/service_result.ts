@@ -1,3 +1,4 @@
+import { isJsonObject } from "../models/json";
 import { decodeJson, errorText, type HttpResponse } from "./http";
 
 /** The result map of the account, restaurant, role, recipe, inventory, staff, tax and integration clients. */
@@ -15,18 +16,14 @@ export function failure(message: string, extra: Record<string, unknown> = {}): S
 
 /** The server's "message" when it is present and not null, else the fallback. */
 export function messageOr(body: unknown, fallback: string): string {
-  if (typeof body === "object" && body !== null && !Array.isArray(body)) {
-    const message = (body as Record<string, unknown>)["message"];
-    if (message !== null && message !== undefined)
-      return typeof message === "string" ? message : String(message);
-  }
-  return fallback;
+  const message = field(body, "message");
+  if (message === null || message === undefined) return fallback;
+  return typeof message === "string" ? message : String(message);
 }
 
+/** A key of a body that is a JSON object; undefined for any other body. */
 export function field(body: unknown, key: string): unknown {
-  if (typeof body === "object" && body !== null && !Array.isArray(body))
-    return (body as Record<string, unknown>)[key];
-  return undefined;
+  return isJsonObject(body) ? body[key] : undefined;
 }
 
 export interface ResultCall<T> {

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { DEMO_PASSWORD, userJson, type StandInDb } from "../db";
+import { userJson, type StandInDb } from "../db";
 import { bodyFields, signedIn, text, validationError } from "../http_helpers";
 
 /** Sign-in, registration, password reset and the account's own record. */
@@ -106,5 +106,3 @@ export function registerAuth(app: Hono, db: StandInDb): void {
     return c.json({ message: "Upgraded to a business account", user: userJson(user) });
   });
 }
-
-export { DEMO_PASSWORD };

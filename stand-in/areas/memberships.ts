@@ -16,8 +16,6 @@ export interface Workforce {
   memberships: Membership[];
 }
 
-export const DEMO_RESTAURANT_IDS = ["1", "2"] as const;
-
 const MANAGING_ROLES = ["admin", "manager"];
 
 function seedWorkforce(db: StandInDb): Workforce {

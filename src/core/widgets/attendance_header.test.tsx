@@ -99,10 +99,15 @@ describe("AttendanceHeader", () => {
     expect(screen.getByText("Clock in to start your shift")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Clock Out" })).toBeInTheDocument();
 
-    attendance.attendance = { clock_in: "2024-05-01T09:05:00" };
-    const reload = attendance.fetchStatus("tok");
+    let reload: Promise<void> = Promise.resolve();
+    act(() => {
+      attendance.attendance = { clock_in: "2024-05-01T09:05:00" };
+      reload = attendance.fetchStatus("tok");
+    });
+    expect(attendance.isLoading).toBe(true);
     expect(screen.queryByLabelText("Loading attendance")).toBeNull();
-    await reload;
+    expect(screen.getByRole("button", { name: "Clock Out" })).toBeInTheDocument();
+    await act(() => reload);
   });
 
   it("a refused clock-out changes nothing and shows no message", async () => {

@@ -49,9 +49,13 @@ function start(path: string, width: number) {
   unmount = renderScreen(<NavigatorView />).unmount;
 }
 
-/** The drawer's menu button; a closing drawer hides the page from queries until it has gone. */
+/**
+ * The drawer's menu button. A closing drawer hides the page from queries until its transition has run,
+ * which takes longer than the default wait on a busy machine.
+ */
 async function openMenu(user: ReturnType<typeof userEvent.setup>) {
-  await user.click(await screen.findByRole("button", { name: "Open navigation menu" }));
+  const button = await screen.findByRole("button", { name: "Open navigation menu" }, { timeout: 5000 });
+  await user.click(button);
 }
 
 const nav = () => screen.getByRole("navigation", { name: "Main navigation" });

@@ -6,10 +6,10 @@ import { BusyButton } from "../../core/ui/busy_button";
 import { failureText } from "../../core/ui/failure_text";
 import { showMessage } from "../../core/ui/overlay_host";
 import { AuthService } from "../../services/auth_service";
-import { field } from "../../services/service_result";
+import { messageOr } from "../../services/service_result";
+import { validateEmail } from "./auth_checks";
 import { AuthHeading, AuthPage, goldButtonSx } from "./auth_page";
 import { AuthTextField } from "./auth_text_field";
-import { validateEmail } from "./register_screen";
 
 export function ForgotPasswordScreen({ service }: { service?: AuthService }) {
   const mounted = useMountedRef();
@@ -27,8 +27,7 @@ export function ForgotPasswordScreen({ service }: { service?: AuthService }) {
       const result = await (service ?? new AuthService()).forgotPassword(email);
       if (!mounted.current) return;
       if (result.success) {
-        const message = field(result.data, "message");
-        showMessage(typeof message === "string" ? message : "Reset link sent!", { color: "green" });
+        showMessage(messageOr(result.data, "Reset link sent!"), { color: "green" });
         appNavigator.pop();
       } else {
         showMessage(result.message, { color: "red" });

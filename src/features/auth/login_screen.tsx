@@ -13,30 +13,18 @@ import { resetSessionState } from "../../core/session_resets";
 import { BusyButton } from "../../core/ui/busy_button";
 import { failureText } from "../../core/ui/failure_text";
 import { showMessage } from "../../core/ui/overlay_host";
+import { validateLogin, type FieldErrors } from "./auth_checks";
 import { AuthHeading, AuthPage, goldButtonSx } from "./auth_page";
 import { AuthTextField } from "./auth_text_field";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { RegisterScreen } from "./register_screen";
-
-interface LoginErrors {
-  login?: string;
-  password?: string;
-}
-
-export function validateLogin(login: string, password: string): LoginErrors {
-  const errors: LoginErrors = {};
-  if (login === "") errors.login = "Please enter email or mobile";
-  if (password === "") errors.password = "Please enter password";
-  else if (password.length < 6) errors.password = "Password must be at least 6 characters";
-  return errors;
-}
 
 export function LoginScreen() {
   const auth = useProvider(AuthProvider);
   const mounted = useMountedRef();
   const [login, setLogin] = useState("");
   const [password, setPassword] = useState("");
-  const [errors, setErrors] = useState<LoginErrors>({});
+  const [errors, setErrors] = useState<FieldErrors<"login" | "password">>({});
 
   async function handleLogin(event?: FormEvent) {
     event?.preventDefault();

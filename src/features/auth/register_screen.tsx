@@ -11,31 +11,11 @@ import { useProvider } from "../../core/registry";
 import { BusyButton } from "../../core/ui/busy_button";
 import { failureText } from "../../core/ui/failure_text";
 import { showMessage } from "../../core/ui/overlay_host";
+import { validateRegistration, type FieldErrors } from "./auth_checks";
 import { AuthHeading, AuthPage, goldButtonSx } from "./auth_page";
 import { AuthTextField } from "./auth_text_field";
 
 type Field = keyof RegistrationFields;
-type Errors = Partial<Record<Field, string>>;
-
-export function validateEmail(email: string): string | undefined {
-  if (email === "") return "Please enter email";
-  if (!email.includes("@")) return "Please enter a valid email";
-  return undefined;
-}
-
-export function validateRegistration(values: RegistrationFields): Errors {
-  const errors: Errors = {};
-  if (values.name === "") errors.name = "Please enter your name";
-  errors.email = validateEmail(values.email);
-  if (values.mobile === "") errors.mobile = "Please enter mobile number";
-  else if (values.mobile.length < 10) errors.mobile = "Invalid mobile number";
-  if (values.password === "") errors.password = "Please enter password";
-  else if (values.password.length < 6) errors.password = "Password too short";
-  if (values.password_confirmation !== values.password)
-    errors.password_confirmation = "Passwords do not match";
-  for (const key of Object.keys(errors) as Field[]) if (errors[key] === undefined) delete errors[key];
-  return errors;
-}
 
 export function RegisterScreen() {
   const auth = useProvider(AuthProvider);
@@ -47,7 +27,7 @@ export function RegisterScreen() {
     password: "",
     password_confirmation: "",
   });
-  const [errors, setErrors] = useState<Errors>({});
+  const [errors, setErrors] = useState<FieldErrors<Field>>({});
   const set = (field: Field) => (value: string) => setValues((v) => ({ ...v, [field]: value }));
 
   async function handleRegister(event?: FormEvent) {

@@ -1,9 +1,5 @@
-import { useId, type ReactNode } from "react";
-import Box from "@mui/material/Box";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
-import Typography from "@mui/material/Typography";
-import { GOLD } from "../../core/app_theme";
+import type { ReactNode } from "react";
+import { CaptionedField } from "../../core/ui/captioned_field";
 
 export interface ProfileFieldProps {
   label: string;
@@ -16,62 +12,22 @@ export interface ProfileFieldProps {
   dark?: boolean;
 }
 
-/** A capitalised caption above a one-line field with an icon; gold outline while focused. */
-export function ProfileField({
-  label,
-  icon,
-  value,
-  onChange,
-  password,
-  autoComplete,
-  dark,
-}: ProfileFieldProps) {
-  const id = useId();
+/** A field of the profile page in the theme's colours (or always dark in the deletion dialog). */
+export function ProfileField({ password, dark, ...props }: ProfileFieldProps) {
   return (
-    <Box sx={{ mb: 2.5 }}>
-      <Typography
-        component="label"
-        htmlFor={id}
-        sx={{
-          display: "block",
-          mb: 1,
-          fontSize: 11,
-          fontWeight: 700,
-          letterSpacing: 1.2,
-          color: dark ? "rgba(255,255,255,0.6)" : "text.secondary",
-        }}
-      >
-        {label}
-      </Typography>
-      <TextField
-        id={id}
-        fullWidth
-        type={password ? "password" : "text"}
-        value={value}
-        autoComplete={autoComplete}
-        onChange={(event) => onChange(event.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment
-                position="start"
-                sx={{ color: dark ? "rgba(255,255,255,0.5)" : "text.secondary" }}
-              >
-                {icon}
-              </InputAdornment>
-            ),
-          },
-        }}
-        sx={{
-          "& .MuiOutlinedInput-root": {
-            bgcolor: dark ? "rgba(255,255,255,0.05)" : "background.paper",
-            color: dark ? "#FFFFFF" : "text.primary",
-            borderRadius: 2.5,
-            "& fieldset": { borderColor: dark ? "rgba(255,255,255,0.15)" : "divider" },
-            "&.Mui-focused fieldset": { borderColor: GOLD, borderWidth: 2 },
-          },
-        }}
-      />
-    </Box>
+    <CaptionedField
+      {...props}
+      type={password ? "password" : "text"}
+      captionSx={{ fontSize: 11, color: dark ? "rgba(255,255,255,0.6)" : "text.secondary" }}
+      iconColor={dark ? "rgba(255,255,255,0.5)" : "text.secondary"}
+      sx={{
+        "& .MuiOutlinedInput-root": {
+          bgcolor: dark ? "rgba(255,255,255,0.05)" : "background.paper",
+          color: dark ? "#FFFFFF" : "text.primary",
+          borderRadius: 2.5,
+          "& fieldset": { borderColor: dark ? "rgba(255,255,255,0.15)" : "divider" },
+        },
+      }}
+    />
   );
 }
