@@ -119,6 +119,17 @@ describe("register", () => {
 });
 
 describe("tryAutoLogin", () => {
+  it("never replaces a sign-in that finished while the store was being read", async () => {
+    store.values.set("token", "old");
+    store.values.set("user", JSON.stringify({ id: "9", name: "Old", email: "old@x", roles: ["admin"] }));
+    fake.reply({ body: { access_token: "tok", user: owner } });
+    const restore = auth.tryAutoLogin();
+    await auth.login("o@x", "secret");
+    await restore;
+    expect(auth.token).toBe("tok");
+    expect(auth.user?.name).toBe("Olivia");
+  });
+
   it("restores a stored token, user and role", async () => {
     store.values.set("token", "tok");
     store.values.set(

@@ -107,7 +107,8 @@ export class AuthProvider extends ChangeNotifier {
       const token = await this.store.read(TOKEN_KEY);
       const userText = await this.store.read(USER_KEY);
       const role = await this.store.read(SELECTED_ROLE_KEY);
-      if (token === null || userText === null) return;
+      // A sign-in completed while the store was being read is newer than what the store held.
+      if (token === null || userText === null || this.token !== null) return;
       const user = UserModel.fromJson(JSON.parse(userText));
       this.token = token;
       this.user = user;

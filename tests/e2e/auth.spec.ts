@@ -1,4 +1,14 @@
-import { chooseWorkspace, expect, field, openSidebar, PASSWORD, signIn, snapshot, test } from "./fixtures";
+import {
+  chooseWorkspace,
+  expect,
+  field,
+  openSidebar,
+  PASSWORD,
+  RED,
+  signIn,
+  snapshot,
+  test,
+} from "./fixtures";
 
 test.describe("sign-in", () => {
   test("the owner signs in, reaches the hub, stays signed in across a reload and signs out", async ({
@@ -30,7 +40,7 @@ test.describe("sign-in", () => {
     await page.getByRole("button", { name: "Sign In" }).click();
     const message = page.getByRole("status").filter({ hasText: "Invalid credentials" });
     await expect(message).toBeVisible();
-    await expect(message).toHaveCSS("background-color", "rgb(211, 47, 47)");
+    await expect(message).toHaveCSS("background-color", RED);
     await expect(field(page, "Email or Mobile")).toHaveValue("owner@quorvel.test");
     await snapshot(page, "login-refused");
   });

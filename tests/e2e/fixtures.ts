@@ -87,3 +87,13 @@ export async function openSidebar(page: Page) {
   if (isNarrow(page)) await page.getByRole("button", { name: "Open navigation menu" }).click();
   return page.getByRole("navigation", { name: "Main navigation" }).filter({ visible: true });
 }
+
+/** A transient message at the bottom of the screen. */
+export const message = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+
+/** The background of a red (failure) message. */
+export const RED = "rgb(211, 47, 47)";
+
+/** The open dialog with this title. */
+export const dialog = (page: Page, title: string) =>
+  page.getByRole("dialog").filter({ has: page.getByRole("heading", { name: title, exact: true }) });

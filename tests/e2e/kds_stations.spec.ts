@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { chooseWorkspace, expect, openSidebar, signIn, snapshot, test } from "./fixtures";
+import { chooseWorkspace, dialog, expect, openSidebar, RED, signIn, snapshot, test } from "./fixtures";
 
 async function openStations(page: Page) {
   await signIn(page, "owner@quorvel.test");
@@ -13,8 +13,6 @@ async function openStations(page: Page) {
 
 const rows = (page: Page) => page.getByRole("list", { name: "Kitchen stations" }).getByRole("listitem");
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
-const dialog = (page: Page, title: string) =>
-  page.getByRole("dialog").filter({ has: page.getByRole("heading", { name: title, exact: true }) });
 
 test.describe("kitchen stations", () => {
   test("create a station with its printer, edit it and delete it", async ({ page }) => {
@@ -73,7 +71,7 @@ test.describe("kitchen stations", () => {
       page
         .getByRole("status")
         .filter({ hasText: 'Station "Pastry" was created, but its printer could not be saved.' }),
-    ).toHaveCSS("background-color", "rgb(211, 47, 47)");
+    ).toHaveCSS("background-color", RED);
     await expect(row(page, "Pastry")).not.toContainText("Printer:");
   });
 });

@@ -21,16 +21,12 @@ export const chip = (page: Page, name: string) =>
 export const category = (page: Page, name: string) =>
   page.getByRole("region", { name, exact: true }).filter({ visible: true });
 
-export const message = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
-
 /** The item names of a category tile, in the order shown. */
 export function itemNames(page: Page, categoryName: string) {
   return category(page, categoryName)
     .getByTestId("menu-item-row")
     .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label")));
 }
-
-export const RED = "rgb(211, 47, 47)";
 
 /** A 2×2 PNG, so an uploaded photo has real pixels to show. */
 export const PNG = Buffer.from(
@@ -107,3 +103,5 @@ export async function longPress(page: Page, target: Locator, touch: boolean) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+export { message, RED } from "./fixtures";

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { chooseWorkspace, expect, isNarrow, openSidebar, signIn, snapshot, test } from "./fixtures";
+import { chooseWorkspace, expect, isNarrow, openSidebar, RED, signIn, snapshot, test } from "./fixtures";
 
 /** The labels of the sidebar's entries and headings, in order (the profile entry included). */
 function entryLabels(sidebar: Locator): Promise<string[]> {
@@ -277,6 +277,6 @@ test.describe("workspace roles reload", () => {
       .getByRole("status")
       .filter({ hasText: "Failed to update roles. Please check connection." });
     await expect(failed).toBeVisible();
-    await expect(failed).toHaveCSS("background-color", "rgb(211, 47, 47)");
+    await expect(failed).toHaveCSS("background-color", RED);
   });
 });

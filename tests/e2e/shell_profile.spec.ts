@@ -1,13 +1,22 @@
 import type { Page } from "@playwright/test";
-import { chooseWorkspace, expect, field, openSidebar, PASSWORD, signIn, snapshot, test } from "./fixtures";
+import {
+  chooseWorkspace,
+  expect,
+  field,
+  message,
+  openSidebar,
+  PASSWORD,
+  RED,
+  signIn,
+  snapshot,
+  test,
+} from "./fixtures";
 
 async function openProfile(page: Page) {
   await (await openSidebar(page)).getByRole("button", { name: "Profile" }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByRole("heading", { name: "Manage Profile" })).toBeVisible();
 }
-
-const message = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
 test.describe("profile", () => {
   test("edit the profile and change the password", async ({ page }) => {
@@ -33,10 +42,7 @@ test.describe("profile", () => {
     await expect(message(page, "Passwords do not match")).toBeVisible();
     await field(page, "CONFIRM PASSWORD").fill("brand-new-1");
     await page.getByRole("button", { name: "UPDATE PASSWORD" }).click();
-    await expect(message(page, "The current password is incorrect.")).toHaveCSS(
-      "background-color",
-      "rgb(211, 47, 47)",
-    );
+    await expect(message(page, "The current password is incorrect.")).toHaveCSS("background-color", RED);
     await expect(field(page, "NEW PASSWORD")).toHaveValue("brand-new-1");
     await field(page, "CURRENT PASSWORD").fill(PASSWORD);
     await page.getByRole("button", { name: "UPDATE PASSWORD" }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, field, isNarrow, snapshot, test } from "./fixtures";
+import { expect, field, isNarrow, RED, snapshot, test } from "./fixtures";
 import { dialog, openTables } from "./tables_helpers";
 
 async function pick(page: Page, within: Locator, label: string, option: string) {
@@ -115,7 +115,7 @@ test.describe("floors and tables", () => {
     await page.getByRole("switch", { name: "Edit" }).click();
     await expect(page.getByRole("status").filter({ hasText: "Could not save the table layout" })).toHaveCSS(
       "background-color",
-      "rgb(211, 47, 47)",
+      RED,
     );
     await expect(page.getByRole("switch", { name: "Edit" })).toBeChecked();
   });

@@ -13,5 +13,4 @@ export async function openTables(page: Page) {
   await expect(page.getByRole("tab", { name: "Ground Floor" })).toBeVisible();
 }
 
-export const dialog = (page: Page, title: string) =>
-  page.getByRole("dialog").filter({ has: page.getByRole("heading", { name: title, exact: true }) });
+export { dialog } from "./fixtures";
