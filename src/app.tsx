@@ -2,10 +2,11 @@ import { useEffect } from "react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
-import { appNavigator, NavigatorView } from "./core/navigation";
-import { useProvider } from "./core/registry";
-import { ThemeProvider } from "./core/theme_provider";
-import { OverlayHost } from "./core/ui/overlay_host";
+import { appNavigator, NavigatorView } from "./app/navigation";
+import { useProvider } from "./app/registry";
+import { ThemeProvider } from "./state/theme_provider";
+import { OverlayHost } from "./app/overlay_host";
+import { themeFor } from "./app/app_theme";
 import { routes } from "./routes";
 
 const globalStyles = (
@@ -25,7 +26,7 @@ export function QuorvelApp() {
     document.title = "Quorvel";
   }, []);
   return (
-    <MuiThemeProvider theme={theme.themeData}>
+    <MuiThemeProvider theme={themeFor(theme.isDarkMode)}>
       <CssBaseline />
       {globalStyles}
       <NavigatorView />

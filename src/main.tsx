@@ -8,7 +8,7 @@ import "@fontsource/plus-jakarta-sans/800.css";
 import "@fontsource/outfit/500.css";
 import "@fontsource/outfit/700.css";
 import { QuorvelApp, startNavigation } from "./app";
-import { registerAppProviders } from "./core/app_providers";
+import { registerAppProviders } from "./app/app_providers";
 
 registerAppProviders();
 startNavigation();

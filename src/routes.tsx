@@ -1,17 +1,17 @@
 import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { AuthProvider } from "./core/auth_provider";
-import { appNavigator, useRouteSettings, type RouteBuilder } from "./core/navigation";
-import { useProvider } from "./core/registry";
-import { isRouteOffered } from "./core/widgets/nav_entries";
+import { AuthProvider } from "./state/auth_provider";
+import { appNavigator, useRouteSettings, type RouteBuilder } from "./app/navigation";
+import { useProvider } from "./app/registry";
+import { isRouteOffered } from "./app/shell/nav_entries";
 import { LoginScreen } from "./features/auth/login_screen";
 
 function lazyPage<M>(load: () => Promise<M>, name: keyof M): ComponentType {
   return lazy(async () => ({ default: (await load())[name] as ComponentType }));
 }
 
-const MainLayout = lazy(async () => ({ default: (await import("./core/widgets/main_layout")).MainLayout }));
+const MainLayout = lazy(async () => ({ default: (await import("./app/shell/main_layout")).MainLayout }));
 
 const DashboardHub = lazyPage(() => import("./features/dashboard/dashboard_hub"), "DashboardHub");
 const RestaurantsScreen = lazyPage(

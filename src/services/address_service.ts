@@ -1,4 +1,4 @@
-import { ApiConstants } from "../core/api_constants";
+import { ApiConstants } from "../shared/api_constants";
 import { requireList } from "../models/json";
 import { AddressModel } from "../models/customer_model";
 import { authHeaders, decodeJson, HttpClient, joinPath, type HttpResponse } from "./http";

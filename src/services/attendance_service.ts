@@ -1,4 +1,4 @@
-import { ApiConstants } from "../core/api_constants";
+import { ApiConstants } from "../shared/api_constants";
 import { isJsonObject, type JsonObject } from "../models/json";
 import { authHeaders, decodeJson, errorText, HttpClient, type HttpResponse } from "./http";
 

@@ -1,4 +1,4 @@
-import { ApiConstants } from "../core/api_constants";
+import { ApiConstants } from "../shared/api_constants";
 import { ACCEPT_JSON, authHeaders, decodeJson, HttpClient, type HttpResponse } from "./http";
 import { field, messageOr, type ServiceResult } from "./service_result";
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiConstants } from "../core/api_constants";
+import { ApiConstants } from "../shared/api_constants";
 import { FakeFetch, jsonBody, transportError } from "../test_support/fake_fetch";
-import { debugLog } from "../core/debug_log";
+import { debugLog } from "../shared/debug_log";
 import { CustomerService } from "./customer_service";
 
-vi.mock("../core/debug_log", () => ({ debugLog: vi.fn() }));
+vi.mock("../shared/debug_log", () => ({ debugLog: vi.fn() }));
 
 const CUSTOMERS = `${ApiConstants.baseUrl}/customers`;
 

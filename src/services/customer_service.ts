@@ -1,5 +1,5 @@
-import { ApiConstants } from "../core/api_constants";
-import { debugLog } from "../core/debug_log";
+import { ApiConstants } from "../shared/api_constants";
+import { debugLog } from "../shared/debug_log";
 import { requireList } from "../models/json";
 import { CustomerModel } from "../models/customer_model";
 import { authHeaders, decodeJson, HttpClient, withQuery } from "./http";

@@ -1,4 +1,4 @@
-import { ApiConstants } from "../core/api_constants";
+import { ApiConstants } from "../shared/api_constants";
 import { authHeaders, HttpClient, withQuery, type HttpResponse } from "./http";
 
 export interface InventoryQuery {

@@ -1,4 +1,4 @@
-import { ApiConstants } from "../core/api_constants";
+import { ApiConstants } from "../shared/api_constants";
 import { asJsonObject, requireList, type JsonObject } from "../models/json";
 import { KdsStationModel } from "../models/kds_station_model";
 import { authHeaders, decodeJson, HttpClient, joinPath, withQuery } from "./http";

@@ -1,5 +1,5 @@
-import { ApiConstants } from "../core/api_constants";
-import { debugLog } from "../core/debug_log";
+import { ApiConstants } from "../shared/api_constants";
+import { debugLog } from "../shared/debug_log";
 import { isJsonObject, requireList, type JsonObject } from "../models/json";
 import { bearer, decodeJson, HttpClient, joinPath, withQuery } from "./http";
 import { field, isStatusSuccess } from "./service_result";

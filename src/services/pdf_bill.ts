@@ -1,5 +1,5 @@
 import type { Content, TDocumentDefinitions } from "pdfmake/interfaces";
-import { formatPattern, rupeesOnPaper, shortId } from "../core/ui/format";
+import { formatPattern, rupeesOnPaper, shortId } from "../shared/format";
 import { PDF_FONT, ROLL_WIDTH, rule, spreadRow, text } from "./pdf_layout";
 import { type BillLine, type TaxBreakup, taxBreakupEntries } from "./print_service";
 

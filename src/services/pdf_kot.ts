@@ -1,5 +1,5 @@
 import type { Content, TDocumentDefinitions } from "pdfmake/interfaces";
-import { formatPattern, shortId } from "../core/ui/format";
+import { formatPattern, shortId } from "../shared/format";
 import { PDF_FONT, ROLL_WIDTH, rule, text } from "./pdf_layout";
 import { readTicketLine } from "./ticket_line";
 

@@ -1,5 +1,5 @@
 import type { Content, ContentStack, TDocumentDefinitions, TableCell } from "pdfmake/interfaces";
-import { formatPattern, rupeesOnPaper, shortId } from "../core/ui/format";
+import { formatPattern, rupeesOnPaper, shortId } from "../shared/format";
 import { isJsonObject, optIdText, type JsonObject } from "../models/json";
 import { A4_MARGIN, A4_LONG, PDF_FONT, rule, text } from "./pdf_layout";
 

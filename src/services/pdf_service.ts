@@ -1,4 +1,4 @@
-import { debugLog } from "../core/debug_log";
+import { debugLog } from "../shared/debug_log";
 import { platform } from "../platform/platform";
 import type { PdfOutput } from "../platform/pdf_output";
 import { type BillPdfInput, billDocument } from "./pdf_bill";

@@ -1,5 +1,5 @@
-import { debugLog } from "../core/debug_log";
-import { formatPattern, rupeesOnPaper, shortId } from "../core/ui/format";
+import { debugLog } from "../shared/debug_log";
+import { formatPattern, rupeesOnPaper, shortId } from "../shared/format";
 import { decimalText } from "../models/json";
 import { platform } from "../platform/platform";
 import { DEFAULT_PRINTER_PORT, type PrinterSocket } from "../platform/printer_socket";

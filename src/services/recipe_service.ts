@@ -1,4 +1,4 @@
-import { ApiConstants } from "../core/api_constants";
+import { ApiConstants } from "../shared/api_constants";
 import { asJsonObject, type JsonObject } from "../models/json";
 import { authHeaders, HttpClient, withQuery } from "./http";
 import { ok, resultOf, status200, type ServiceResult } from "./service_result";

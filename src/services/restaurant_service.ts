@@ -1,4 +1,4 @@
-import { ApiConstants } from "../core/api_constants";
+import { ApiConstants } from "../shared/api_constants";
 import { decimalText, RecordFormatError, requireList } from "../models/json";
 import { RestaurantModel } from "../models/restaurant_model";
 import {

@@ -1,4 +1,4 @@
-import { ApiConstants } from "../core/api_constants";
+import { ApiConstants } from "../shared/api_constants";
 import { authHeaders, HttpClient } from "./http";
 import { field, ok, resultOf, status200, type ServiceResult } from "./service_result";
 

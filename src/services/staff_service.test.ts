@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiConstants } from "../core/api_constants";
+import { ApiConstants } from "../shared/api_constants";
 import { FakeFetch, jsonBody, transportError } from "../test_support/fake_fetch";
 import { StaffService } from "./staff_service";
 

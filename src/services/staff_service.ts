@@ -1,4 +1,4 @@
-import { ApiConstants } from "../core/api_constants";
+import { ApiConstants } from "../shared/api_constants";
 import { requireList } from "../models/json";
 import { StaffModel } from "../models/staff_model";
 import { authHeaders, HttpClient, joinPath, withQuery } from "./http";

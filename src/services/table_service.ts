@@ -1,4 +1,4 @@
-import { ApiConstants } from "../core/api_constants";
+import { ApiConstants } from "../shared/api_constants";
 import type { JsonObject } from "../models/json";
 import { authHeaders, decodeJsonObject, HttpClient, joinPath, withQuery, type HttpResponse } from "./http";
 

@@ -1,4 +1,4 @@
-import { ApiConstants } from "../core/api_constants";
+import { ApiConstants } from "../shared/api_constants";
 import { requireList, type JsonObject } from "../models/json";
 import { TaxGroupModel } from "../models/tax_model";
 import { authHeaders, HttpClient, joinPath } from "./http";

@@ -1,10 +1,10 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
-import { buildTheme } from "../core/app_theme";
-import type { ChangeNotifier } from "../core/change_notifier";
-import { registerProvider, resetRegistryForTests } from "../core/registry";
-import { OverlayHost } from "../core/ui/overlay_host";
+import { buildTheme } from "../app/app_theme";
+import type { ChangeNotifier } from "../state/change_notifier";
+import { registerProvider, resetRegistryForTests } from "../app/registry";
+import { OverlayHost } from "../app/overlay_host";
 import { installPlatform, resetPlatformForTests } from "../platform/platform";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secure_store";

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { MenuProvider } from "../../src/core/menu_provider";
+import { MenuProvider } from "../../src/state/menu_provider";
 import { HttpClient } from "../../src/services/http";
 import { MenuService } from "../../src/services/menu_service";
 import { createStandIn, type StandIn } from "../server";

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { InventoryProvider } from "../../src/core/inventory_provider";
-import { MenuProvider } from "../../src/core/menu_provider";
-import { RecipeProvider } from "../../src/core/recipe_provider";
+import { InventoryProvider } from "../../src/state/inventory_provider";
+import { MenuProvider } from "../../src/state/menu_provider";
+import { RecipeProvider } from "../../src/state/recipe_provider";
 import {
   costBand,
   foodCostPercentage,

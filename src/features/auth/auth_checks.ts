@@ -1,4 +1,4 @@
-import type { RegistrationFields } from "../../core/auth_provider";
+import type { RegistrationFields } from "../../state/auth_provider";
 
 /** The messages shown under the fields of the sign-in pages; a field without a fault has none. */
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;

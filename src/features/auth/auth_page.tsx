@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { GOLD } from "../../core/app_theme";
-import { appNavigator } from "../../core/navigation";
+import { GOLD } from "../../app/app_theme";
+import { appNavigator } from "../../app/navigation";
 
 /** The always-dark frame of the sign-in pages: black page, gold glow, centred card. */
 export function AuthPage({

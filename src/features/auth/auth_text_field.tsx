@@ -3,7 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import { CaptionedField } from "../../core/ui/captioned_field";
+import { CaptionedField } from "../../ui/captioned_field";
 
 export interface AuthTextFieldProps {
   label: string;

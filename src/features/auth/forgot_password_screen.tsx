@@ -1,10 +1,10 @@
 import { useState, type FormEvent } from "react";
 import Box from "@mui/material/Box";
 import EmailOutlined from "@mui/icons-material/EmailOutlined";
-import { appNavigator, useMountedRef } from "../../core/navigation";
-import { BusyButton } from "../../core/ui/busy_button";
-import { failureText } from "../../core/ui/failure_text";
-import { showMessage } from "../../core/ui/overlay_host";
+import { appNavigator, useMountedRef } from "../../app/navigation";
+import { BusyButton } from "../../ui/busy_button";
+import { failureText } from "../../ui/failure_text";
+import { showMessage } from "../../app/overlay_host";
 import { AuthService } from "../../services/auth_service";
 import { messageOr } from "../../services/service_result";
 import { validateEmail } from "./auth_checks";

@@ -1,9 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AuthProvider } from "../../core/auth_provider";
-import { ChangeNotifier } from "../../core/change_notifier";
-import { setSessionState } from "../../core/session_resets";
+import { AuthProvider } from "../../state/auth_provider";
+import { ChangeNotifier } from "../../state/change_notifier";
+import { setSessionState } from "../../app/session_resets";
 import { AuthService } from "../../services/auth_service";
 import { freshApp, renderScreen } from "../../test_support/app_harness";
 import { FakeFetch, transportError } from "../../test_support/fake_fetch";

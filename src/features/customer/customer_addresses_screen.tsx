@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
+import { PlaceholderPage } from "../../ui/placeholder_page";
 
 export function CustomerAddressesScreen() {
   return <PlaceholderPage title="Addresses" />;

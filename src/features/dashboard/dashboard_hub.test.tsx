@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AttendanceProvider } from "../../core/attendance_provider";
-import { AuthProvider } from "../../core/auth_provider";
-import { appNavigator, NavigatorView } from "../../core/navigation";
-import { RestaurantProvider } from "../../core/restaurant_provider";
-import { ThemeProvider } from "../../core/theme_provider";
+import { AttendanceProvider } from "../../state/attendance_provider";
+import { AuthProvider } from "../../state/auth_provider";
+import { appNavigator, NavigatorView } from "../../app/navigation";
+import { RestaurantProvider } from "../../state/restaurant_provider";
+import { ThemeProvider } from "../../state/theme_provider";
 import { UserModel } from "../../models/user_model";
 import { AttendanceService } from "../../services/attendance_service";
 import { AuthService } from "../../services/auth_service";

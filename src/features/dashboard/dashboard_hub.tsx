@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { GOLD } from "../../core/app_theme";
-import { AuthProvider } from "../../core/auth_provider";
-import { readProvider, useProvider } from "../../core/registry";
-import { MainLayout } from "../../core/widgets/main_layout";
+import { GOLD } from "../../app/app_theme";
+import { AuthProvider } from "../../state/auth_provider";
+import { readProvider, useProvider } from "../../app/registry";
+import { MainLayout } from "../../app/shell/main_layout";
 import { CustomerDashboard } from "./customer_dashboard";
 import { dashboardForRole } from "./dashboard_roles";
 import { dashboardScreen } from "./dashboard_screens";

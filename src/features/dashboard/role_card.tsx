@@ -9,7 +9,7 @@ import ManageAccountsOutlined from "@mui/icons-material/ManageAccountsOutlined";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import PointOfSaleOutlined from "@mui/icons-material/PointOfSaleOutlined";
 import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
-import { GOLD } from "../../core/app_theme";
+import { GOLD } from "../../app/app_theme";
 import type { CardIcon } from "./dashboard_roles";
 
 const ICONS: Record<CardIcon, () => ReactElement> = {

@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
-import { AuthProvider } from "../../core/auth_provider";
-import { appNavigator } from "../../core/navigation";
-import { readProvider } from "../../core/registry";
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
-import { AttendanceHeader } from "../../core/widgets/attendance_header";
+import { AuthProvider } from "../../state/auth_provider";
+import { appNavigator } from "../../app/navigation";
+import { readProvider } from "../../app/registry";
+import { PlaceholderPage } from "../../ui/placeholder_page";
+import { AttendanceHeader } from "../../app/shell/attendance_header";
 
 /** Back to the workspace selector: the hub shows it while no role is selected. */
 export function switchRole(): void {

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../../core/ui/placeholder_page";
+import { PlaceholderPage } from "../../ui/placeholder_page";
 
 export function SuppliersScreen() {
   return <PlaceholderPage title="Suppliers" />;

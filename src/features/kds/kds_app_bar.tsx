@@ -4,7 +4,7 @@ import Switch from "@mui/material/Switch";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import Refresh from "@mui/icons-material/Refresh";
-import { DARK_SURFACE, GOLD } from "../../core/app_theme";
+import { DARK_SURFACE, GOLD } from "../../app/app_theme";
 import type { KdsStationModel } from "../../models/kds_station_model";
 import { StationPicker } from "./station_picker";
 

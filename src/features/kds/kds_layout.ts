@@ -1,4 +1,4 @@
-import { parseDateTime, shortId } from "../../core/ui/format";
+import { parseDateTime, shortId } from "../../shared/format";
 import { idText, isJsonObject, optIdText, type JsonObject } from "../../models/json";
 import type { KitchenTicket } from "../../services/kot_service";
 

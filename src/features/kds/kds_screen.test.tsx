@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthProvider } from "../../core/auth_provider";
-import { KdsStationProvider } from "../../core/kds_station_provider";
-import { KotProvider } from "../../core/kot_provider";
-import { RestaurantProvider } from "../../core/restaurant_provider";
-import { closeAllOverlays } from "../../core/ui/overlay_host";
+import { AuthProvider } from "../../state/auth_provider";
+import { KdsStationProvider } from "../../state/kds_station_provider";
+import { KotProvider } from "../../state/kot_provider";
+import { RestaurantProvider } from "../../state/restaurant_provider";
+import { closeAllOverlays } from "../../app/overlay_host";
 import { installPlatform, platform } from "../../platform/platform";
 import type { MemoryPreferenceStore } from "../../platform/preferences";
 import { MemoryWakeLock } from "../../platform/wake_lock";

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AuthProvider } from "../../core/auth_provider";
-import { KdsStationProvider } from "../../core/kds_station_provider";
-import { RestaurantProvider } from "../../core/restaurant_provider";
-import { closeAllOverlays } from "../../core/ui/overlay_host";
+import { AuthProvider } from "../../state/auth_provider";
+import { KdsStationProvider } from "../../state/kds_station_provider";
+import { RestaurantProvider } from "../../state/restaurant_provider";
+import { closeAllOverlays } from "../../app/overlay_host";
 import { KdsStationModel } from "../../models/kds_station_model";
 import { RestaurantModel } from "../../models/restaurant_model";
 import { KdsStationService } from "../../services/kds_station_service";

@@ -1,4 +1,4 @@
-import { GOLD } from "../../core/app_theme";
+import { GOLD } from "../../app/app_theme";
 
 export interface StationFields {
   name: string;

@@ -9,9 +9,9 @@ import Tooltip from "@mui/material/Tooltip";
 import AllInclusive from "@mui/icons-material/AllInclusive";
 import FilterList from "@mui/icons-material/FilterList";
 import KitchenOutlined from "@mui/icons-material/KitchenOutlined";
-import { GOLD } from "../../core/app_theme";
-import { KdsStationProvider } from "../../core/kds_station_provider";
-import { useProvider } from "../../core/registry";
+import { GOLD } from "../../app/app_theme";
+import { KdsStationProvider } from "../../state/kds_station_provider";
+import { useProvider } from "../../app/registry";
 import type { KdsStationModel } from "../../models/kds_station_model";
 
 /**

@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import KitchenOutlined from "@mui/icons-material/KitchenOutlined";
-import { DARK_SURFACE, GOLD } from "../../core/app_theme";
+import { DARK_SURFACE, GOLD } from "../../app/app_theme";
 import type { KdsStationModel } from "../../models/kds_station_model";
 
 const ACTIVE = "#69F0AE";

@@ -2,7 +2,7 @@ import { alpha } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { DARK_SURFACE, GOLD } from "../../core/app_theme";
+import { DARK_SURFACE, GOLD } from "../../app/app_theme";
 import type { KitchenTicket } from "../../services/kot_service";
 import { ageColor, ticketAgeMinutes, ticketView } from "./kds_layout";
 

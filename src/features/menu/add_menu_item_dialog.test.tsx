@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { testImage } from "../../platform/image_picker";
 import { jsonBody, multipartFields } from "../../test_support/fake_fetch";
 import { AddMenuItemDialog } from "./add_menu_item_dialog";
-import { heldReply, menuTestApp, openDialog, type MenuTestApp } from "./menu_test_app";
+import { heldReply, menuTestApp, openDialog, type MenuTestApp } from "../../test_support/menu_test_app";
 
 // Whole dialogs driven key by key: slow in a page without layout, slower on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });

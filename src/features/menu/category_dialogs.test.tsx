@@ -5,7 +5,7 @@ import { MenuCategoryModel } from "../../models/menu_model";
 import { jsonBody } from "../../test_support/fake_fetch";
 import { AddCategoryDialog } from "./add_category_dialog";
 import { EditCategoryDialog } from "./edit_category_dialog";
-import { menuTestApp, openDialog, type MenuTestApp } from "./menu_test_app";
+import { menuTestApp, openDialog, type MenuTestApp } from "../../test_support/menu_test_app";
 
 // Whole dialogs driven key by key: slow in a page without layout, slower on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });

@@ -5,9 +5,9 @@ import DialogTitle from "@mui/material/DialogTitle";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { MenuProvider } from "../../core/menu_provider";
-import { useProvider } from "../../core/registry";
-import { showMessage } from "../../core/ui/overlay_host";
+import { MenuProvider } from "../../state/menu_provider";
+import { useProvider } from "../../app/registry";
+import { showMessage } from "../../app/overlay_host";
 import { useMenuChange } from "./use_menu_change";
 import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { jsonBody } from "../../test_support/fake_fetch";
 import { ComboConfigurationDialog } from "./combo_configuration_dialog";
-import { heldReply, menuTestApp, openDialog, type MenuTestApp } from "./menu_test_app";
+import { heldReply, menuTestApp, openDialog, type MenuTestApp } from "../../test_support/menu_test_app";
 import { findItem } from "./menu_selection";
 
 // Whole dialogs driven key by key: slow in a page without layout, slower on a busy machine.

@@ -6,11 +6,11 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import AddCircle from "@mui/icons-material/AddCircle";
-import { AuthProvider } from "../../core/auth_provider";
-import { MenuProvider } from "../../core/menu_provider";
-import { useMountedRef } from "../../core/navigation";
-import { readProvider } from "../../core/registry";
-import { showAppDialog, showMessage } from "../../core/ui/overlay_host";
+import { AuthProvider } from "../../state/auth_provider";
+import { MenuProvider } from "../../state/menu_provider";
+import { useMountedRef } from "../../app/navigation";
+import { readProvider } from "../../app/registry";
+import { showAppDialog, showMessage } from "../../app/overlay_host";
 import type { MenuItemModel } from "../../models/menu_model";
 import {
   copyGroups,

@@ -1,4 +1,4 @@
-import type { DialogOptions } from "../../core/ui/overlay_host";
+import type { DialogOptions } from "../../app/overlay_host";
 
 /**
  * Dialogs keep the bottom of the screen free, where messages appear: a message about a dialog's request

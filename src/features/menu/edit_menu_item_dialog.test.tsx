@@ -5,7 +5,7 @@ import { MenuCardModel } from "../../models/menu_model";
 import { testImage } from "../../platform/image_picker";
 import { jsonBody, multipartFields } from "../../test_support/fake_fetch";
 import { EditMenuItemDialog } from "./edit_menu_item_dialog";
-import { demoCards, menuTestApp, openDialog, type MenuTestApp } from "./menu_test_app";
+import { demoCards, menuTestApp, openDialog, type MenuTestApp } from "../../test_support/menu_test_app";
 import { findItem } from "./menu_selection";
 
 // Whole dialogs driven key by key: slow in a page without layout, slower on a busy machine.

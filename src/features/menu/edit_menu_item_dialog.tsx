@@ -1,11 +1,11 @@
 import { useState } from "react";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import { MenuProvider } from "../../core/menu_provider";
-import { useMountedRef } from "../../core/navigation";
-import { readProvider, useProvider } from "../../core/registry";
-import { TaxProvider } from "../../core/tax_provider";
-import { showAppDialog } from "../../core/ui/overlay_host";
+import { MenuProvider } from "../../state/menu_provider";
+import { useMountedRef } from "../../app/navigation";
+import { readProvider, useProvider } from "../../app/registry";
+import { TaxProvider } from "../../state/tax_provider";
+import { showAppDialog } from "../../app/overlay_host";
 import type { MenuItemModel } from "../../models/menu_model";
 import { ComboConfigurationDialog } from "./combo_configuration_dialog";
 import { FORM_DIALOG } from "./dialog_options";

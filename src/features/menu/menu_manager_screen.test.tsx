@@ -5,7 +5,7 @@ import { RestaurantModel } from "../../models/restaurant_model";
 import { renderScreen } from "../../test_support/app_harness";
 import { jsonBody } from "../../test_support/fake_fetch";
 import { MenuManagerScreen } from "./menu_manager_screen";
-import { heldReply, menuTestApp, type MenuTestApp } from "./menu_test_app";
+import { heldReply, menuTestApp, type MenuTestApp } from "../../test_support/menu_test_app";
 
 // Whole dialogs driven key by key: slow in a page without layout, slower on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });

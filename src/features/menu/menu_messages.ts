@@ -1,7 +1,7 @@
-import type { MenuProvider } from "../../core/menu_provider";
-import { confirmDialog } from "../../core/ui/confirm_dialog";
-import { failureText } from "../../core/ui/failure_text";
-import { showMessage } from "../../core/ui/overlay_host";
+import type { MenuProvider } from "../../state/menu_provider";
+import { confirmDialog } from "../../ui/confirm_dialog";
+import { failureText } from "../../ui/failure_text";
+import { showMessage } from "../../app/overlay_host";
 
 /**
  * Tells the user in red why a menu change failed: the service's own message when it refused with one,

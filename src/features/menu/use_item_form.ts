@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { useMountedRef } from "../../core/navigation";
-import { showMessage } from "../../core/ui/overlay_host";
+import { useMountedRef } from "../../app/navigation";
+import { showMessage } from "../../app/overlay_host";
 import type { PickedImage } from "../../platform/image_picker";
 import { platform } from "../../platform/platform";
 import { readPrice } from "./menu_price";

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
-import { MenuProvider } from "../../core/menu_provider";
-import { useMountedRef } from "../../core/navigation";
-import { readProvider } from "../../core/registry";
+import { MenuProvider } from "../../state/menu_provider";
+import { useMountedRef } from "../../app/navigation";
+import { readProvider } from "../../app/registry";
 import { showMenuFailure } from "./menu_messages";
 
 /**

@@ -5,12 +5,12 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import LockOutlined from "@mui/icons-material/LockOutlined";
-import { AuthProvider } from "../../core/auth_provider";
-import { appNavigator, useMountedRef } from "../../core/navigation";
-import { readProvider } from "../../core/registry";
-import { BusyButton } from "../../core/ui/busy_button";
-import { failureText } from "../../core/ui/failure_text";
-import { showMessage } from "../../core/ui/overlay_host";
+import { AuthProvider } from "../../state/auth_provider";
+import { appNavigator, useMountedRef } from "../../app/navigation";
+import { readProvider } from "../../app/registry";
+import { BusyButton } from "../../ui/busy_button";
+import { failureText } from "../../ui/failure_text";
+import { showMessage } from "../../app/overlay_host";
 import { ProfileField } from "./profile_field";
 
 export const DELETE_DIALOG_BACKGROUND = "#1A1A1A";

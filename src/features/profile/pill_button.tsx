@@ -1,5 +1,5 @@
-import { BusyButton, type BusyButtonProps } from "../../core/ui/busy_button";
-import { GOLD } from "../../core/app_theme";
+import { BusyButton, type BusyButtonProps } from "../../ui/busy_button";
+import { GOLD } from "../../app/app_theme";
 
 /** The page's action buttons: a gold pill, or red for the dangerous actions. */
 export function PillButton({ danger = false, sx, ...rest }: BusyButtonProps & { danger?: boolean }) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CaptionedField } from "../../core/ui/captioned_field";
+import { CaptionedField } from "../../ui/captioned_field";
 
 export interface ProfileFieldProps {
   label: string;

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AuthProvider } from "../../core/auth_provider";
-import { appNavigator, NavigatorView } from "../../core/navigation";
-import { closeAllOverlays } from "../../core/ui/overlay_host";
+import { AuthProvider } from "../../state/auth_provider";
+import { appNavigator, NavigatorView } from "../../app/navigation";
+import { closeAllOverlays } from "../../app/overlay_host";
 import { UserModel } from "../../models/user_model";
 import { AuthService } from "../../services/auth_service";
 import { freshApp, renderScreen } from "../../test_support/app_harness";

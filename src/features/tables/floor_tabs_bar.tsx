@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import AddCircleOutlineOutlined from "@mui/icons-material/AddCircleOutlineOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
-import { GOLD } from "../../core/app_theme";
+import { GOLD } from "../../app/app_theme";
 import type { FloorModel } from "../../models/table_model";
 
 /** The floors as tabs, the floor buttons, and the menu card of the selected floor. */

@@ -2,8 +2,8 @@ import FormControl from "@mui/material/FormControl";
 import InputLabel from "@mui/material/InputLabel";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
-import { MenuProvider } from "../../core/menu_provider";
-import { useProvider } from "../../core/registry";
+import { MenuProvider } from "../../state/menu_provider";
+import { useProvider } from "../../app/registry";
 
 /**
  * "Attached Menu Card": one entry per card the menu state holds now (it follows new loads). A card id

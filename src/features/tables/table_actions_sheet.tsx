@@ -13,7 +13,7 @@ import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import EventSeatOutlined from "@mui/icons-material/EventSeatOutlined";
 import QrCode2 from "@mui/icons-material/QrCode2";
-import { GOLD } from "../../core/app_theme";
+import { GOLD } from "../../app/app_theme";
 import type { TableModel } from "../../models/table_model";
 import { STATUS_COLORS } from "./table_geometry";
 

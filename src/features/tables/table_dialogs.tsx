@@ -1,9 +1,9 @@
 import type { RefObject } from "react";
-import { DARK_SURFACE } from "../../core/app_theme";
-import { readProvider } from "../../core/registry";
-import { TableProvider } from "../../core/table_provider";
-import { publicMenuLink } from "../../core/public_menu_link";
-import { showAppDialog, showBottomSheet, showMessage } from "../../core/ui/overlay_host";
+import { DARK_SURFACE } from "../../app/app_theme";
+import { readProvider } from "../../app/registry";
+import { TableProvider } from "../../state/table_provider";
+import { publicMenuLink } from "../../shared/public_menu_link";
+import { showAppDialog, showBottomSheet, showMessage } from "../../app/overlay_host";
 import type { RestaurantModel } from "../../models/restaurant_model";
 import type { FloorModel, TableModel } from "../../models/table_model";
 import { PdfService } from "../../services/pdf_service";

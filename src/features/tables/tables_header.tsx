@@ -6,7 +6,7 @@ import Typography from "@mui/material/Typography";
 import GridViewOutlined from "@mui/icons-material/GridViewOutlined";
 import LayersOutlined from "@mui/icons-material/LayersOutlined";
 import ViewListOutlined from "@mui/icons-material/ViewListOutlined";
-import { GOLD } from "../../core/app_theme";
+import { GOLD } from "../../app/app_theme";
 
 export type ViewMode = "list" | "grid" | "canvas";
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AuthProvider } from "../../core/auth_provider";
-import { MenuProvider } from "../../core/menu_provider";
-import { RestaurantProvider } from "../../core/restaurant_provider";
-import { TableProvider } from "../../core/table_provider";
-import { closeAllOverlays } from "../../core/ui/overlay_host";
+import { AuthProvider } from "../../state/auth_provider";
+import { MenuProvider } from "../../state/menu_provider";
+import { RestaurantProvider } from "../../state/restaurant_provider";
+import { TableProvider } from "../../state/table_provider";
+import { closeAllOverlays } from "../../app/overlay_host";
 import { RestaurantModel } from "../../models/restaurant_model";
 import { MenuService } from "../../services/menu_service";
 import { TableService } from "../../services/table_service";

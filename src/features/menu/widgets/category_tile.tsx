@@ -17,7 +17,7 @@ import { DragHandle } from "./drag_handle";
 import { ItemRow } from "./item_row";
 import { SortableList } from "./sortable_list";
 import { alpha } from "@mui/material/styles";
-import { GOLD } from "../../../core/app_theme";
+import { GOLD } from "../../../app/app_theme";
 
 export interface CategoryTileProps {
   category: MenuCategoryModel;

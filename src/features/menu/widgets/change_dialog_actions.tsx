@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
-import { BusyButton } from "../../../core/ui/busy_button";
+import { BusyButton } from "../../../ui/busy_button";
 
 export interface ChangeDialogActionsProps {
   /** The save button's label ("Add", "Update", "Clone Now", ...). */

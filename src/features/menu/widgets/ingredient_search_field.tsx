@@ -5,9 +5,9 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import Search from "@mui/icons-material/Search";
-import { GOLD } from "../../../core/app_theme";
-import type { InventoryItem } from "../../../core/inventory_provider";
-import { rupees } from "../../../core/ui/format";
+import { GOLD } from "../../../app/app_theme";
+import type { InventoryItem } from "../../../state/inventory_provider";
+import { rupees } from "../../../shared/format";
 import { idText } from "../../../models/json";
 import { ingredientOffers, inventoryCost, inventoryName, inventoryUnitText } from "./recipe_costing";
 

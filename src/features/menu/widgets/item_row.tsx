@@ -10,7 +10,7 @@ import { DietDots } from "./diet_dots";
 import { DragHandle } from "./drag_handle";
 import { StoredImage } from "./stored_image";
 import { alpha } from "@mui/material/styles";
-import { GOLD } from "../../../core/app_theme";
+import { GOLD } from "../../../app/app_theme";
 
 const THUMB = 40;
 

@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ApiConstants } from "../../../core/api_constants";
-import { AuthProvider } from "../../../core/auth_provider";
-import { InventoryProvider } from "../../../core/inventory_provider";
-import { RecipeProvider } from "../../../core/recipe_provider";
-import { readProvider } from "../../../core/registry";
-import { closeAllOverlays } from "../../../core/ui/overlay_host";
+import { ApiConstants } from "../../../shared/api_constants";
+import { AuthProvider } from "../../../state/auth_provider";
+import { InventoryProvider } from "../../../state/inventory_provider";
+import { RecipeProvider } from "../../../state/recipe_provider";
+import { readProvider } from "../../../app/registry";
+import { closeAllOverlays } from "../../../app/overlay_host";
 import { MenuItemModel } from "../../../models/menu_model";
 import { InventoryService } from "../../../services/inventory_service";
 import { RecipeService } from "../../../services/recipe_service";

@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
-import { GOLD } from "../../../core/app_theme";
-import { rupees } from "../../../core/ui/format";
+import { GOLD } from "../../../app/app_theme";
+import { rupees } from "../../../shared/format";
 import { costBand, type CostBand } from "./recipe_costing";
 import { PHONE } from "./recipe_dialog_style";
 

@@ -1,4 +1,4 @@
-import { DARK_SURFACE } from "../../../core/app_theme";
+import { DARK_SURFACE } from "../../../app/app_theme";
 /** The recipe editor's shared look: its dark panel, the phone layout switch and the row columns. */
 
 export const RECIPE_DIALOG_BACKGROUND = DARK_SURFACE;

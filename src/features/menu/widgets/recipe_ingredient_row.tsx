@@ -6,8 +6,8 @@ import Select from "@mui/material/Select";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import DeleteOutline from "@mui/icons-material/DeleteOutlined";
-import { GOLD } from "../../../core/app_theme";
-import { rupees } from "../../../core/ui/format";
+import { GOLD } from "../../../app/app_theme";
+import { rupees } from "../../../shared/format";
 import { decimalText } from "../../../models/json";
 import {
   availableConsumptionUnits,

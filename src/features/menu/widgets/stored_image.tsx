@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { ApiConstants } from "../../../core/api_constants";
+import { ApiConstants } from "../../../shared/api_constants";
 
 export interface StoredImageProps {
   /** A stored media location, shown from the media root. */

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from "react";
 import Autocomplete from "@mui/material/Autocomplete";
 import TextField from "@mui/material/TextField";
-import { useMountedRef } from "../../../core/navigation";
+import { useMountedRef } from "../../../app/navigation";
 
 interface Entry<T> {
   index: number;

@@ -1,0 +1,57 @@
+import { useCallback, useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "../state/change_notifier";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ProviderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+
+interface Registration {
+  factory: () => ChangeNotifier;
+  instance?: ChangeNotifier;
+}
+
+const registrations = new Map<ProviderClass<ChangeNotifier>, Registration>();
+const order: ProviderClass<ChangeNotifier>[] = [];
+
+/** Registers a lazy factory; the object is built at its first lookup and then lives as long as the app. */
+export function registerProvider<T extends ChangeNotifier>(type: ProviderClass<T>, factory: () => T): void {
+  if (registrations.has(type)) throw new Error(`${type.name} is registered twice`);
+  registrations.set(type, { factory });
+  order.push(type);
+}
+
+/** The registered classes in registration order. */
+export function registeredProviders(): readonly ProviderClass<ChangeNotifier>[] {
+  return order;
+}
+
+/** Looks a state object up without subscribing to it. */
+export function readProvider<T extends ChangeNotifier>(type: ProviderClass<T>): T {
+  const registration = registrations.get(type);
+  if (!registration) throw new Error(`${type.name} is not registered`);
+  registration.instance ??= registration.factory();
+  return registration.instance as T;
+}
+
+/** Looks a state object up and re-renders the calling component on each of its notifications. */
+export function useProvider<T extends ChangeNotifier>(type: ProviderClass<T>): T {
+  const provider = readProvider(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      provider.addListener(onChange);
+      return () => provider.removeListener(onChange);
+    },
+    [provider],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => provider.version,
+    () => provider.version,
+  );
+  return provider;
+}
+
+/** Forgets every registration and instance; tests use it to start each case from a fresh app. */
+export function resetRegistryForTests(): void {
+  registrations.clear();
+  order.length = 0;
+}

@@ -1,0 +1,249 @@
+import { UserModel } from "../models/user_model";
+import { AuthService } from "../services/auth_service";
+import { field, type ServiceResult } from "../services/service_result";
+import { platform } from "../platform/platform";
+import type { SecureStore } from "../platform/secure_store";
+import { ChangeNotifier } from "./change_notifier";
+import { debugLog } from "../shared/debug_log";
+
+export const TOKEN_KEY = "token";
+export const USER_KEY = "user";
+export const SELECTED_ROLE_KEY = "selected_role";
+
+const AUTH_REQUIRED: ServiceResult = { success: false, message: "Authentication required" };
+
+export interface RegistrationFields {
+  name: string;
+  email: string;
+  mobile: string;
+  password: string;
+  password_confirmation: string;
+}
+
+/** Who is signed in: token, user, selected role and which side of the app is shown. */
+export class AuthProvider extends ChangeNotifier {
+  token: string | null = null;
+  user: UserModel | null = null;
+  isLoading = false;
+  isCustomerMode = false;
+  selectedRole: string | null = null;
+  /** True once the stored sign-in has been read (or found absent) after start. */
+  restoreDone = false;
+
+  private readonly service: AuthService;
+  private readonly storeOverride: SecureStore | undefined;
+
+  constructor(service?: AuthService, store?: SecureStore) {
+    super();
+    this.service = service ?? new AuthService();
+    this.storeOverride = store;
+  }
+
+  private get store(): SecureStore {
+    return this.storeOverride ?? platform.secureStore;
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Runs a request with the loading flag on; the flag is cleared also when the request throws. */
+  private async withLoading(run: () => Promise<ServiceResult>): Promise<ServiceResult> {
+    this.setLoading(true);
+    try {
+      return await run();
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /**
+   * Signs in. `beforeNotify` runs once the new sign-in is set and before anyone is told, so that state
+   * left from an earlier sign-in is emptied before the signed-in home is built.
+   */
+  async login(login: string, password: string, beforeNotify?: () => void): Promise<ServiceResult> {
+    const result = await this.withLoading(() => this.service.login(login, password));
+    if (!result.success) return result;
+    const token = accessToken(result.data);
+    if (token === null) {
+      // A sign-in that yields no token cannot be used; reporting success here would leave the user
+      // looking at a success message on the login screen.
+      return { success: false, message: "Sign-in failed: the service returned no access token." };
+    }
+    await this.signIn(token, UserModel.fromJson(field(result.data, "user")), beforeNotify);
+    return result;
+  }
+
+  async register(fields: RegistrationFields): Promise<ServiceResult> {
+    const result = await this.withLoading(() =>
+      this.service.register(
+        fields.name,
+        fields.email,
+        fields.mobile,
+        fields.password,
+        fields.password_confirmation,
+      ),
+    );
+    if (result.success) {
+      await this.signIn(accessToken(result.data), UserModel.fromJson(field(result.data, "user")));
+    }
+    return result;
+  }
+
+  private async signIn(token: string | null, user: UserModel, beforeNotify?: () => void): Promise<void> {
+    this.token = token;
+    this.user = user;
+    this.syncDefaultMode();
+    if (token === null) await this.storeDelete(TOKEN_KEY);
+    else await this.storeWrite(TOKEN_KEY, token);
+    await this.storeWrite(USER_KEY, JSON.stringify(user.toJson()));
+    beforeNotify?.();
+    this.notifyListeners();
+  }
+
+  async tryAutoLogin(): Promise<void> {
+    try {
+      const token = await this.store.read(TOKEN_KEY);
+      const userText = await this.store.read(USER_KEY);
+      const role = await this.store.read(SELECTED_ROLE_KEY);
+      // A sign-in completed while the store was being read is newer than what the store held.
+      if (token === null || userText === null || this.token !== null) return;
+      const user = UserModel.fromJson(JSON.parse(userText));
+      this.token = token;
+      this.user = user;
+      this.selectedRole = role;
+      this.syncDefaultMode();
+    } catch (error) {
+      // An unreadable stored record restores nothing: the app stays signed out.
+      debugLog("Error restoring the stored sign-in: ", error);
+    } finally {
+      this.restoreDone = true;
+      this.notifyListeners();
+    }
+  }
+
+  /** Reloads the user from the service; answers whether the service gave a new copy. */
+  async refreshUser(): Promise<boolean> {
+    const token = this.token;
+    if (token === null) return false;
+    const result = await this.service.getUserProfile(token);
+    // A sign-out (or another sign-in) while the request ran: the answer is about a session that ended.
+    if (!result.success || this.token !== token) return false;
+    this.user = UserModel.fromJson(result.data);
+    this.syncDefaultMode();
+    await this.storeWrite(USER_KEY, JSON.stringify(this.user.toJson()));
+    this.notifyListeners();
+    return true;
+  }
+
+  async updateProfile(name: string, email: string, mobile: string): Promise<ServiceResult> {
+    const token = this.token ?? "";
+    const result = await this.withLoading(() => this.service.updateProfile(name, email, mobile, token));
+    if (result.success) {
+      this.user = UserModel.fromJson(field(result.data, "user"));
+      await this.storeWrite(USER_KEY, JSON.stringify(this.user.toJson()));
+      this.notifyListeners();
+    }
+    return result;
+  }
+
+  async updatePassword(
+    currentPassword: string,
+    password: string,
+    confirmation: string,
+  ): Promise<ServiceResult> {
+    const token = this.token ?? "";
+    return this.withLoading(() =>
+      this.service.updatePassword(currentPassword, password, confirmation, token),
+    );
+  }
+
+  async deleteAccount(password: string): Promise<ServiceResult> {
+    const token = this.token;
+    if (token === null) return AUTH_REQUIRED;
+    const result = await this.withLoading(() => this.service.deleteAccount(password, token));
+    if (result.success) await this.logout();
+    return result;
+  }
+
+  async upgradeToRestaurantAdmin(): Promise<ServiceResult> {
+    const token = this.token;
+    if (token === null) return AUTH_REQUIRED;
+    const result = await this.withLoading(() => this.service.upgradeToRestaurantAdmin(token));
+    if (result.success) {
+      this.user = UserModel.fromJson(field(result.data, "user"));
+      this.syncDefaultMode();
+      await this.storeWrite(USER_KEY, JSON.stringify(this.user.toJson()));
+      this.notifyListeners();
+    }
+    return result;
+  }
+
+  async toggleMode(): Promise<void> {
+    this.isCustomerMode = !this.isCustomerMode;
+    if (this.isCustomerMode) {
+      this.notifyListeners();
+      return;
+    }
+    this.selectedRole = null;
+    this.notifyListeners();
+    await this.storeDelete(SELECTED_ROLE_KEY);
+  }
+
+  setCustomerMode(value: boolean): void {
+    this.isCustomerMode = value;
+    this.notifyListeners();
+  }
+
+  async setSelectedRole(role: string | null): Promise<void> {
+    this.selectedRole = role;
+    if (role === null) await this.storeDelete(SELECTED_ROLE_KEY);
+    else await this.storeWrite(SELECTED_ROLE_KEY, role);
+    this.notifyListeners();
+  }
+
+  async logout(): Promise<void> {
+    this.token = null;
+    this.user = null;
+    this.selectedRole = null;
+    await this.storeDelete(TOKEN_KEY);
+    await this.storeDelete(USER_KEY);
+    await this.storeDelete(SELECTED_ROLE_KEY);
+    this.notifyListeners();
+  }
+
+  private syncDefaultMode(): void {
+    const user = this.user;
+    if (user === null) return;
+    if (user.isOnlyCustomer) {
+      this.isCustomerMode = true;
+      this.selectedRole = "customer";
+    } else {
+      this.isCustomerMode = this.selectedRole === "customer";
+    }
+  }
+
+  // The device store is best effort: a browser that refuses storage keeps the sign-in for this visit.
+  private async storeWrite(key: string, value: string): Promise<void> {
+    try {
+      await this.store.write(key, value);
+    } catch (error) {
+      debugLog(`Error storing "${key}": `, error);
+    }
+  }
+
+  private async storeDelete(key: string): Promise<void> {
+    try {
+      await this.store.delete(key);
+    } catch (error) {
+      debugLog(`Error removing "${key}": `, error);
+    }
+  }
+}
+
+function accessToken(data: unknown): string | null {
+  const token = field(data, "access_token");
+  if (token === null || token === undefined) return null;
+  return typeof token === "string" ? token : String(token);
+}

@@ -1,0 +1,255 @@
+import type { AddressModel, CustomerModel } from "../models/customer_model";
+import { AddressService } from "../services/address_service";
+import { CustomerService } from "../services/customer_service";
+import { ChangeNotifier } from "./change_notifier";
+import { debugLog } from "../shared/debug_log";
+
+const DEFAULT_LOCATION = "123 MG Road, Bangalore";
+const DEFAULT_LATITUDE = 12.9716;
+const DEFAULT_LONGITUDE = 77.5946;
+/** Signed-out address texts have no coordinates of their own: each position steps from the fixed point. */
+const LATITUDE_STEP = 0.015;
+const LONGITUDE_STEP = 0.012;
+const MIN_SEARCH_LENGTH = 3;
+
+/**
+ * The point of sale's customer lookup and the customer's ordering context: where they order for, the
+ * order type, the table and restaurant of a scanned link, and their saved addresses (on the service
+ * when signed in, local texts otherwise).
+ */
+export class CustomerProvider extends ChangeNotifier {
+  customers: CustomerModel[] = [];
+  isLoading = false;
+  currentLocation = DEFAULT_LOCATION;
+  latitude: number | null = DEFAULT_LATITUDE;
+  longitude: number | null = DEFAULT_LONGITUDE;
+  /** True once the customer home has made its one automatic location lookup. */
+  hasInitiallySetLocation = false;
+  orderType: string = "delivery";
+  activeTableId: string | null = null;
+  activeTableLabel: string | null = null;
+  activeRestaurantId: string | null = null;
+  activeRestaurantName: string | null = null;
+  /** The address texts used while nobody is signed in; never sent to the service. */
+  savedAddresses: string[] = ["Home: 123 MG Road, Bangalore", "Office: Phoenix Marketcity, Whitefield"];
+  addresses: AddressModel[] = [];
+
+  private readonly customerService: CustomerService;
+  private readonly addressService: AddressService;
+
+  constructor(customerService?: CustomerService, addressService?: AddressService) {
+    super();
+    this.customerService = customerService ?? new CustomerService();
+    this.addressService = addressService ?? new AddressService();
+  }
+
+  // The point of sale's customer lookup.
+
+  /** Short queries empty the results without asking the service. */
+  async searchCustomers(token: string, query: string): Promise<void> {
+    if (query.length >= MIN_SEARCH_LENGTH) {
+      this.isLoading = true;
+      this.notifyListeners();
+      try {
+        this.customers = await this.customerService.searchCustomers(token, query);
+      } catch (error) {
+        debugLog("Error searching customers: ", error);
+        this.customers = [];
+      } finally {
+        this.isLoading = false;
+      }
+    } else {
+      this.customers = [];
+    }
+    this.notifyListeners();
+  }
+
+  /** The new customer is not added to the results: the point of sale takes it from the answer. */
+  async saveCustomer(token: string, name: string, mobile: string): Promise<CustomerModel | null> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      return await this.customerService.saveCustomer(token, { name, mobile, email: null });
+    } catch (error) {
+      debugLog("Error saving customer: ", error);
+      return null;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  // The ordering context.
+
+  setCurrentLocation(text: string, latitude: number | null, longitude: number | null): void {
+    this.currentLocation = text;
+    this.latitude = latitude;
+    this.longitude = longitude;
+    this.notifyListeners();
+  }
+
+  setHasInitiallySetLocation(): void {
+    this.hasInitiallySetLocation = true;
+    this.notifyListeners();
+  }
+
+  /** A delivery has no table; the restaurant of the last scanned link stays. */
+  setOrderType(type: string): void {
+    this.orderType = type;
+    if (type === "delivery") {
+      this.activeTableId = null;
+      this.activeTableLabel = null;
+    }
+    this.notifyListeners();
+  }
+
+  /** A takeaway link passes no table. */
+  setActiveTable(
+    tableId: string | null,
+    tableLabel: string | null,
+    restaurantId: string | null,
+    restaurantName: string | null,
+  ): void {
+    this.activeTableId = tableId;
+    this.activeTableLabel = tableLabel;
+    this.activeRestaurantId = restaurantId;
+    this.activeRestaurantName = restaurantName;
+    this.notifyListeners();
+  }
+
+  // The signed-in customer's saved addresses.
+
+  /** Any failure empties the list and leaves the current location as it was. */
+  async fetchAddresses(token: string): Promise<void> {
+    await this.withLoading("Error fetching addresses: ", async () => {
+      try {
+        this.addresses = await this.addressService.fetchAddresses(token);
+      } catch (error) {
+        this.addresses = [];
+        throw error;
+      }
+      const current = this.addresses.find((address) => address.isDefault) ?? this.addresses[0];
+      if (current !== undefined) this.makeCurrent(current);
+    });
+  }
+
+  /** The address becomes current only once the service has made it the default. */
+  async selectAddress(token: string, address: AddressModel): Promise<void> {
+    await this.withLoading("Error setting default address: ", async () => {
+      if (!(await this.addressService.setDefaultAddress(token, address.id))) return;
+      this.makeCurrent(address);
+      await this.fetchAddresses(token);
+    });
+  }
+
+  async addAddress(
+    token: string,
+    address: string,
+    label: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<void> {
+    await this.withLoading("Error adding address: ", async () => {
+      const created = await this.addressService.createAddress(token, address, label, latitude, longitude);
+      if (created !== null) await this.fetchAddresses(token);
+    });
+  }
+
+  async editAddress(
+    token: string,
+    addressId: number,
+    address: string,
+    label: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<void> {
+    await this.withLoading("Error updating address: ", async () => {
+      const updated = await this.addressService.updateAddress(
+        token,
+        addressId,
+        address,
+        label,
+        latitude,
+        longitude,
+      );
+      if (updated !== null) await this.fetchAddresses(token);
+    });
+  }
+
+  async removeAddress(token: string, addressId: number): Promise<void> {
+    await this.withLoading("Error removing address: ", async () => {
+      if (await this.addressService.deleteAddress(token, addressId)) await this.fetchAddresses(token);
+    });
+  }
+
+  // The signed-out address texts.
+
+  selectSavedAddress(text: string): void {
+    this.currentLocation = text;
+    const index = this.savedAddresses.indexOf(text);
+    if (index >= 0) this.setSteppedCoordinates(index);
+    this.notifyListeners();
+  }
+
+  addSavedAddress(text: string): void {
+    this.savedAddresses = [...this.savedAddresses, text];
+    this.currentLocation = text;
+    this.setSteppedCoordinates(this.savedAddresses.length);
+    this.notifyListeners();
+  }
+
+  updateAddress(oldText: string, newText: string): void {
+    const index = this.savedAddresses.indexOf(oldText);
+    if (index < 0) return;
+    this.savedAddresses = this.savedAddresses.map((entry, i) => (i === index ? newText : entry));
+    if (this.currentLocation === oldText) this.currentLocation = newText;
+    this.notifyListeners();
+  }
+
+  deleteAddress(text: string): void {
+    const index = this.savedAddresses.indexOf(text);
+    if (index >= 0) this.savedAddresses = this.savedAddresses.filter((_, i) => i !== index);
+    if (this.currentLocation === text) {
+      const first = this.savedAddresses[0];
+      this.currentLocation = first ?? "No location selected";
+      this.latitude = first === undefined ? null : DEFAULT_LATITUDE;
+      this.longitude = first === undefined ? null : DEFAULT_LONGITUDE;
+    }
+    this.notifyListeners();
+  }
+
+  /** Forgets the signed-in customer's place and addresses; the order type and scanned link stay. */
+  reset(): void {
+    this.currentLocation = DEFAULT_LOCATION;
+    this.latitude = DEFAULT_LATITUDE;
+    this.longitude = DEFAULT_LONGITUDE;
+    this.hasInitiallySetLocation = false;
+    this.addresses = [];
+    this.notifyListeners();
+  }
+
+  private makeCurrent(address: AddressModel): void {
+    this.currentLocation = address.displayText;
+    this.latitude = address.latitude;
+    this.longitude = address.longitude;
+  }
+
+  private setSteppedCoordinates(step: number): void {
+    this.latitude = DEFAULT_LATITUDE + step * LATITUDE_STEP;
+    this.longitude = DEFAULT_LONGITUDE + step * LONGITUDE_STEP;
+  }
+
+  /** The flag is on while the work runs and cleared in every case; an error is logged, not thrown. */
+  private async withLoading(errorLine: string, work: () => Promise<void>): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      await work();
+    } catch (error) {
+      debugLog(errorLine, error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,135 @@
+import { FloorModel, type TableModel } from "../models/table_model";
+import { type JsonObject } from "../models/json";
+import { isStatusSuccess } from "../services/service_result";
+import { TableService } from "../services/table_service";
+import { ChangeNotifier } from "./change_notifier";
+import { debugLog } from "../shared/debug_log";
+
+/**
+ * The floors, each with its tables, of the restaurant last loaded, and every change to them. It does
+ * not remember the restaurant: each operation that reloads is told it by its caller.
+ */
+export class TableProvider extends ChangeNotifier {
+  floors: FloorModel[] = [];
+  isLoading = false;
+
+  constructor(private readonly service: TableService = new TableService()) {
+    super();
+  }
+
+  /** Every table of every floor, floor by floor, in their order. */
+  get allTables(): TableModel[] {
+    return this.floors.flatMap((floor) => floor.tables);
+  }
+
+  /** The list is replaced only by an answer whose every floor reads; a failed load keeps the last one. */
+  async fetchFloors(token: string, restaurantId: string): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const body = await this.service.getFloors(token, restaurantId);
+      if (isStatusSuccess(body)) {
+        const data = body["data"];
+        if (!Array.isArray(data)) throw new TypeError('"data" is not a list of floors');
+        this.floors = data.map((floor) => FloorModel.fromJson(floor));
+      }
+    } catch (error) {
+      debugLog("Error fetching floors: ", error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Sends a change; on success reloads the restaurant's floors and answers true, also when that fails. */
+  private async change(
+    token: string,
+    restaurantId: string,
+    logText: string,
+    request: () => Promise<JsonObject>,
+  ): Promise<boolean> {
+    try {
+      if (!isStatusSuccess(await request())) return false;
+    } catch (error) {
+      debugLog(logText, error);
+      return false;
+    }
+    await this.fetchFloors(token, restaurantId);
+    return true;
+  }
+
+  createFloor(token: string, restaurantId: string, name: string, menuCardId: string | null) {
+    return this.change(token, restaurantId, "Error creating floor: ", () =>
+      this.service.storeFloor(token, restaurantId, name, menuCardId),
+    );
+  }
+
+  updateFloor(token: string, restaurantId: string, floorId: string, name: string, menuCardId: string | null) {
+    return this.change(token, restaurantId, "Error updating floor: ", () =>
+      this.service.updateFloor(token, floorId, name, menuCardId),
+    );
+  }
+
+  deleteFloor(token: string, restaurantId: string, floorId: string) {
+    return this.change(token, restaurantId, "Error deleting floor: ", () =>
+      this.service.deleteFloor(token, floorId),
+    );
+  }
+
+  createTable(
+    token: string,
+    restaurantId: string,
+    floorId: string,
+    name: string,
+    capacity: number,
+    shape: string,
+  ) {
+    return this.change(token, restaurantId, "Error creating table: ", () =>
+      this.service.storeTable(token, floorId, name, capacity, shape),
+    );
+  }
+
+  updateTable(token: string, restaurantId: string, tableId: string, fields: JsonObject) {
+    return this.change(token, restaurantId, "Error updating table: ", () =>
+      this.service.updateTable(token, tableId, fields),
+    );
+  }
+
+  deleteTable(token: string, restaurantId: string, tableId: string) {
+    return this.change(token, restaurantId, "Error deleting table: ", () =>
+      this.service.deleteTable(token, tableId),
+    );
+  }
+
+  /** Patches the first table with that id in place, without a reload; false when none has it. */
+  async updateTableStatus(token: string, tableId: string, status: string): Promise<boolean> {
+    try {
+      if (!isStatusSuccess(await this.service.updateTableStatus(token, tableId, status))) return false;
+    } catch (error) {
+      debugLog("Error updating status: ", error);
+      return false;
+    }
+    const table = this.allTables.find((entry) => entry.id === tableId);
+    if (table === undefined) return false;
+    table.status = status;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The positions already stand in the records: nothing is reloaded or notified. */
+  async saveLayout(token: string, tables: readonly TableModel[]): Promise<boolean> {
+    const positions = tables.map((table) => ({ id: table.id, x_pos: table.xPos, y_pos: table.yPos }));
+    try {
+      return isStatusSuccess(await this.service.saveLayout(token, positions));
+    } catch (error) {
+      debugLog("Error saving layout: ", error);
+      return false;
+    }
+  }
+
+  reset(): void {
+    this.floors = [];
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}
