@@ -1,6 +1,50 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
+import { readdirSync } from "node:fs";
+
+/**
+ * The layers of src/, lowest first. A file may import from its own layer and the layers before it;
+ * models and platform are peers that know only shared/. The route table and the start-up files sit on top.
+ */
+const LAYERS = [
+  { name: "shared", dirs: ["shared"] },
+  { name: "models and platform", dirs: ["models", "platform"], peersApart: true },
+  { name: "services", dirs: ["services"] },
+  { name: "state", dirs: ["state"] },
+  { name: "app", dirs: ["app"] },
+  { name: "ui", dirs: ["ui"] },
+  { name: "features", dirs: ["features"] },
+];
+const TOP = ["./src/routes.tsx", "./src/app.tsx", "./src/main.tsx"];
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, index) => {
+    const above = LAYERS.slice(index + 1).flatMap((l) => l.dirs.map((d) => `./src/${d}`));
+    for (const dir of layer.dirs) {
+      const from = [...above, ...TOP];
+      if (layer.peersApart) from.push(...layer.dirs.filter((d) => d !== dir).map((d) => `./src/${d}`));
+      zones.push({
+        target: `./src/${dir}`,
+        from,
+        message: `src/${dir}/ (${layer.name}) may not import from a layer above it.`,
+      });
+    }
+  });
+  // A feature area opens another area's screen through the route table, never by importing it.
+  for (const area of readdirSync("src/features", { withFileTypes: true })) {
+    if (!area.isDirectory()) continue;
+    zones.push({
+      target: `./src/features/${area.name}`,
+      from: "./src/features",
+      except: [`./${area.name}`],
+      message: "A feature area uses another area's screens through the route table only.",
+    });
+  }
+  return zones;
+}
 
 const deviceGlobals = [
   { name: "localStorage", message: "Use platform.preferences (src/platform/)." },
@@ -19,12 +63,6 @@ const deviceProperties = [
   { object: "globalThis", property: "crypto", message: "Device crypto belongs in src/platform/." },
   { object: "globalThis", property: "navigator", message: "Device facilities go through src/platform/." },
 ];
-
-const layer = (files, patterns) => ({
-  files,
-  ignores: ["**/*.test.ts", "**/*.test.tsx"],
-  rules: { "no-restricted-imports": ["error", { patterns }] },
-});
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report", "dev-dist"] },
@@ -49,45 +87,31 @@ export default tseslint.config(
       "no-restricted-properties": ["error", ...deviceProperties],
     },
   },
-  // Imports flow one way: platform and models know nothing of the rest; services use models and
-  // platform (and the endpoint constants); core uses services; only the route table and screens use features.
-  layer(
-    ["src/platform/**"],
-    [
-      {
-        group: ["**/core/**", "**/services/**", "**/models/**", "**/features/**"],
-        message: "platform/ depends on nothing of the app.",
-      },
-    ],
-  ),
-  layer(
-    ["src/models/**"],
-    [
-      {
-        group: ["**/core/**", "**/services/**", "**/platform/**", "**/features/**"],
-        message: "models/ depends on nothing of the app.",
-      },
-    ],
-  ),
-  layer(
-    ["src/services/**"],
-    [
-      {
-        group: [
-          "**/features/**",
-          "**/core/*",
-          "!**/core/api_constants",
-          "!**/core/debug_log",
-          "!**/core/ui",
-          "**/core/ui/*",
-          "!**/core/ui/format",
-        ],
-        message:
-          "services/ use models/ and platform/ only (and the endpoint constants, debug log and formats).",
-      },
-    ],
-  ),
-  layer(["src/core/**"], [{ group: ["**/features/**"], message: "core/ never imports features/." }]),
+  {
+    files: ["src/**/*.{ts,tsx}", "stand-in/**/*.ts", "print-bridge/**/*.ts"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs"] })],
+    },
+    rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
+  },
+  // One ordered layer map, checked on resolved paths: production code imports only from its own layer and
+  // the layers before it, and never the test fakes and harnesses.
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/test_support/**", "**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            ...layerZones(),
+            { target: "./src", from: "./src/test_support", message: "Only tests use src/test_support/." },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ["tests/e2e/**"],
     rules: { "react-hooks/rules-of-hooks": "off", "no-empty-pattern": "off" },

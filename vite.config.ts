@@ -40,7 +40,12 @@ export default defineConfig({
     globals: true,
     environment: "jsdom",
     setupFiles: ["./src/test_support/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "stand-in/**/*.test.ts", "print-bridge/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "stand-in/**/*.test.ts",
+      "print-bridge/**/*.test.ts",
+      "scripts/**/*.test.ts",
+    ],
     restoreMocks: true,
     // Ships ES modules with extensionless imports, which only a bundler resolves.
     server: { deps: { inline: ["@material/material-color-utilities"] } },

@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import type { StandInDb, StandInUser } from "./db";
-import { isBusinessUser } from "./areas/memberships";
+import { isBusinessUser } from "./access";
 
 export type Fields = Record<string, string | File | (string | File)[]>;
 

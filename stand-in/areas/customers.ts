@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import type { StandInDb } from "../db";
 import { jsonBody, signedInBusiness, validationError } from "../http_helpers";
-import { accountOf } from "./memberships";
+import { accountOf } from "../access";
 
 interface Customer {
   id: number;

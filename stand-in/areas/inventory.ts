@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb } from "../db";
 import { signedIn, validationError } from "../http_helpers";
-import { mayWorkAt, wireId } from "./memberships";
+import { mayWorkAt, wireId } from "../access";
 
 /** One raw material a restaurant keeps in stock, priced per its own unit. */
 export interface InventoryItem {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb } from "../db";
 import { jsonBody, signedIn, validationError, idOf } from "../http_helpers";
-import { mayManage, mayWorkAt, wireId } from "./memberships";
+import { mayManage, mayWorkAt, wireId } from "../access";
 
 export interface Station {
   id: number;

@@ -2,7 +2,7 @@ import type { Hono } from "hono";
 import type { StandInDb } from "../db";
 import { jsonBody, signedIn, statusError } from "../http_helpers";
 import { kdsStations } from "./kds_stations";
-import { mayWorkAt, wireId } from "./memberships";
+import { mayWorkAt, wireId } from "../access";
 
 interface TicketLine {
   id: number;

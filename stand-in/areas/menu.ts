@@ -2,8 +2,8 @@ import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
 import { bodyFields, jsonBody, signedIn, text, type Fields, numberOf, statusError } from "../http_helpers";
 import { kdsStations } from "./kds_stations";
-import { accountOf, mayWorkAt, wireId, workplaces } from "./memberships";
-import { restaurantsOf } from "./restaurants";
+import { accountOf, mayWorkAt, wireId, workplaces } from "../access";
+import { restaurantsOf } from "../restaurant_data";
 import { groupJson, taxGroups } from "./tax_groups";
 
 interface ComboChoice {

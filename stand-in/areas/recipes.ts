@@ -2,7 +2,7 @@ import type { Context, Hono } from "hono";
 import type { StandInDb } from "../db";
 import { jsonBody, signedIn, validationError, idOf } from "../http_helpers";
 import { inventoryItemJson, inventoryItems } from "./inventory";
-import { mayManage, mayWorkAt, wireId } from "./memberships";
+import { mayManage, mayWorkAt, wireId } from "../access";
 import { menuItemsAt } from "./menu";
 
 interface RecipeLine {

@@ -1,8 +1,8 @@
 import type { Hono } from "hono";
 import type { StandInDb } from "../db";
 import { jsonBody, signedIn } from "../http_helpers";
-import { accountOf } from "./memberships";
-import { isAdmin } from "./restaurants";
+import { accountOf } from "../access";
+import { isAdmin } from "../access";
 
 type Settings = Record<string, string>;
 

@@ -1,14 +1,7 @@
 import type { Context, Hono } from "hono";
 import { DEMO_PASSWORD, type StandInDb, type StandInUser } from "../db";
 import { jsonBody, signedIn, validationError, idOf } from "../http_helpers";
-import {
-  managedRestaurants,
-  mayManage,
-  restaurantName,
-  wireId,
-  workforce,
-  type Membership,
-} from "./memberships";
+import { managedRestaurants, mayManage, restaurantName, wireId, workforce, type Membership } from "../access";
 
 function staffJson(db: StandInDb, m: Membership) {
   const user = db.users.find((u) => u.id === m.userId);

@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
 import { jsonBody, signedIn, idOf, numberOf, statusError } from "../http_helpers";
-import { mayManage, mayWorkAt, wireId } from "./memberships";
+import { mayManage, mayWorkAt, wireId } from "../access";
 import { menuCardNames } from "./menu";
 
 interface Floor {

@@ -1,8 +1,8 @@
-import type { StandInDb, StandInUser } from "../db";
-import { restaurantsOf } from "./restaurants";
+import type { StandInDb, StandInUser } from "./db";
+import { restaurantsOf } from "./restaurant_data";
 
 /**
- * Who works where: the staff memberships (one per person and restaurant, with the roles held there);
+ * Access checks of the stand-in. Who works where: the staff memberships (one per person and restaurant, with the roles held there);
  * each restaurant's owner is its "user_id". Every area decides access from here.
  * The demo owner runs restaurants "1" and "2".
  */
@@ -105,4 +105,10 @@ export function accountOf(db: StandInDb, user: StandInUser): number {
 /** Staff of a business (anyone who is not only a customer). */
 export function isBusinessUser(user: StandInUser): boolean {
   return user.roles.some((role) => role !== "customer");
+}
+
+const ADMIN_ROLES = ["admin", "saas_super_admin"];
+
+export function isAdmin(user: StandInUser): boolean {
+  return user.roles.some((role) => ADMIN_ROLES.includes(role));
 }
