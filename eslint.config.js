@@ -53,6 +53,13 @@ const deviceGlobals = [
   { name: "crypto", message: "Device crypto belongs in src/platform/." },
   { name: "navigator", message: "Device facilities go through src/platform/." },
 ];
+const timerGlobals = [
+  ...["setTimeout", "clearTimeout", "setInterval", "clearInterval"].map((name) => ({
+    name,
+    message: "Wait through src/platform/timers.ts (fake clocks drive it in tests).",
+  })),
+  { name: "fetch", message: "Requests go through the HttpClient of src/services/http.ts." },
+];
 const deviceProperties = [
   { object: "window", property: "localStorage", message: "Use platform.preferences (src/platform/)." },
   { object: "window", property: "indexedDB", message: "Use platform.secureStore (src/platform/)." },
@@ -73,17 +80,28 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      "react-hooks/set-state-in-effect": "off",
-      "react-hooks/refs": "off",
+      "react-hooks/exhaustive-deps": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/consistent-type-imports": ["error", { fixStyle: "inline-type-imports" }],
     },
   },
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/test_support/**", "**/*.test.ts", "**/*.test.tsx"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { "@typescript-eslint/no-misused-promises": "error" },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    // The HTTP helper owns the request time-out.
+    ignores: [
+      "src/platform/**",
+      "src/services/http.ts",
+      "src/test_support/**",
+      "**/*.test.ts",
+      "**/*.test.tsx",
+    ],
     rules: {
-      "no-restricted-globals": ["error", ...deviceGlobals],
+      "no-restricted-globals": ["error", ...deviceGlobals, ...timerGlobals],
       "no-restricted-properties": ["error", ...deviceProperties],
     },
   },

@@ -2,6 +2,7 @@ import regular from "@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSans
 import bold from "@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf?url";
 import italic from "pdfmake/fonts/Roboto/Roboto-Italic.ttf?url";
 import boldItalic from "pdfmake/fonts/Roboto/Roboto-MediumItalic.ttf?url";
+import { loadAppAsset } from "../platform/asset_loader";
 import { createPdfMakeRenderer, type PdfFontFiles } from "./pdf_renderer";
 
 /**
@@ -14,7 +15,9 @@ export const browserPdfRenderer = createPdfMakeRenderer(async () => {
 });
 
 async function fetchFont(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`The PDF font ${url} could not be loaded (HTTP ${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
+  try {
+    return await loadAppAsset(url);
+  } catch (error) {
+    throw new Error(`The PDF font ${url} could not be loaded`, { cause: error });
+  }
 }

@@ -41,7 +41,7 @@ export function ForgotPasswordScreen({ service }: { service?: AuthService }) {
 
   return (
     <AuthPage maxWidth={450} back>
-      <Box component="form" noValidate onSubmit={handleSubmit}>
+      <Box component="form" noValidate onSubmit={(event) => void handleSubmit(event)}>
         <AuthHeading title="Reset Password" subtitle="Enter your email to receive instructions" />
         <AuthTextField
           label="Email Address"

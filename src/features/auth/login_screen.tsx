@@ -46,7 +46,7 @@ export function LoginScreen() {
 
   return (
     <AuthPage maxWidth={450}>
-      <Box component="form" noValidate onSubmit={handleLogin}>
+      <Box component="form" noValidate onSubmit={(event) => void handleLogin(event)}>
         <AppLogoTile />
         <AuthHeading title="Welcome Back" subtitle="Enter your credentials to continue" />
         <AuthTextField

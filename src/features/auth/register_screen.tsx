@@ -51,7 +51,7 @@ export function RegisterScreen() {
 
   return (
     <AuthPage maxWidth={500} back>
-      <Box component="form" noValidate onSubmit={handleRegister}>
+      <Box component="form" noValidate onSubmit={(event) => void handleRegister(event)}>
         <AuthHeading title="Join Quorvel" subtitle="Create your account to start managing" />
         <AuthTextField
           label="Full Name"

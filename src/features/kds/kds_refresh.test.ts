@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { RefreshChain, type OneShotTimers } from "./kds_refresh";
+import type { OneShotTimers } from "../../platform/timers";
+import { RefreshChain } from "./kds_refresh";
 
 class FakeTimers implements OneShotTimers {
   armed = new Map<number, { run: () => void; ms: number }>();

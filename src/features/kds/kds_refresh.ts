@@ -1,13 +1,4 @@
-/** The one-shot timer the refresh chain arms; tests pass a fake. */
-export interface OneShotTimers {
-  set(run: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
-
-export const browserTimers: OneShotTimers = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import { browserTimers, type OneShotTimers } from "../../platform/timers";
 
 export const REFRESH_DELAY_MS = 10_000;
 

@@ -1,4 +1,12 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type MouseEvent,
+  type PointerEvent,
+  type TouchEvent,
+} from "react";
+import { after } from "../../../platform/timers";
 
 const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
@@ -12,15 +20,18 @@ const REPEAT_GUARD_MS = 800;
  * from a tap.
  */
 export function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timer = useRef<(() => void) | null>(null);
   const origin = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
   const lastRun = useRef(0);
   const callback = useRef(onLongPress);
-  callback.current = onLongPress;
+  // The latest handler, taken after each render so a long press runs what the screen shows now.
+  useLayoutEffect(() => {
+    callback.current = onLongPress;
+  });
 
   const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current?.();
     timer.current = null;
     origin.current = null;
   };
@@ -41,10 +52,10 @@ export function useLongPress(onLongPress: () => void) {
         cancel();
         fired.current = false;
         origin.current = { x: event.clientX, y: event.clientY };
-        timer.current = setTimeout(() => {
+        timer.current = after(LONG_PRESS_MS, () => {
           timer.current = null;
           run();
-        }, LONG_PRESS_MS);
+        });
       },
       onPointerMove(event: PointerEvent) {
         const start = origin.current;

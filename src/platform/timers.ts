@@ -1,0 +1,20 @@
+/**
+ * One-shot timers and the clock, the only way app code outside src/platform/ waits. Each call reads the
+ * global timer functions when it runs, so Vitest's and Playwright's fake clocks drive them; code that
+ * must be tested without fake clocks takes a `OneShotTimers` of its own.
+ */
+export interface OneShotTimers {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+export const browserTimers: OneShotTimers = {
+  set: (run, ms) => globalThis.setTimeout(run, ms),
+  clear: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** Runs `run` once after `ms`; the answer cancels it (a no-op once it ran). */
+export function after(ms: number, run: () => void, timers: OneShotTimers = browserTimers): () => void {
+  const handle = timers.set(run, ms);
+  return () => timers.clear(handle);
+}
