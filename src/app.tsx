@@ -7,7 +7,7 @@ import { useProvider } from "./app/registry";
 import { ThemeProvider } from "./state/theme_provider";
 import { OverlayHost } from "./app/overlay_host";
 import { themeFor } from "./app/app_theme";
-import { routes } from "./routes";
+import { routeTable } from "./routes";
 
 const globalStyles = (
   <GlobalStyles
@@ -36,6 +36,6 @@ export function QuorvelApp() {
 }
 
 export function startNavigation(): void {
-  appNavigator.configure(routes);
+  appNavigator.configure(routeTable);
   appNavigator.start();
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { bareRoutes } from "../test_support/route_tables";
 import { AppNavigator, NavigatorView, appNavigator, useRouteSettings } from "./navigation";
 
 function Counter({ label }: { label: string }) {
@@ -13,11 +14,11 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-const routes = {
+const routes = bareRoutes({
   "/": () => <Counter label="home" />,
   "/orders": () => <Counter label="orders" />,
   "/pos": () => <Counter label="pos" />,
-};
+});
 
 function startAt(path: string, state: unknown = null) {
   history.replaceState(state, "", path);
@@ -35,7 +36,26 @@ const back = () =>
     await nextPopState();
   });
 
+const forward = () =>
+  act(async () => {
+    history.forward();
+    await nextPopState();
+  });
+
+/** What a reload of the current history entry opens: a navigator started afresh on it. */
+function reload() {
+  const reloaded = new AppNavigator();
+  reloaded.configure(routes);
+  const listen = vi.spyOn(window, "addEventListener");
+  reloaded.start();
+  // It stands for the navigator of a new document: it must not follow this document's history.
+  for (const [type, listener] of listen.mock.calls) window.removeEventListener(type, listener);
+  listen.mockRestore();
+  return reloaded;
+}
+
 beforeEach(() => {
+  appNavigator.configure(routes);
   act(() => void appNavigator.pushNamedAndRemoveUntil("/"));
 });
 
@@ -64,11 +84,13 @@ describe("AppNavigator", () => {
       return <p>{label}</p>;
     }
     history.replaceState(null, "", "/");
-    appNavigator.configure({
-      "/": () => <Probe label="home" />,
-      "/orders": () => <Probe label="orders" />,
-      "/pos": () => <Probe label="pos" />,
-    });
+    appNavigator.configure(
+      bareRoutes({
+        "/": () => <Probe label="home" />,
+        "/orders": () => <Probe label="orders" />,
+        "/pos": () => <Probe label="pos" />,
+      }),
+    );
     act(() => appNavigator.start());
     render(<NavigatorView />);
     act(() => void appNavigator.pushNamed("/orders"));
@@ -101,22 +123,21 @@ describe("AppNavigator", () => {
     expect(location.pathname).toBe("/orders");
   });
 
-  it("opens '/' for an unknown address or route name", () => {
+  it("opens '/' for an unknown address; a route name the table lacks does not compile", () => {
     startAt("/no/such/page");
     expect(screen.getByText(/^home/)).toBeVisible();
     expect(location.pathname).toBe("/");
-    act(() => void appNavigator.pushNamed("/missing"));
-    expect(appNavigator.top?.name).toBe("/");
+    // @ts-expect-error no route is named "/missing"
+    expect(() => appNavigator.pushNamed("/missing")).toThrow('No route "/missing"');
+    // A route of the app that this table was not given fails alike, instead of opening "/".
+    expect(() => appNavigator.pushNamedAndRemoveUntil("/kds")).toThrow('No route "/kds"');
+    expect(appNavigator.pages.map((p) => p.name)).toEqual(["/"]);
   });
 
   it("reopens '/pos' with its arguments after a reload", () => {
     startAt("/");
     act(() => void appNavigator.pushNamed("/pos", { table_id: "t1", order_type: "dine-in" }));
-    const state = history.state;
-    const reloaded = new AppNavigator();
-    history.replaceState(state, "", "/pos");
-    reloaded.configure(routes);
-    reloaded.start();
+    const reloaded = reload();
     expect(reloaded.pages).toHaveLength(1);
     expect(reloaded.top).toMatchObject({ name: "/pos", args: { table_id: "t1", order_type: "dine-in" } });
   });
@@ -142,6 +163,57 @@ describe("AppNavigator", () => {
     expect(appNavigator.top?.openedByAddress).toBe(false);
     await back();
     expect(appNavigator.top).toMatchObject({ name: "/orders", openedByAddress: true });
+  });
+
+  it("a step back or forward into an entry the app wrote is the app's own page, not an address", async () => {
+    startAt("/");
+    act(() => void appNavigator.pushNamed("/orders"));
+    await back();
+    // Forward into the page the app pushed and the back button popped.
+    await forward();
+    expect(appNavigator.top).toMatchObject({ name: "/orders", openedByAddress: false });
+
+    act(() => void appNavigator.pushNamed("/pos"));
+    // A new stack (a wide sidebar's entry) replaces the entry of "/pos"; back reaches "/orders".
+    act(() => void appNavigator.pushNamedAndRemoveUntil("/pos"));
+    await back();
+    expect(appNavigator.top).toMatchObject({ name: "/orders", openedByAddress: false });
+    expect(appNavigator.pages).toHaveLength(1);
+    await forward();
+    expect(appNavigator.top).toMatchObject({ name: "/pos", openedByAddress: false });
+  });
+
+  it.each([
+    ["typed or followed from a link", true, () => startAt("/orders")],
+    [
+      "pushed by the app",
+      false,
+      () => {
+        startAt("/");
+        act(() => void appNavigator.pushNamed("/orders", { id: 7 }));
+      },
+    ],
+    [
+      "opened by the app as the only page",
+      false,
+      () => {
+        startAt("/pos");
+        act(() => void appNavigator.pushNamedAndRemoveUntil("/orders", undefined, { id: 7 }));
+      },
+    ],
+  ])("a reload of a page %s is opened by address: %s", (_, byAddress, open) => {
+    open();
+    expect(reload().top).toMatchObject({ name: "/orders", openedByAddress: byAddress });
+    // A reload keeps what the page was, however often it is repeated.
+    expect(reload().top).toMatchObject({ name: "/orders", openedByAddress: byAddress });
+  });
+
+  it("an address without the app's mark counts as typed, even where the app was before", () => {
+    startAt("/");
+    act(() => void appNavigator.pushNamed("/orders"));
+    // The browser gives a typed address an entry without state.
+    history.pushState(null, "", "/pos");
+    expect(reload().top).toMatchObject({ name: "/pos", openedByAddress: true });
   });
 
   it("going back into an earlier stack opens that route as the only page", async () => {

@@ -12,16 +12,19 @@ import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import { ChangeNotifier } from "../state/change_notifier";
 import { closeAllOverlays } from "./overlay_host";
+import type { Route, RouteName, RouteTable } from "./route_table";
 
-export type RouteBuilder = (args: unknown) => ReactNode;
+export type { RouteBuilder, RouteName } from "./route_table";
 
 export interface RouteSettings {
   /** The route name the page was opened under; null for a page pushed directly. */
-  readonly name: string | null;
+  readonly name: RouteName | null;
   readonly args: unknown;
   /**
-   * True for a page opened from the browser (a typed address, a reload, a step back into an earlier
-   * visit) rather than by the app; such a page may not be one the app would offer.
+   * True for a page opened from an address the app did not write: typed into the browser, followed
+   * from a link or a bookmark. Such a page may not be one the app would offer. A reload or a step back
+   * or forward into an entry of this tab's history keeps what that entry was: the app's own pages stay
+   * the app's own.
    */
   readonly openedByAddress: boolean;
 }
@@ -38,10 +41,12 @@ interface HistoryMark {
   depth: number;
   name: string | null;
   args: unknown;
+  /** Whether the page whose route the entry's address shows was opened by address. */
+  byAddress: boolean;
 }
 
 const HISTORY_KEY = "quorvel";
-const INITIAL_ROUTE = "/";
+const INITIAL_ROUTE: RouteName = "/";
 
 /**
  * A stack of pages like a toolkit navigator. Pages below the top stay mounted, so their state survives
@@ -49,14 +54,33 @@ const INITIAL_ROUTE = "/";
  * reload reopens it), and the browser's back button pops.
  */
 export class AppNavigator extends ChangeNotifier {
-  private routes: Record<string, RouteBuilder> = {};
+  private table: RouteTable = [];
+  private byName = new Map<string, Route>();
   private stack: PageEntry[] = [];
   private nextKey = 1;
   private generation = Date.now();
   private listening = false;
 
-  configure(routes: Record<string, RouteBuilder>): void {
-    this.routes = routes;
+  /** The route table: what the named pages are built from and what the shell lists. */
+  configure(table: RouteTable): void {
+    this.table = table;
+    this.byName = new Map(table.map((route) => [route.path, route]));
+  }
+
+  get routes(): RouteTable {
+    return this.table;
+  }
+
+  /** A route of the table; a name the table lacks is a fault of the code, not of the user. */
+  route(name: RouteName): Route {
+    const route = this.byName.get(name);
+    if (route === undefined) throw new Error(`No route "${name}" in the route table`);
+    return route;
+  }
+
+  /** The page of a route as its table entry builds it, for a screen that shows it in its own place. */
+  buildRoute(name: RouteName, args?: unknown): ReactNode {
+    return this.route(name).build(args);
   }
 
   get pages(): readonly PageEntry[] {
@@ -67,23 +91,18 @@ export class AppNavigator extends ChangeNotifier {
     return this.stack[this.stack.length - 1];
   }
 
-  hasRoute(name: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.routes, name);
+  hasRoute(name: string): name is RouteName {
+    return this.byName.has(name);
   }
 
   build(entry: PageEntry): ReactNode {
     if (entry.element !== null) return entry.element;
-    const builder = entry.name !== null ? this.routes[entry.name] : undefined;
-    return builder ? builder(entry.args) : null;
+    return entry.name !== null ? this.route(entry.name).build(entry.args) : null;
   }
 
   /** Opens the route in the address bar (or "/" when it names no route) as the only page. */
   start(): void {
-    const path = decodeURI(globalThis.location?.pathname ?? INITIAL_ROUTE);
-    const mark = readMark(globalThis.history?.state);
-    const name = this.hasRoute(path) ? path : INITIAL_ROUTE;
-    const args = mark && mark.name === name ? mark.args : undefined;
-    this.stack = [this.entry(name, args, null, () => undefined, true)];
+    this.stack = [this.entryOfAddress(readMark(globalThis.history?.state))];
     this.writeHistory("replace");
     if (!this.listening && typeof window !== "undefined") {
       window.addEventListener("popstate", this.onPopState);
@@ -92,28 +111,28 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
     return this.pushEntry<T>(name, args, null);
   }
 
   push<T = unknown>(
     element: ReactNode,
-    settings: { name?: string; args?: unknown } = {},
+    settings: { name?: RouteName; args?: unknown } = {},
   ): Promise<T | undefined> {
     return this.pushEntry<T>(settings.name ?? null, settings.args, element);
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
     return this.replaceTop<T>(name, args, null);
   }
 
-  pushReplacement<T = unknown>(element: ReactNode, settings: { name?: string; args?: unknown } = {}) {
+  pushReplacement<T = unknown>(element: ReactNode, settings: { name?: RouteName; args?: unknown } = {}) {
     return this.replaceTop<T>(settings.name ?? null, settings.args, element);
   }
 
   /** Opens a route and removes the pages below it until `keep` answers true (by default: all of them). */
   pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+    name: RouteName,
     keep: (page: RouteSettings) => boolean = () => false,
     args?: unknown,
   ): Promise<T | undefined> {
@@ -122,7 +141,7 @@ export class AppNavigator extends ChangeNotifier {
 
   pushAndRemoveUntil<T = unknown>(
     element: ReactNode,
-    settings: { name?: string; args?: unknown } = {},
+    settings: { name?: RouteName; args?: unknown } = {},
     keep: (page: RouteSettings) => boolean = () => false,
   ): Promise<T | undefined> {
     return this.removeUntilAndPush<T>(settings.name ?? null, settings.args, element, keep);
@@ -155,7 +174,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private entry(
-    name: string | null,
+    name: RouteName | null,
     args: unknown,
     element: ReactNode | null,
     complete: (r: unknown) => void,
@@ -165,7 +184,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private pushEntry<T>(
-    name: string | null,
+    name: RouteName | null,
     args: unknown,
     element: ReactNode | null,
   ): Promise<T | undefined> {
@@ -180,7 +199,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private replaceTop<T>(
-    name: string | null,
+    name: RouteName | null,
     args: unknown,
     element: ReactNode | null,
   ): Promise<T | undefined> {
@@ -195,7 +214,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private removeUntilAndPush<T>(
-    name: string | null,
+    name: RouteName | null,
     args: unknown,
     element: ReactNode | null,
     keep: (page: RouteSettings) => boolean,
@@ -216,23 +235,36 @@ export class AppNavigator extends ChangeNotifier {
     });
   }
 
-  /** Unknown route names open "/". */
-  private checkName(name: string | null): string | null {
-    if (name === null || this.hasRoute(name)) return name;
-    return INITIAL_ROUTE;
+  /** Names are checked when they are pushed, so a missing route fails where it was asked for. */
+  private checkName(name: RouteName | null): RouteName | null {
+    if (name !== null) this.route(name);
+    return name;
+  }
+
+  /**
+   * The page of the entry the browser shows, as the only page: its route, or "/" when the address
+   * names none. The arguments and the origin come from the entry's mark, which only this app writes
+   * (an address typed or followed from a link arrives without one).
+   */
+  private entryOfAddress(mark: HistoryMark | null): PageEntry {
+    const path = decodeURI(globalThis.location?.pathname ?? INITIAL_ROUTE);
+    const name = this.hasRoute(path) ? path : INITIAL_ROUTE;
+    const args = mark !== null && mark.name === name ? mark.args : undefined;
+    return this.entry(name, args, null, () => undefined, mark === null || mark.byAddress);
   }
 
   private writeHistory(mode: "push" | "replace"): void {
     if (typeof history === "undefined") return;
     const top = this.top;
     if (!top) return;
+    const named = [...this.stack].reverse().find((page) => page.name !== null);
     const mark: HistoryMark = {
       gen: this.generation,
       depth: this.stack.length - 1,
       name: top.name,
       args: cloneable(top.args),
+      byAddress: named?.openedByAddress ?? false,
     };
-    const named = [...this.stack].reverse().find((page) => page.name !== null);
     const url = encodeURI(named?.name ?? INITIAL_ROUTE);
     const state = { [HISTORY_KEY]: mark };
     if (mode === "push") history.pushState(state, "", url);
@@ -252,15 +284,12 @@ export class AppNavigator extends ChangeNotifier {
       while (this.stack.length - 1 > mark.depth) this.popEntry(undefined);
       return;
     }
-    // An entry of an earlier stack, or a forward step: open that route afresh as the only page.
-    const path = decodeURI(location.pathname);
-    const name = mark?.name ?? (this.hasRoute(path) ? path : INITIAL_ROUTE);
+    // An entry of an earlier stack, or a forward step: open that route afresh as the only page. It
+    // is gated as an address only if it was one: a page this app opened stays openable.
     const removed = this.stack.splice(0);
     closeAllOverlays();
     this.generation++;
-    this.stack = [
-      this.entry(this.hasRoute(name) ? name : INITIAL_ROUTE, mark?.args, null, () => undefined, true),
-    ];
+    this.stack = [this.entryOfAddress(mark)];
     this.writeHistory("replace");
     this.notifyListeners();
     for (const entry of removed) entry.complete(undefined);
@@ -271,7 +300,9 @@ function readMark(state: unknown): HistoryMark | null {
   if (typeof state !== "object" || state === null) return null;
   const mark = (state as Record<string, unknown>)[HISTORY_KEY];
   if (typeof mark !== "object" || mark === null) return null;
-  return mark as HistoryMark;
+  const read = mark as Partial<HistoryMark>;
+  // A mark written before entries recorded their origin counts as an address: it is checked once more.
+  return { ...(read as HistoryMark), byAddress: read.byAddress !== false };
 }
 
 function cloneable(args: unknown): unknown {

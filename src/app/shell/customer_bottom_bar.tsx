@@ -1,8 +1,10 @@
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Paper from "@mui/material/Paper";
+import { appNavigator } from "../navigation";
+import type { RouteName } from "../route_table";
 import { navIcon } from "./nav_icons";
-import { BOTTOM_BAR_ENTRIES, bottomBarIndex } from "./nav_entries";
+import { bottomBarEntries, bottomBarIndex } from "./nav_entries";
 
 /** The customer side's tabs on a phone. */
 export function CustomerBottomBar({
@@ -10,8 +12,9 @@ export function CustomerBottomBar({
   navigateTo,
 }: {
   activePage: string;
-  navigateTo: (route: string, page: string) => void;
+  navigateTo: (route: RouteName, page: string) => void;
 }) {
+  const entries = bottomBarEntries(appNavigator.routes);
   return (
     <Paper
       square
@@ -22,14 +25,14 @@ export function CustomerBottomBar({
         component="nav"
         aria-label="Customer navigation"
         showLabels
-        value={bottomBarIndex(activePage)}
+        value={bottomBarIndex(appNavigator.routes, activePage)}
         onChange={(_, index: number) => {
-          const entry = BOTTOM_BAR_ENTRIES[index];
+          const entry = entries[index];
           if (entry) navigateTo(entry.route, entry.page);
         }}
         sx={{ bgcolor: "background.paper", "& .Mui-selected": { color: "primary.main" } }}
       >
-        {BOTTOM_BAR_ENTRIES.map((entry) => (
+        {entries.map((entry) => (
           <BottomNavigationAction key={entry.page} label={entry.label} icon={navIcon(entry.icon)} />
         ))}
       </BottomNavigation>

@@ -5,6 +5,7 @@ import { UserModel } from "../../models/user_model";
 import { RestaurantService } from "../../services/restaurant_service";
 import { freshApp, renderScreen } from "../../test_support/app_harness";
 import { FakeFetch } from "../../test_support/fake_fetch";
+import { appRoutes } from "../../test_support/route_tables";
 import { setViewportWidth } from "../../test_support/viewport";
 import { AuthProvider } from "../../state/auth_provider";
 import { appNavigator, NavigatorView } from "../navigation";
@@ -20,17 +21,8 @@ let restaurants: RestaurantProvider;
 const page = (name: string) => () => (
   <MainLayout title="Quorvel" activePage={name} child={<p>{name} page</p>} />
 );
-const routes = {
-  "/": () => <p>login page</p>,
-  "/dashboard": page("Dashboard"),
-  "/orders": page("Orders"),
-  "/kds": page("KDS"),
-  "/reports/purchase": page("Purchase Report"),
-  "/tables": page("Tables"),
-  "/customer/home": page("Home"),
-  "/customer/orders": page("My Orders"),
-  "/business": page("Business"),
-};
+/** The app's routes, each page a stand-in under its page name in the shell. */
+const routes = appRoutes((route) => (route.path === "/" ? () => <p>login page</p> : page(route.page)));
 
 function signIn(roles: string[], customerMode = false) {
   auth.token = "tok";

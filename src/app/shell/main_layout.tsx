@@ -7,6 +7,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import MenuIcon from "@mui/icons-material/Menu";
 import { AuthProvider } from "../../state/auth_provider";
+import { appNavigator } from "../navigation";
 import { useProvider } from "../registry";
 import { useIsWide } from "../use_is_wide";
 import { CustomerBottomBar } from "./customer_bottom_bar";
@@ -38,7 +39,7 @@ const safeArea = {
 export function MainLayout({ child, title, activePage }: MainLayoutProps) {
   const auth = useProvider(AuthProvider);
   const wide = useIsWide();
-  const [setupMode, setSetupMode] = useState(() => startsInSetupMode(activePage));
+  const [setupMode, setSetupMode] = useState(() => startsInSetupMode(appNavigator.routes, activePage));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const actions = useShellActions(activePage, () => setDrawerOpen(false));
 

@@ -27,9 +27,8 @@ import SoupKitchenOutlined from "@mui/icons-material/SoupKitchenOutlined";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import TableRestaurantOutlined from "@mui/icons-material/TableRestaurantOutlined";
 import TrendingUpOutlined from "@mui/icons-material/TrendingUpOutlined";
-import type { NavIcon } from "./nav_entries";
-
-const ICONS: Record<NavIcon, () => ReactElement> = {
+/** The sidebar's icons by name: the route table names them, so they load with the shell, not the sign-in. */
+const ICONS = {
   setup: () => <AdminPanelSettingsOutlined />,
   back: () => <ArrowBackOutlined />,
   dashboard: () => <DashboardOutlined />,
@@ -58,7 +57,9 @@ const ICONS: Record<NavIcon, () => ReactElement> = {
   addresses: () => <LocationOnOutlined />,
   business: () => <BusinessCenterOutlined />,
   profile: () => <PersonOutlined />,
-};
+} satisfies Record<string, () => ReactElement>;
+
+export type NavIcon = keyof typeof ICONS;
 
 export function navIcon(icon: NavIcon): ReactElement {
   return ICONS[icon]();

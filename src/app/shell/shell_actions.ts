@@ -1,6 +1,7 @@
 import { AuthProvider } from "../../state/auth_provider";
 import { appNavigator, useRouteSettings } from "../navigation";
 import { readProvider } from "../registry";
+import type { RouteName } from "../route_table";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { resetSessionState } from "../session_resets";
 import { useIsWide } from "../use_is_wide";
@@ -8,7 +9,7 @@ import type { RestaurantModel } from "../../models/restaurant_model";
 
 export interface ShellActions {
   /** Opens a route unless its page is the one shown: the only page on wide screens, pushed on narrow. */
-  navigateTo(route: string, page: string): void;
+  navigateTo(route: RouteName, page: string): void;
   /** Flips between the business and the customer side and opens that side's home. */
   switchMode(): Promise<void>;
   /** Makes a restaurant active and opens the current route afresh for it. */
@@ -21,7 +22,7 @@ export function useShellActions(activePage: string, beforeNavigate: () => void):
   const wide = useIsWide();
   const route = useRouteSettings();
 
-  const navigateTo = (name: string, page: string) => {
+  const navigateTo = (name: RouteName, page: string) => {
     if (page === activePage) return;
     beforeNavigate();
     if (wide) void appNavigator.pushNamedAndRemoveUntil(name);
@@ -37,8 +38,8 @@ export function useShellActions(activePage: string, beforeNavigate: () => void):
       if (auth.token !== null) {
         void readProvider(RestaurantProvider).fetchRestaurants(auth.token, !customerMode);
       }
-      if (customerMode) navigateTo("/customer/home", "Home");
-      else navigateTo("/dashboard", "Dashboard");
+      const home = appNavigator.route(customerMode ? "/customer/home" : "/dashboard");
+      navigateTo(home.path, home.page);
     },
     changeRestaurant(restaurant) {
       readProvider(RestaurantProvider).setSelectedRestaurant(restaurant);

@@ -1,11 +1,12 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { AuthProvider } from "../../state/auth_provider";
+import { appNavigator } from "../navigation";
 import { useProvider } from "../registry";
 import { navIcon } from "./nav_icons";
 import { NavHeadingCaption } from "./nav_heading";
 import { NavItem } from "./nav_item";
-import { PROFILE_ENTRY, sidebarEntries } from "./nav_entries";
+import { profileEntries, sidebarEntries, type NavLink } from "./nav_entries";
 import { RestaurantSelector } from "./restaurant_selector";
 import type { ShellActions } from "./shell_actions";
 import { SidebarLogo } from "./sidebar_logo";
@@ -26,7 +27,15 @@ export function Sidebar({ activePage, setupMode, onSetupMode, actions }: Sidebar
   const auth = useProvider(AuthProvider);
   const user = auth.user;
   const business = user !== null && !user.isOnlyCustomer;
-  const entries = sidebarEntries(user, { customerMode: auth.isCustomerMode, setupMode });
+  const entries = sidebarEntries(appNavigator.routes, user, { customerMode: auth.isCustomerMode, setupMode });
+  const link = (item: NavLink) => (
+    <NavItem
+      label={item.label}
+      icon={navIcon(item.icon)}
+      active={item.page === activePage}
+      onClick={() => actions.navigateTo(item.route, item.page)}
+    />
+  );
   return (
     <Box
       component="nav"
@@ -61,26 +70,16 @@ export function Sidebar({ activePage, setupMode, onSetupMode, actions }: Sidebar
                 onClick={() => onSetupMode(item.setupMode)}
               />
             ) : (
-              <NavItem
-                label={item.label}
-                icon={navIcon(item.icon)}
-                active={item.page === activePage}
-                onClick={() => actions.navigateTo(item.route, item.page)}
-              />
+              link(item)
             )}
           </li>
         ))}
       </Box>
       <Divider />
       <Box component="ul" sx={{ ...listSx, pt: 1 }}>
-        <li>
-          <NavItem
-            label={PROFILE_ENTRY.label}
-            icon={navIcon(PROFILE_ENTRY.icon)}
-            active={PROFILE_ENTRY.page === activePage}
-            onClick={() => actions.navigateTo(PROFILE_ENTRY.route, PROFILE_ENTRY.page)}
-          />
-        </li>
+        {profileEntries(appNavigator.routes, user).map((item) => (
+          <li key={item.label}>{link(item)}</li>
+        ))}
       </Box>
       <UserSection onSignOut={actions.signOut} />
     </Box>

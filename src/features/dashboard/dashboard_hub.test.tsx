@@ -12,6 +12,7 @@ import { AuthService } from "../../services/auth_service";
 import { RestaurantService } from "../../services/restaurant_service";
 import { freshApp, renderScreen } from "../../test_support/app_harness";
 import { FakeFetch, transportError } from "../../test_support/fake_fetch";
+import { appRoutes } from "../../test_support/route_tables";
 import { setViewportWidth } from "../../test_support/viewport";
 import { DashboardHub } from "./dashboard_hub";
 
@@ -30,11 +31,10 @@ function signIn(roles: string[], selectedRole: string | null = null) {
 
 function openHub() {
   history.replaceState(null, "", "/dashboard");
-  appNavigator.configure({
-    "/": () => null,
-    "/dashboard": () => <DashboardHub />,
-    "/customer/home": () => null,
-  });
+  // The hub without its lazy loading, so it shows on the first frame.
+  appNavigator.configure(
+    appRoutes((route) => (route.path === "/dashboard" ? () => <DashboardHub /> : undefined)),
+  );
   act(() => appNavigator.start());
   renderScreen(<NavigatorView />);
 }

@@ -4,10 +4,9 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { GOLD } from "../../app/app_theme";
 import { AuthProvider } from "../../state/auth_provider";
 import { readProvider, useProvider } from "../../app/registry";
-import { MainLayout } from "../../app/shell/main_layout";
 import { CustomerDashboard } from "./customer_dashboard";
 import { dashboardForRole } from "./dashboard_roles";
-import { dashboardScreen } from "./dashboard_screens";
+import { dashboardInShell, dashboardPage } from "./dashboard_screens";
 import { HUB_BACKGROUND, WorkspaceSelector } from "./workspace_selector";
 
 /**
@@ -44,9 +43,7 @@ export function DashboardHub() {
     );
   }
   const choice = dashboardForRole(auth.selectedRole);
-  if (choice !== null) {
-    return <MainLayout title="Quorvel" activePage={choice.page} child={dashboardScreen(choice.screen)} />;
-  }
+  if (choice !== null) return <>{dashboardPage(choice)}</>;
   if (user.hasMultipleDashboards) return <WorkspaceSelector user={user} />;
-  return <MainLayout title="Quorvel" activePage="Dashboard" child={<CustomerDashboard />} />;
+  return dashboardInShell(<CustomerDashboard />);
 }

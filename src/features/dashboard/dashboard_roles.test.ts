@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dashboardForRole, workspaceCards, workspaceRoute } from "./dashboard_roles";
+import { choiceRoute, dashboardForRole, workspaceCards } from "./dashboard_roles";
 
 describe("workspace cards", () => {
   it.each([
@@ -24,32 +24,36 @@ describe("workspace cards", () => {
 
   it("Management selects admin; Personal turns customer mode on and opens the home under its route", () => {
     const [management] = workspaceCards(["saas_super_admin"]);
-    expect(management).toMatchObject({ role: "admin", customerMode: false, page: "Dashboard" });
+    expect(management).toMatchObject({
+      role: "admin",
+      customerMode: false,
+      opens: { dashboard: "management" },
+    });
     const [personal] = workspaceCards(["customer"]);
     expect(personal).toMatchObject({
       role: "customer",
       customerMode: true,
-      page: "Home",
-      screen: "customerHome",
+      opens: { route: "/customer/home" },
     });
-    expect(workspaceRoute(personal.page)).toBe("/customer/home");
-    expect(workspaceRoute(management.page)).toBe("/dashboard");
+    expect(choiceRoute(personal.opens)).toBe("/customer/home");
+    expect(choiceRoute(management.opens)).toBe("/dashboard");
   });
 });
 
 describe("dashboardForRole", () => {
   it.each([
-    ["admin", "management", "Dashboard"],
-    ["saas_super_admin", "management", "Dashboard"],
-    ["manager", "manager", "Dashboard"],
-    ["cashier", "cashier", "Dashboard"],
-    ["waiter", "waiter", "Dashboard"],
-    ["chef", "chef", "Dashboard"],
-    ["delivery_executive", "delivery", "Dashboard"],
-    ["accountant", "accountant", "Dashboard"],
-    ["customer", "customerHome", "Home"],
-  ])("%s opens %s under %s", (role, screen, page) => {
-    expect(dashboardForRole(role)).toEqual({ screen, page });
+    ["admin", { dashboard: "management" }, "/dashboard"],
+    ["saas_super_admin", { dashboard: "management" }, "/dashboard"],
+    ["manager", { dashboard: "manager" }, "/dashboard"],
+    ["cashier", { dashboard: "cashier" }, "/dashboard"],
+    ["waiter", { dashboard: "waiter" }, "/dashboard"],
+    ["chef", { dashboard: "chef" }, "/dashboard"],
+    ["delivery_executive", { dashboard: "delivery" }, "/dashboard"],
+    ["accountant", { dashboard: "accountant" }, "/dashboard"],
+    ["customer", { route: "/customer/home" }, "/customer/home"],
+  ])("%s opens %j under %s", (role, choice, route) => {
+    expect(dashboardForRole(role)).toEqual(choice);
+    expect(choiceRoute(dashboardForRole(role)!)).toBe(route);
   });
 
   it.each([null, "owner", "toString", ""])("%j opens no dashboard", (role) => {

@@ -1,21 +1,24 @@
 /**
  * Which dashboard each role opens, and the workspace cards of the hub's selector. Pure tables: the
- * screens themselves are looked up by key in `dashboard_screens.tsx`.
+ * screens themselves are looked up by key in `dashboard_screens.tsx`, and a role whose home is a page
+ * of the route table names that route.
  */
+import type { RouteName } from "../../app/route_table";
 
+/** The dashboards of this area; each is shown in the shell under the route "/dashboard". */
 export type DashboardKey =
-  "management" | "manager" | "cashier" | "waiter" | "chef" | "delivery" | "accountant" | "customerHome";
+  "management" | "manager" | "cashier" | "waiter" | "chef" | "delivery" | "accountant";
 
 export type CardIcon =
   "admin" | "manager" | "cashier" | "waiter" | "chef" | "delivery" | "accountant" | "personal";
 
-export interface DashboardChoice {
-  screen: DashboardKey;
-  /** The shell's page name, and so the route name the page is opened under. */
-  page: "Dashboard" | "Home";
-}
+/** A dashboard of this area, or the route of a page that is the role's home (the customer's). */
+export type DashboardChoice = { readonly dashboard: DashboardKey } | { readonly route: RouteName };
 
-export interface WorkspaceCard extends DashboardChoice {
+export const DASHBOARD_ROUTE: RouteName = "/dashboard";
+
+export interface WorkspaceCard {
+  opens: DashboardChoice;
   label: string;
   /** The card is shown to holders of any of these roles. */
   shownFor: readonly string[];
@@ -26,15 +29,15 @@ export interface WorkspaceCard extends DashboardChoice {
 }
 
 const DASHBOARD_OF_ROLE: Readonly<Record<string, DashboardChoice>> = {
-  admin: { screen: "management", page: "Dashboard" },
-  saas_super_admin: { screen: "management", page: "Dashboard" },
-  manager: { screen: "manager", page: "Dashboard" },
-  cashier: { screen: "cashier", page: "Dashboard" },
-  waiter: { screen: "waiter", page: "Dashboard" },
-  chef: { screen: "chef", page: "Dashboard" },
-  delivery_executive: { screen: "delivery", page: "Dashboard" },
-  accountant: { screen: "accountant", page: "Dashboard" },
-  customer: { screen: "customerHome", page: "Home" },
+  admin: { dashboard: "management" },
+  saas_super_admin: { dashboard: "management" },
+  manager: { dashboard: "manager" },
+  cashier: { dashboard: "cashier" },
+  waiter: { dashboard: "waiter" },
+  chef: { dashboard: "chef" },
+  delivery_executive: { dashboard: "delivery" },
+  accountant: { dashboard: "accountant" },
+  customer: { route: "/customer/home" },
 };
 
 /** The dashboard of the selected role; null for no role or one that names no dashboard. */
@@ -52,8 +55,11 @@ export const WORKSPACE_CARDS: readonly WorkspaceCard[] = [
   card("Delivery", ["delivery_executive"], "delivery", "delivery_executive", "delivery"),
   card("Accountant", ["accountant"], "accountant", "accountant", "accountant"),
   {
-    ...card("Personal", ["customer"], "personal", "customer", "customerHome"),
-    page: "Home",
+    label: "Personal",
+    shownFor: ["customer"],
+    icon: "personal",
+    role: "customer",
+    opens: { route: "/customer/home" },
     customerMode: true,
   },
 ];
@@ -63,9 +69,9 @@ export function workspaceCards(roles: readonly string[]): WorkspaceCard[] {
   return WORKSPACE_CARDS.filter((c) => c.shownFor.some((role) => roles.includes(role)));
 }
 
-/** The route a chosen workspace is opened under: the shell's restaurant change reopens it by name. */
-export function workspaceRoute(page: DashboardChoice["page"]): string {
-  return page === "Home" ? "/customer/home" : "/dashboard";
+/** The route a dashboard is opened under: the shell's restaurant change reopens it by name. */
+export function choiceRoute(choice: DashboardChoice): RouteName {
+  return "route" in choice ? choice.route : DASHBOARD_ROUTE;
 }
 
 function card(
@@ -73,7 +79,7 @@ function card(
   shownFor: readonly string[],
   icon: CardIcon,
   role: string,
-  screen: DashboardKey,
+  dashboard: DashboardKey,
 ): WorkspaceCard {
-  return { label, shownFor, icon, role, screen, page: "Dashboard", customerMode: false };
+  return { label, shownFor, icon, role, opens: { dashboard }, customerMode: false };
 }

@@ -11,10 +11,9 @@ import { appNavigator, useMountedRef } from "../../app/navigation";
 import { readProvider } from "../../app/registry";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { showMessage } from "../../app/overlay_host";
-import { MainLayout } from "../../app/shell/main_layout";
 import type { UserModel } from "../../models/user_model";
-import { workspaceCards, workspaceRoute, type WorkspaceCard } from "./dashboard_roles";
-import { dashboardScreen } from "./dashboard_screens";
+import { choiceRoute, workspaceCards, type WorkspaceCard } from "./dashboard_roles";
+import { dashboardPage } from "./dashboard_screens";
 import { RoleCard } from "./role_card";
 
 export const HUB_BACKGROUND = "#0C0D0E";
@@ -26,10 +25,7 @@ export function openWorkspace(card: WorkspaceCard): void {
   void auth.setSelectedRole(card.role);
   if (auth.token !== null)
     void readProvider(RestaurantProvider).fetchRestaurants(auth.token, !card.customerMode);
-  void appNavigator.pushReplacement(
-    <MainLayout title="Quorvel" activePage={card.page} child={dashboardScreen(card.screen)} />,
-    { name: workspaceRoute(card.page) },
-  );
+  void appNavigator.pushReplacement(dashboardPage(card.opens), { name: choiceRoute(card.opens) });
 }
 
 /** One card per role held, and a reload of the roles from the service. */

@@ -8,6 +8,7 @@ import { UserModel } from "../../models/user_model";
 import { AuthService } from "../../services/auth_service";
 import { freshApp, renderScreen } from "../../test_support/app_harness";
 import { FakeFetch, formFields, transportError } from "../../test_support/fake_fetch";
+import { bareRoutes } from "../../test_support/route_tables";
 import { ProfileScreen } from "./profile_screen";
 
 let fake: FakeFetch;
@@ -19,7 +20,7 @@ function open(signedIn = true) {
     auth.user = new UserModel("1", "Olivia", "o@x.test", "98", ["admin"]);
   }
   history.replaceState(null, "", "/profile");
-  appNavigator.configure({ "/": () => <p>login page</p>, "/profile": () => <ProfileScreen /> });
+  appNavigator.configure(bareRoutes({ "/": () => <p>login page</p>, "/profile": () => <ProfileScreen /> }));
   act(() => appNavigator.start());
   renderScreen(<NavigatorView />);
   return userEvent.setup();
