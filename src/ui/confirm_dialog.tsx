@@ -28,8 +28,6 @@ export interface ConfirmRequestOptions extends ConfirmOptions {
   request: () => Promise<boolean>;
   /** What a refusal says in red while the confirmation stays open; nothing unless given. */
   refusal?: Refusal;
-  /** Runs after a success, before the confirmation closes (closing the dialog under it). */
-  onSuccess?: () => void;
   /** The screen that opened it: once that is gone, an answer closes nothing. */
   screenShown?: RefObject<boolean>;
 }
@@ -38,7 +36,6 @@ export interface ConfirmDialogProps extends ConfirmOptions {
   /** With a request the confirm button sends it and the dialog waits for the answer. */
   request?: () => Promise<boolean>;
   refusal?: Refusal;
-  onSuccess?: () => void;
   screenShown?: RefObject<boolean>;
   /** True once confirmed (and, with a request, once it succeeded); false when cancelled. */
   close: (confirmed: boolean) => void;
@@ -61,14 +58,13 @@ export function ConfirmDialog({
   confirmProps = { variant: "contained" },
   request,
   refusal,
-  onSuccess,
   screenShown,
   close,
 }: ConfirmDialogProps) {
   const { busy, submit } = useSubmit({ close: () => close(true), screenShown });
 
   function confirm() {
-    if (request) void submit(request, { refusal, onSuccess });
+    if (request) void submit(request, { refusal });
     else close(true);
   }
 

@@ -110,7 +110,10 @@ export function KdsStationsScreen() {
     );
   }
 
-  /** "DELETE" closes whatever the service answered (a refused deletion leaves the row). */
+  /**
+   * "DELETE" closes whatever the service answered (a refused deletion leaves the row); a deletion that
+   * got no answer keeps the question open and says why.
+   */
   function confirmDelete(stationId: string) {
     void confirmRequest(
       {

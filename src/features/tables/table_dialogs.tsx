@@ -84,9 +84,11 @@ function confirmDeleteFloor(context: TablesContext, floor: FloorModel, closeMana
       request: async () => {
         const restaurant = context.restaurant;
         if (restaurant === null) return false;
-        return tables().deleteFloor(context.token, restaurant.id, floor.id);
+        const deleted = await tables().deleteFloor(context.token, restaurant.id, floor.id);
+        // The manage dialog of a deleted floor goes also when this confirmation was dismissed meanwhile.
+        if (deleted && context.shown.current) closeManage();
+        return deleted;
       },
-      onSuccess: closeManage,
       screenShown: context.shown,
     },
     DIALOG,
