@@ -48,6 +48,7 @@ test.describe("kitchen display", () => {
   test("shows the demo tickets with their lines, combos and notes, and moves one to cooking and completed", async ({
     page,
   }) => {
+    await page.clock.install();
     await openKds(page);
     await expect(page.getByTestId("kds-filter")).toHaveText("All Stations");
     await expect(cards(page)).toHaveCount(4);
@@ -67,6 +68,8 @@ test.describe("kitchen display", () => {
     await expect(tandoor).toContainText("14m");
     await tandoor.getByRole("button", { name: "COOKING" }).click();
     await expect(tandoor.getByRole("button")).toHaveText("READY");
+    // The new button takes a tap once it has shown for a second (a quicker one is a double tap's second half).
+    await page.clock.fastForward(1000);
     await tandoor.getByRole("button", { name: "READY" }).click();
     await expect(tandoor).toHaveCount(0);
     await expect(cards(page)).toHaveCount(3);
@@ -78,6 +81,7 @@ test.describe("kitchen display", () => {
   test("filters by station, keeps the filter across a reload, and says when a station has nothing", async ({
     page,
   }) => {
+    await page.clock.install();
     await openKds(page);
     await expect(cards(page)).toHaveCount(4);
     await page.getByRole("button", { name: "Select Station" }).click();
@@ -90,6 +94,8 @@ test.describe("kitchen display", () => {
     await expect(page.getByTestId("kds-filter")).toHaveText("Bar");
     await expect(cards(page)).toHaveCount(1);
     await cards(page).getByRole("button", { name: "COOKING" }).click();
+    await expect(cards(page).getByRole("button")).toHaveText("READY");
+    await page.clock.fastForward(1000);
     await cards(page).getByRole("button", { name: "READY" }).click();
     await expect(page.getByText("No active orders for Bar")).toBeVisible();
     await snapshot(page, "kds-station-empty");

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider } from "../../state/auth_provider";
@@ -13,7 +13,7 @@ import { RestaurantModel } from "../../models/restaurant_model";
 import { KdsStationService } from "../../services/kds_station_service";
 import { KotService } from "../../services/kot_service";
 import { freshApp, renderScreen } from "../../test_support/app_harness";
-import { FakeFetch, type RecordedRequest } from "../../test_support/fake_fetch";
+import { FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
 import { KdsScreen } from "./kds_screen";
 
 const ticket = (id: number, station: number, extra: Record<string, unknown> = {}) => ({
@@ -31,12 +31,15 @@ let fake: FakeFetch;
 let context: RestaurantProvider;
 let tickets: unknown[];
 let kotAnswer: () => { status?: number; body: unknown } | Error;
-let statusAnswer: { body: unknown };
+let statusAnswer: { body: unknown } | Promise<{ body: unknown }>;
 let wakeLock: MemoryWakeLock;
 
 const kotLoads = () => fake.requests.filter((r) => r.method === "GET" && r.url.includes("/kots"));
 const stationLoads = () => fake.requests.filter((r) => r.url.includes("/kds-stations"));
 const query = (r: RecordedRequest) => new URL(r.url).search;
+/** The statuses sent, in order. */
+const statusesSent = () =>
+  fake.requests.filter((r) => r.method === "POST").map((r) => (jsonBody(r) as { status: string }).status);
 const preferences = () => platform.preferences as MemoryPreferenceStore;
 
 beforeEach(() => {
@@ -112,15 +115,52 @@ describe("KdsScreen station filter", () => {
 });
 
 describe("KdsScreen tickets", () => {
-  it("moves a ticket to cooking and shows a refused change", async () => {
-    const user = open();
+  it("moves a ticket to cooking and shows a refused change, which may be sent again at once", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = open(true);
     const first = await screen.findByRole("article", { name: "TABLE T1, Order #101" });
     await user.click(within(first).getByRole("button", { name: "COOKING" }));
     expect(await within(first).findByRole("button", { name: "READY" })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     statusAnswer = { body: { status: "error" } };
     await user.click(within(first).getByRole("button", { name: "READY" }));
     expect(await screen.findByText("Failed to update status")).toBeInTheDocument();
     expect(within(first).getByRole("button", { name: "READY" })).toBeEnabled();
+    // A refused change leaves nothing to settle: the cook may try again at once.
+    await user.click(within(first).getByRole("button", { name: "READY" }));
+    await waitFor(() => expect(statusesSent()).toEqual(["cooking", "completed", "completed"]));
+  });
+
+  it("acts once per deliberate tap: taps while the change runs and for a second after it shows send nothing", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    open(true);
+    const first = await screen.findByRole("article", { name: "TABLE T1, Order #101" });
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    statusAnswer = new Promise((resolve) => (answer = resolve));
+    const cooking = within(first).getByRole("button", { name: "COOKING" });
+    // A double tap within one frame, then a third tap while the change is still on its way.
+    act(() => {
+      fireEvent.click(cooking);
+      fireEvent.click(cooking);
+    });
+    fireEvent.click(cooking);
+    await act(async () => answer({ body: { status: "success" } }));
+    const ready = await within(first).findByRole("button", { name: "READY" });
+    // The last tap of a double tap lands on the new button, and a hesitant one half a second later.
+    fireEvent.click(ready);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    fireEvent.click(ready);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(statusesSent()).toEqual(["cooking"]);
+    expect(screen.getByRole("article", { name: "TABLE T1, Order #101" })).toBeInTheDocument();
+
+    statusAnswer = { body: { status: "success" } };
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    fireEvent.click(ready);
+    await waitFor(() => expect(statusesSent()).toEqual(["cooking", "completed"]));
+    await waitFor(() =>
+      expect(screen.queryByRole("article", { name: "TABLE T1, Order #101" })).not.toBeInTheDocument(),
+    );
   });
 
   it("says a first load failed instead of showing an empty kitchen", async () => {

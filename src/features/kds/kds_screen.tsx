@@ -19,6 +19,7 @@ import type { KdsStationModel } from "../../models/kds_station_model";
 import { platform } from "../../platform/platform";
 import { KdsAppBar } from "./kds_app_bar";
 import { RefreshChain } from "./kds_refresh";
+import { StatusTaps } from "./status_taps";
 import {
   ALL_STATIONS,
   filterLabel,
@@ -42,6 +43,7 @@ export function KdsScreen() {
   // One chain per mounting: a disposed chain never runs again, so a remount needs a new one.
   const chain = useRef<RefreshChain | null>(null);
   const refresh = () => void chain.current?.run();
+  const [statusTaps] = useState(() => new StatusTaps());
 
   function applyFilter(next: StationFilter) {
     filterRef.current = next;
@@ -111,8 +113,10 @@ export function KdsScreen() {
 
   async function updateStatus(ticketId: string, status: string) {
     const token = readProvider(AuthProvider).token ?? "";
-    const updated = await readProvider(KotProvider).updateStatus(token, ticketId, status);
-    if (!updated && mounted.current) showMessage("Failed to update status");
+    const updated = await statusTaps.tap(ticketId, () =>
+      readProvider(KotProvider).updateStatus(token, ticketId, status),
+    );
+    if (updated === false && mounted.current) showMessage("Failed to update status");
   }
 
   function body() {

@@ -17,10 +17,10 @@ import { showAppDialog, showMessage } from "../../app/overlay_host";
 import { parseInteger } from "../../models/json";
 import type { KdsStationModel } from "../../models/kds_station_model";
 import { DEFAULT_PRINTER_PORT } from "../../platform/printer_socket";
+import { confirmRequest } from "../../ui/confirm_dialog";
 import { CreateStationDialog } from "./create_station_dialog";
-import { DeleteStationDialog } from "./delete_station_dialog";
 import { EditStationDialog } from "./edit_station_dialog";
-import type { StationFields } from "./station_dialog_styles";
+import { cancelButton, type StationFields } from "./station_dialog_styles";
 import { StationRow } from "./station_row";
 
 const DIALOG = {
@@ -62,20 +62,14 @@ export function KdsStationsScreen() {
 
   /**
    * Creates the station, then sends its printer to the id the creation answered. The station exists
-   * once the first request succeeded, so the dialog closes even when the printer could not be saved,
-   * and the user is told.
+   * once the first request succeeded, so it answers true (the dialog closes) even when the printer
+   * could not be saved, and the user is told.
    */
-  async function addStation(fields: StationFields, close: () => void) {
+  async function addStation(fields: StationFields): Promise<boolean> {
     const id = restaurantId();
-    if (id === null) return;
-    let created: KdsStationModel | null;
-    try {
-      created = await stations().addStation(token(), id, fields.name);
-    } catch (error) {
-      debugLog("Error creating KDS station: ", error);
-      return;
-    }
-    if (created === null) return;
+    if (id === null) return false;
+    const created = await stations().addStation(token(), id, fields.name);
+    if (created === null) return false;
     let printerSaved = false;
     try {
       printerSaved = await stations().updateStation(token(), created.id, printerFields(fields));
@@ -90,14 +84,12 @@ export function KdsStationsScreen() {
         },
       );
     }
-    if (mounted.current) close();
+    return true;
   }
 
   function showAddDialog() {
     void showAppDialog(
-      (close) => (
-        <CreateStationDialog onCreate={(fields) => addStation(fields, () => close())} close={() => close()} />
-      ),
+      (close) => <CreateStationDialog onCreate={addStation} close={() => close()} shown={mounted} />,
       DIALOG,
     );
   }
@@ -108,39 +100,37 @@ export function KdsStationsScreen() {
         <EditStationDialog
           station={station}
           close={() => close()}
-          onSave={async (fields) => {
-            try {
-              const saved = await stations().updateStation(token(), station.id, {
-                name: fields.name,
-                ...printerFields(fields),
-              });
-              if (saved && mounted.current) close();
-            } catch (error) {
-              debugLog("Error updating KDS station: ", error);
-            }
-          }}
+          shown={mounted}
+          onSave={(fields) =>
+            stations().updateStation(token(), station.id, { name: fields.name, ...printerFields(fields) })
+          }
         />
       ),
       DIALOG,
     );
   }
 
+  /**
+   * "DELETE" closes whatever the service answered (a refused deletion leaves the row); a deletion that
+   * got no answer keeps the question open and says why.
+   */
   function confirmDelete(stationId: string) {
-    void showAppDialog(
-      (close) => (
-        <DeleteStationDialog
-          close={() => close()}
-          onDelete={async () => {
-            try {
-              await stations().deleteStation(token(), stationId);
-            } catch (error) {
-              debugLog("Error deleting KDS station: ", error);
-              return;
-            }
-            if (mounted.current) close();
-          }}
-        />
-      ),
+    void confirmRequest(
+      {
+        title: "Delete Station?",
+        message: "This will remove the station. Categories linked to this station will lose their routing.",
+        confirmLabel: "DELETE",
+        cancelLabel: "CANCEL",
+        messageSx: { color: "rgba(255,255,255,0.7)" },
+        actionsSx: { px: 3, pb: 2 },
+        cancelProps: { sx: cancelButton },
+        confirmProps: { color: "primary", sx: { color: "#FF5252", fontWeight: 700 } },
+        request: async () => {
+          await stations().deleteStation(token(), stationId);
+          return true;
+        },
+        screenShown: mounted,
+      },
       DIALOG,
     );
   }

@@ -1,17 +1,16 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import { KdsStationProvider } from "../../state/kds_station_provider";
 import { MenuProvider } from "../../state/menu_provider";
 import { useProvider } from "../../app/registry";
 import { showMessage } from "../../app/overlay_host";
 import type { JsonObject } from "../../models/json";
+import { FormDialog } from "../../ui/form_dialog";
+import { useSubmit } from "../../ui/use_submit";
+import { menuRefusal } from "./menu_messages";
 import { stationEntries } from "./menu_selection";
-import { useMenuChange } from "./use_menu_change";
 import { ChoiceSelect } from "./widgets/choice_select";
 import { SuggestionField } from "./widgets/suggestion_field";
-import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface AddCategoryDialogProps {
   close: () => void;
@@ -29,7 +28,7 @@ export function AddCategoryDialog({ close, token, selectedCardId }: AddCategoryD
   const kds = useProvider(KdsStationProvider);
   const [name, setName] = useState("");
   const [stationId, setStationId] = useState<string | null>(null);
-  const { saving, send } = useMenuChange(close);
+  const { busy, submit } = useSubmit({ close });
 
   function add() {
     if (name === "" || selectedCardId === null) return;
@@ -38,36 +37,31 @@ export function AddCategoryDialog({ close, token, selectedCardId }: AddCategoryD
       showMessage("This menu card is no longer listed. Close the dialog and try again.", { color: "red" });
       return;
     }
-    void send(
-      () => menu.createMenuCategory(token, card.id, name, card.categories.length, stationId),
-      "Could not add the category.",
-    );
+    void submit(() => menu.createMenuCategory(token, card.id, name, card.categories.length, stationId), {
+      refusal: menuRefusal("Could not add the category."),
+    });
   }
 
   return (
-    <>
-      <DialogTitle>Add Category</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
-          <SuggestionField<JsonObject>
-            label="Category Name"
-            placeholder="e.g. Starters, Beverages"
-            value={name}
-            onChange={setName}
-            fetch={(typed) => menu.searchCategories(token, typed)}
-            optionLabel={suggestionName}
-            onPick={(suggestion) => setName(suggestionName(suggestion))}
-            autoFocus
-          />
-          <ChoiceSelect
-            label="Route to KDS Station"
-            entries={stationEntries(kds.stations, null)}
-            value={stationId}
-            onChange={setStationId}
-          />
-        </Box>
-      </DialogContent>
-      <ChangeDialogActions label="Add" saving={saving} onSave={add} onCancel={close} />
-    </>
+    <FormDialog title="Add Category" submitLabel="Add" busy={busy} onSubmit={add} onCancel={close}>
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+        <SuggestionField<JsonObject>
+          label="Category Name"
+          placeholder="e.g. Starters, Beverages"
+          value={name}
+          onChange={setName}
+          fetch={(typed) => menu.searchCategories(token, typed)}
+          optionLabel={suggestionName}
+          onPick={(suggestion) => setName(suggestionName(suggestion))}
+          autoFocus
+        />
+        <ChoiceSelect
+          label="Route to KDS Station"
+          entries={stationEntries(kds.stations, null)}
+          value={stationId}
+          onChange={setStationId}
+        />
+      </Box>
+    </FormDialog>
   );
 }

@@ -1,7 +1,5 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { MenuProvider } from "../../state/menu_provider";
 import { useMountedRef } from "../../app/navigation";
@@ -9,12 +7,13 @@ import { useProvider } from "../../app/registry";
 import { TaxProvider } from "../../state/tax_provider";
 import { showMessage } from "../../app/overlay_host";
 import { jsonFlag, type JsonObject } from "../../models/json";
+import { FormDialog } from "../../ui/form_dialog";
+import { useSubmit } from "../../ui/use_submit";
+import { menuRefusal } from "./menu_messages";
 import { taxGroupEntries } from "./menu_selection";
 import { useItemForm } from "./use_item_form";
-import { useMenuChange } from "./use_menu_change";
 import { EMPTY_ITEM_FORM, MenuItemForm } from "./widgets/menu_item_form";
 import { SuggestionField } from "./widgets/suggestion_field";
-import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface AddMenuItemDialogProps {
   close: () => void;
@@ -34,7 +33,7 @@ export function AddMenuItemDialog({ close, token, selectedCardId, categoryId }: 
   const shown = useMountedRef();
   const [masterImage, setMasterImage] = useState<string | null>(null);
   const [generating, setGenerating] = useState(false);
-  const { saving, send } = useMenuChange(close);
+  const { busy, submit } = useSubmit({ close });
 
   function pickSuggestion(suggestion: JsonObject) {
     form.change({
@@ -88,7 +87,7 @@ export function AddMenuItemDialog({ close, token, selectedCardId, categoryId }: 
       taxGroupId: values.taxGroupId,
       type: values.type,
     };
-    void send(() => menu.createMenuItem(token, item), "Could not add the item.");
+    void submit(() => menu.createMenuItem(token, item), { refusal: menuRefusal("Could not add the item.") });
   }
 
   const nameField = (
@@ -112,27 +111,23 @@ export function AddMenuItemDialog({ close, token, selectedCardId, categoryId }: 
   );
 
   return (
-    <>
-      <DialogTitle>Add Menu Item</DialogTitle>
-      <DialogContent>
-        <MenuItemForm
-          values={form.values}
-          onChange={form.change}
-          nameField={nameField}
-          priceError={form.priceError}
-          multilineDescription={false}
-          generateTooltip="Auto-generate description"
-          generating={generating}
-          onGenerate={() => void generate()}
-          photo={form.photo}
-          storedImage={masterImage}
-          imageText="Tap to upload image"
-          onPickImage={form.pickPhoto}
-          onConfigureCombo={() => showMessage("Please save the item first to configure combo options.")}
-          taxEntries={taxGroupEntries(tax.taxGroups, form.values.taxGroupId, null)}
-        />
-      </DialogContent>
-      <ChangeDialogActions label="Add Item" saving={saving} onSave={addItem} onCancel={close} />
-    </>
+    <FormDialog title="Add Menu Item" submitLabel="Add Item" busy={busy} onSubmit={addItem} onCancel={close}>
+      <MenuItemForm
+        values={form.values}
+        onChange={form.change}
+        nameField={nameField}
+        priceError={form.priceError}
+        multilineDescription={false}
+        generateTooltip="Auto-generate description"
+        generating={generating}
+        onGenerate={() => void generate()}
+        photo={form.photo}
+        storedImage={masterImage}
+        imageText="Tap to upload image"
+        onPickImage={form.pickPhoto}
+        onConfigureCombo={() => showMessage("Please save the item first to configure combo options.")}
+        taxEntries={taxGroupEntries(tax.taxGroups, form.values.taxGroupId, null)}
+      />
+    </FormDialog>
   );
 }

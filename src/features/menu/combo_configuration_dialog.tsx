@@ -1,7 +1,5 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
@@ -21,12 +19,13 @@ import {
   type WorkingGroup,
   type WorkingOption,
 } from "./combo_working_copy";
+import { FormDialog } from "../../ui/form_dialog";
+import { useSubmit } from "../../ui/use_submit";
 import { SMALL_DIALOG } from "./dialog_options";
 import { ItemPickerDialog } from "./item_picker_dialog";
+import { menuRefusal } from "./menu_messages";
 import { allItems } from "./menu_selection";
-import { useMenuChange } from "./use_menu_change";
 import { ComboGroupCard } from "./widgets/combo_group_card";
-import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface ComboConfigurationDialogProps {
   menuItem: MenuItemModel;
@@ -36,7 +35,7 @@ export interface ComboConfigurationDialogProps {
 /** "Configure Combo": edits a private copy of the item's groups and saves the whole set at once. */
 export function ComboConfigurationDialog({ menuItem, close }: ComboConfigurationDialogProps) {
   const [groups, setGroups] = useState<WorkingGroup[]>(() => copyGroups(menuItem.comboGroups));
-  const { saving, send } = useMenuChange(close);
+  const { busy, submit } = useSubmit({ close });
   const shown = useMountedRef();
 
   const changeGroup = (key: number, change: Partial<WorkingGroup>) =>
@@ -67,55 +66,63 @@ export function ComboConfigurationDialog({ menuItem, close }: ComboConfiguration
       });
       return;
     }
-    void send(
+    void submit(
       () => {
         const token = readProvider(AuthProvider).token ?? "";
         return readProvider(MenuProvider).saveComboGroups(token, menuItem.id, groupsBody(groups));
       },
-      "Could not save the combo configuration.",
-      () => showMessage("Combo configuration saved!"),
+      {
+        refusal: menuRefusal("Could not save the combo configuration."),
+        onSuccess: () => showMessage("Combo configuration saved!"),
+      },
     );
   }
 
   return (
-    <>
-      <DialogTitle sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
-        <span>Configure Combo</span>
-        <Tooltip title="Add Group">
-          <IconButton aria-label="Add Group" onClick={addGroup} sx={{ color: "primary.main" }}>
-            <AddCircle />
-          </IconButton>
-        </Tooltip>
-      </DialogTitle>
-      <DialogContent dividers>
-        {groups.length === 0 ? (
-          <Typography color="text.secondary" sx={{ py: 3, textAlign: "center" }}>
-            No groups added yet.
-          </Typography>
-        ) : (
-          <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-            {groups.map((group, index) => (
-              <ComboGroupCard
-                key={group.key}
-                group={group}
-                index={index}
-                onChange={(change) => changeGroup(group.key, change)}
-                onRemove={() => setGroups((all) => all.filter((g) => g.key !== group.key))}
-                onChangeOption={(optionKey, change) =>
-                  changeOptions(group.key, (options) =>
-                    options.map((option) => (option.key === optionKey ? { ...option, ...change } : option)),
-                  )
-                }
-                onRemoveOption={(optionKey) =>
-                  changeOptions(group.key, (options) => options.filter((option) => option.key !== optionKey))
-                }
-                onAddOption={() => void showItemPicker(group)}
-              />
-            ))}
-          </Box>
-        )}
-      </DialogContent>
-      <ChangeDialogActions label="Save Configuration" saving={saving} onSave={save} onCancel={close} />
-    </>
+    <FormDialog
+      title={
+        <>
+          <span>Configure Combo</span>
+          <Tooltip title="Add Group">
+            <IconButton aria-label="Add Group" onClick={addGroup} sx={{ color: "primary.main" }}>
+              <AddCircle />
+            </IconButton>
+          </Tooltip>
+        </>
+      }
+      titleSx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}
+      dividers
+      submitLabel="Save Configuration"
+      busy={busy}
+      onSubmit={save}
+      onCancel={close}
+    >
+      {groups.length === 0 ? (
+        <Typography color="text.secondary" sx={{ py: 3, textAlign: "center" }}>
+          No groups added yet.
+        </Typography>
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+          {groups.map((group, index) => (
+            <ComboGroupCard
+              key={group.key}
+              group={group}
+              index={index}
+              onChange={(change) => changeGroup(group.key, change)}
+              onRemove={() => setGroups((all) => all.filter((g) => g.key !== group.key))}
+              onChangeOption={(optionKey, change) =>
+                changeOptions(group.key, (options) =>
+                  options.map((option) => (option.key === optionKey ? { ...option, ...change } : option)),
+                )
+              }
+              onRemoveOption={(optionKey) =>
+                changeOptions(group.key, (options) => options.filter((option) => option.key !== optionKey))
+              }
+              onAddOption={() => void showItemPicker(group)}
+            />
+          ))}
+        </Box>
+      )}
+    </FormDialog>
   );
 }

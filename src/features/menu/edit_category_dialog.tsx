@@ -1,17 +1,16 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { KdsStationProvider } from "../../state/kds_station_provider";
 import { MenuProvider } from "../../state/menu_provider";
 import { useProvider } from "../../app/registry";
 import type { MenuCategoryModel } from "../../models/menu_model";
-import { showDeleteConfirmDialog } from "./menu_messages";
+import { confirmDialog } from "../../ui/confirm_dialog";
+import { FormDialog } from "../../ui/form_dialog";
+import { useSubmit } from "../../ui/use_submit";
+import { menuRefusal } from "./menu_messages";
 import { stationEntries } from "./menu_selection";
-import { useMenuChange } from "./use_menu_change";
 import { ChoiceSelect } from "./widgets/choice_select";
-import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface EditCategoryDialogProps {
   close: () => void;
@@ -28,42 +27,44 @@ export function EditCategoryDialog({ close, token, category }: EditCategoryDialo
   const kds = useProvider(KdsStationProvider);
   const [name, setName] = useState(category.name);
   const [stationId, setStationId] = useState(category.kdsStationId);
-  const { saving, send } = useMenuChange(close);
+  const { busy, submit } = useSubmit({ close });
 
   function update() {
     if (name === "") return;
-    void send(
-      () => menu.updateMenuCategory(token, category.id, name, category.sortOrder, stationId),
-      "Could not update the category.",
-    );
+    void submit(() => menu.updateMenuCategory(token, category.id, name, category.sortOrder, stationId), {
+      refusal: menuRefusal("Could not update the category."),
+    });
   }
 
   async function remove() {
-    if (!(await showDeleteConfirmDialog("Delete this category and all its items?"))) return;
-    void send(() => menu.deleteMenuCategory(token, category.id), "Could not delete the category.");
+    const confirmed = await confirmDialog({
+      title: "Confirm Delete",
+      message: "Delete this category and all its items?",
+    });
+    if (!confirmed) return;
+    void submit(() => menu.deleteMenuCategory(token, category.id), {
+      refusal: menuRefusal("Could not delete the category."),
+    });
   }
 
   return (
-    <>
-      <DialogTitle>Edit Category</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
-          <TextField label="Category Name" value={name} onChange={(event) => setName(event.target.value)} />
-          <ChoiceSelect
-            label="Route to KDS Station"
-            entries={stationEntries(kds.stations, category.kdsStationId)}
-            value={stationId}
-            onChange={setStationId}
-          />
-        </Box>
-      </DialogContent>
-      <ChangeDialogActions
-        label="Update"
-        saving={saving}
-        onSave={update}
-        onCancel={close}
-        onDelete={() => void remove()}
-      />
-    </>
+    <FormDialog
+      title="Edit Category"
+      submitLabel="Update"
+      busy={busy}
+      onSubmit={update}
+      onCancel={close}
+      deleteAction={{ label: "Delete", onClick: () => void remove() }}
+    >
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+        <TextField label="Category Name" value={name} onChange={(event) => setName(event.target.value)} />
+        <ChoiceSelect
+          label="Route to KDS Station"
+          entries={stationEntries(kds.stations, category.kdsStationId)}
+          value={stationId}
+          onChange={setStationId}
+        />
+      </Box>
+    </FormDialog>
   );
 }

@@ -1,6 +1,4 @@
 import { useState } from "react";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import { MenuProvider } from "../../state/menu_provider";
 import { useMountedRef } from "../../app/navigation";
 import { readProvider, useProvider } from "../../app/registry";
@@ -10,12 +8,13 @@ import type { MenuItemModel } from "../../models/menu_model";
 import { ComboConfigurationDialog } from "./combo_configuration_dialog";
 import { FORM_DIALOG } from "./dialog_options";
 import { priceText } from "./menu_price";
-import { showDeleteConfirmDialog } from "./menu_messages";
+import { confirmDialog } from "../../ui/confirm_dialog";
+import { FormDialog } from "../../ui/form_dialog";
+import { useSubmit } from "../../ui/use_submit";
+import { menuRefusal } from "./menu_messages";
 import { findItem, taxGroupEntries } from "./menu_selection";
 import { useItemForm } from "./use_item_form";
-import { useMenuChange } from "./use_menu_change";
 import { MenuItemForm } from "./widgets/menu_item_form";
-import { ChangeDialogActions } from "./widgets/change_dialog_actions";
 
 export interface EditMenuItemDialogProps {
   close: () => void;
@@ -46,7 +45,7 @@ export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogPro
     type: item.type,
   });
   const [generating, setGenerating] = useState(false);
-  const { saving, send } = useMenuChange(close);
+  const { busy, submit } = useSubmit({ close });
 
   async function generate() {
     setGenerating(true);
@@ -72,41 +71,42 @@ export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogPro
       taxGroupId: values.taxGroupId,
       type: values.type,
     };
-    void send(() => menu.updateMenuItem(token, item.id, changed), "Could not update the item.");
+    void submit(() => menu.updateMenuItem(token, item.id, changed), {
+      refusal: menuRefusal("Could not update the item."),
+    });
   }
 
   async function remove() {
-    if (!(await showDeleteConfirmDialog("Delete this item?"))) return;
-    void send(() => menu.deleteMenuItem(token, item.id), "Could not delete the item.");
+    if (!(await confirmDialog({ title: "Confirm Delete", message: "Delete this item?" }))) return;
+    void submit(() => menu.deleteMenuItem(token, item.id), {
+      refusal: menuRefusal("Could not delete the item."),
+    });
   }
 
   return (
-    <>
-      <DialogTitle>Edit Menu Item</DialogTitle>
-      <DialogContent>
-        <MenuItemForm
-          values={form.values}
-          onChange={form.change}
-          priceError={form.priceError}
-          multilineDescription
-          generateTooltip="Generate with AI"
-          generating={generating}
-          onGenerate={() => void generate()}
-          photo={form.photo}
-          storedImage={item.image}
-          imageText="Tap to change image"
-          onPickImage={form.pickPhoto}
-          onConfigureCombo={() => showComboConfiguration(item)}
-          taxEntries={taxGroupEntries(tax.taxGroups, item.taxGroupId, item.taxGroup)}
-        />
-      </DialogContent>
-      <ChangeDialogActions
-        label="Update"
-        saving={saving}
-        onSave={update}
-        onCancel={close}
-        onDelete={() => void remove()}
+    <FormDialog
+      title="Edit Menu Item"
+      submitLabel="Update"
+      busy={busy}
+      onSubmit={update}
+      onCancel={close}
+      deleteAction={{ label: "Delete", onClick: () => void remove() }}
+    >
+      <MenuItemForm
+        values={form.values}
+        onChange={form.change}
+        priceError={form.priceError}
+        multilineDescription
+        generateTooltip="Generate with AI"
+        generating={generating}
+        onGenerate={() => void generate()}
+        photo={form.photo}
+        storedImage={item.image}
+        imageText="Tap to change image"
+        onPickImage={form.pickPhoto}
+        onConfigureCombo={() => showComboConfiguration(item)}
+        taxEntries={taxGroupEntries(tax.taxGroups, item.taxGroupId, item.taxGroup)}
       />
-    </>
+    </FormDialog>
   );
 }

@@ -1,19 +1,14 @@
-import type { MenuProvider } from "../../state/menu_provider";
-import { confirmDialog } from "../../ui/confirm_dialog";
+import { MenuProvider } from "../../state/menu_provider";
+import { readProvider } from "../../app/registry";
 import { failureText } from "../../ui/failure_text";
-import { showMessage } from "../../app/overlay_host";
 
 /**
- * Tells the user in red why a menu change failed: the service's own message when it refused with one,
- * else `fallback`; a request that got no usable answer says so.
+ * Why a menu change failed, read when its answer came: the service's own message when it refused with
+ * one, else `fallback`; a request that got no usable answer says so.
  */
-export function showMenuFailure(menu: MenuProvider, fallback: string): void {
-  const failure = menu.lastFailure;
-  const text = failure?.kind === "error" ? failureText(failure.error) : (failure?.message ?? fallback);
-  showMessage(text, { color: "red" });
-}
-
-/** The confirmation of a deletion: true only when "Delete" is chosen. */
-export function showDeleteConfirmDialog(message: string): Promise<boolean> {
-  return confirmDialog({ title: "Confirm Delete", message });
+export function menuRefusal(fallback: string): () => string {
+  return () => {
+    const failure = readProvider(MenuProvider).lastFailure;
+    return failure?.kind === "error" ? failureText(failure.error) : (failure?.message ?? fallback);
+  };
 }

@@ -1,16 +1,12 @@
 import { useState, type RefObject } from "react";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import { AuthProvider } from "../../state/auth_provider";
-import { appNavigator, useMountedRef } from "../../app/navigation";
+import { appNavigator } from "../../app/navigation";
 import { readProvider } from "../../app/registry";
-import { BusyButton } from "../../ui/busy_button";
-import { failureText } from "../../ui/failure_text";
-import { showMessage } from "../../app/overlay_host";
+import { FormDialog } from "../../ui/form_dialog";
+import { useSubmit } from "../../ui/use_submit";
+import { accountRequest } from "./account_request";
 import { ProfileField } from "./profile_field";
 
 export const DELETE_DIALOG_BACKGROUND = "#1A1A1A";
@@ -26,67 +22,56 @@ export function DeleteAccountDialog({
   close: () => void;
   pageShown: RefObject<boolean>;
 }) {
-  const mounted = useMountedRef();
   const [password, setPassword] = useState("");
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit({ close });
 
-  async function deletePermanently() {
-    setBusy(true);
-    try {
+  function deletePermanently() {
+    const { request, refusal } = accountRequest(async () => {
       const result = await readProvider(AuthProvider).deleteAccount(password);
-      if (result.success) {
-        // Signed out already: nothing of the old session may stay below the login screen.
-        if (pageShown.current) void appNavigator.pushNamedAndRemoveUntil("/");
-        else close();
-        return;
-      }
-      if (pageShown.current) showMessage(result.message || "Deletion failed", { color: "red" });
-    } catch (error) {
-      if (pageShown.current) showMessage(failureText(error), { color: "red" });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+      // Signed out already: nothing of the old session may stay below the login screen. This runs
+      // also when the sign-out has taken the dialog down meanwhile.
+      if (result.success && pageShown.current) void appNavigator.pushNamedAndRemoveUntil("/");
+      return result;
+    }, "Deletion failed");
+    void submit(request, { refusal });
   }
 
   return (
-    <>
-      <DialogTitle sx={{ color: "#EF5350", fontWeight: 700 }}>Delete Account?</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ color: "#BDBDBD", fontSize: 14, mb: 2.5 }}>
-          Are you sure you want to delete your account? All your data will be permanently removed. Please
-          enter your password to confirm.
-        </Typography>
-        <ProfileField
-          label="PASSWORD"
-          icon={<LockOutlined />}
-          value={password}
-          onChange={setPassword}
-          password
-          autoComplete="current-password"
-          dark
-        />
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5 }}>
-        <Button onClick={close} sx={{ color: "#9E9E9E" }}>
-          Cancel
-        </Button>
-        <BusyButton
-          busy={busy}
-          variant="contained"
-          disableElevation
-          spinnerColor="#FFFFFF"
-          onClick={() => void deletePermanently()}
-          sx={{
-            bgcolor: "#D32F2F",
-            color: "#FFFFFF",
-            fontWeight: 700,
-            "&:hover": { bgcolor: "#C62828" },
-            "&.Mui-disabled": { bgcolor: "rgba(211,47,47,0.5)" },
-          }}
-        >
-          DELETE PERMANENTLY
-        </BusyButton>
-      </DialogActions>
-    </>
+    <FormDialog
+      title="Delete Account?"
+      titleSx={{ color: "#EF5350", fontWeight: 700 }}
+      submitLabel="DELETE PERMANENTLY"
+      busy={busy}
+      onSubmit={deletePermanently}
+      submitProps={{
+        variant: "contained",
+        disableElevation: true,
+        spinnerColor: "#FFFFFF",
+        sx: {
+          bgcolor: "#D32F2F",
+          color: "#FFFFFF",
+          fontWeight: 700,
+          "&:hover": { bgcolor: "#C62828" },
+          "&.Mui-disabled": { bgcolor: "rgba(211,47,47,0.5)" },
+        },
+      }}
+      onCancel={close}
+      cancelProps={{ sx: { color: "#9E9E9E" } }}
+      actionsSx={{ px: 3, pb: 2.5 }}
+    >
+      <Typography sx={{ color: "#BDBDBD", fontSize: 14, mb: 2.5 }}>
+        Are you sure you want to delete your account? All your data will be permanently removed. Please enter
+        your password to confirm.
+      </Typography>
+      <ProfileField
+        label="PASSWORD"
+        icon={<LockOutlined />}
+        value={password}
+        onChange={setPassword}
+        password
+        autoComplete="current-password"
+        dark
+      />
+    </FormDialog>
   );
 }

@@ -7,9 +7,10 @@ import { GOLD } from "../../app/app_theme";
 import { AuthProvider } from "../../state/auth_provider";
 import { useMountedRef } from "../../app/navigation";
 import { useProvider } from "../../app/registry";
-import { failureText } from "../../ui/failure_text";
 import { showAppDialog, showMessage } from "../../app/overlay_host";
 import { swipeStep } from "../../ui/swipe";
+import { useSubmit } from "../../ui/use_submit";
+import { accountRequest } from "./account_request";
 import { DELETE_DIALOG_BACKGROUND, DeleteAccountDialog } from "./delete_account_dialog";
 import { DeleteAccountTab } from "./delete_account_tab";
 import { EMPTY_PASSWORDS, PasswordTab, type PasswordValues } from "./password_tab";
@@ -21,6 +22,8 @@ const TABS = ["PROFILE INFORMATION", "UPDATE PASSWORD", "DELETE ACCOUNT"] as con
 export function ProfileScreen() {
   const auth = useProvider(AuthProvider);
   const mounted = useMountedRef();
+  // Both forms of the page share one guard: one account request at a time, one per tap.
+  const { busy, submit } = useSubmit();
   const [tab, setTab] = useState(0);
   // Filled once from the user the page opened with; a later change of the user does not overwrite typing.
   const [profile, setProfile] = useState<ProfileValues>(() => ({
@@ -35,34 +38,30 @@ export function ProfileScreen() {
     showMessage(text, { color: error ? "red" : "green" });
   }
 
-  async function saveProfile() {
-    try {
-      const result = await auth.updateProfile(profile.name, profile.email, profile.mobile);
-      if (!mounted.current) return;
-      if (result.success) showSnackBar("Profile updated successfully");
-      else showSnackBar(result.message || "Update failed", true);
-    } catch (error) {
-      if (mounted.current) showSnackBar(failureText(error), true);
-    }
+  function saveProfile() {
+    const { request, refusal } = accountRequest(
+      () => auth.updateProfile(profile.name, profile.email, profile.mobile),
+      "Update failed",
+    );
+    void submit(request, { refusal, onSuccess: () => showSnackBar("Profile updated successfully") });
   }
 
-  async function savePassword() {
+  function savePassword() {
     if (passwords.password !== passwords.confirmation) {
       showSnackBar("Passwords do not match", true);
       return;
     }
-    try {
-      const result = await auth.updatePassword(passwords.current, passwords.password, passwords.confirmation);
-      if (!mounted.current) return;
-      if (result.success) {
+    const { request, refusal } = accountRequest(
+      () => auth.updatePassword(passwords.current, passwords.password, passwords.confirmation),
+      "Update failed",
+    );
+    void submit(request, {
+      refusal,
+      onSuccess: () => {
         showSnackBar("Password changed successfully");
         setPasswords(EMPTY_PASSWORDS);
-      } else {
-        showSnackBar(result.message || "Update failed", true);
-      }
-    } catch (error) {
-      if (mounted.current) showSnackBar(failureText(error), true);
-    }
+      },
+    });
   }
 
   function confirmDeleteAccount() {
@@ -150,16 +149,16 @@ export function ProfileScreen() {
           <ProfileInfoTab
             values={profile}
             onChange={setProfile}
-            busy={auth.isLoading}
-            onSave={() => void saveProfile()}
+            busy={busy || auth.isLoading}
+            onSave={saveProfile}
           />
         )}
         {tab === 1 && (
           <PasswordTab
             values={passwords}
             onChange={setPasswords}
-            busy={auth.isLoading}
-            onSave={() => void savePassword()}
+            busy={busy || auth.isLoading}
+            onSave={savePassword}
           />
         )}
         {tab === 2 && <DeleteAccountTab busy={auth.isLoading} onDelete={confirmDeleteAccount} />}

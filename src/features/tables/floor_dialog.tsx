@@ -1,10 +1,8 @@
 import { useState, type RefObject } from "react";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
+import { FormDialog } from "../../ui/form_dialog";
+import { useSubmit } from "../../ui/use_submit";
 import { MenuCardSelect } from "./menu_card_select";
 
 export interface FloorDialogProps {
@@ -23,45 +21,29 @@ export interface FloorDialogProps {
 }
 
 /**
- * Creates or renames a floor and attaches a menu card. The button stays enabled while its request
- * runs, so each tap sends one; a refused save leaves the dialog open with what was typed.
+ * Creates or renames a floor and attaches a menu card. The save button holds while its request runs,
+ * so a double tap creates one floor; a refused save leaves the dialog open with what was typed.
  */
 export function FloorDialog(props: FloorDialogProps) {
   const [name, setName] = useState(props.initialName);
   const [cardId, setCardId] = useState<string | null>(props.initialCardId);
-
-  async function save() {
-    const saved = await props.onSave(name, cardId);
-    if (saved && props.shown.current) props.close();
-  }
+  const { busy, submit } = useSubmit({ close: props.close, screenShown: props.shown });
 
   return (
-    <>
-      <DialogTitle>{props.title}</DialogTitle>
-      <DialogContent>
-        <Stack spacing={2.5} sx={{ pt: 1 }}>
-          <TextField
-            label={props.nameLabel}
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-            autoFocus
-          />
-          <MenuCardSelect value={cardId} onChange={setCardId} />
-        </Stack>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        {props.onDelete && (
-          <Button color="error" onClick={props.onDelete} sx={{ mr: "auto" }}>
-            Delete Floor
-          </Button>
-        )}
-        <Button color="inherit" onClick={props.close}>
-          Cancel
-        </Button>
-        <Button variant="contained" disableElevation onClick={() => void save()}>
-          {props.saveLabel}
-        </Button>
-      </DialogActions>
-    </>
+    <FormDialog
+      title={props.title}
+      submitLabel={props.saveLabel}
+      busy={busy}
+      onSubmit={() => void submit(() => props.onSave(name, cardId))}
+      submitProps={{ variant: "contained", disableElevation: true }}
+      onCancel={props.close}
+      deleteAction={props.onDelete && { label: "Delete Floor", onClick: props.onDelete }}
+      actionsSx={{ px: 3, pb: 2 }}
+    >
+      <Stack spacing={2.5} sx={{ pt: 1 }}>
+        <TextField label={props.nameLabel} value={name} onChange={(e) => setName(e.target.value)} autoFocus />
+        <MenuCardSelect value={cardId} onChange={setCardId} />
+      </Stack>
+    </FormDialog>
   );
 }

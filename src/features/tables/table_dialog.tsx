@@ -1,14 +1,12 @@
 import { useState, type RefObject } from "react";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import FormControl from "@mui/material/FormControl";
 import InputLabel from "@mui/material/InputLabel";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
+import { FormDialog } from "../../ui/form_dialog";
+import { useSubmit } from "../../ui/use_submit";
 import { CAPACITY_CHOICES, SHAPE_CHOICES, shownChoice } from "./table_choices";
 
 export interface TableValues {
@@ -29,67 +27,61 @@ export interface TableDialogProps {
 
 /**
  * Creates or edits a table. A capacity or shape that is not among the choices shows an empty field
- * and is sent unchanged unless the user picks one.
+ * and is sent unchanged unless the user picks one. The save button holds while its request runs, so
+ * a double tap creates one table.
  */
 export function TableDialog({ title, labels, initial, onSave, close, shown }: TableDialogProps) {
   const [values, setValues] = useState<TableValues>(initial);
-
-  async function save() {
-    const saved = await onSave(values);
-    if (saved && shown.current) close();
-  }
+  const { busy, submit } = useSubmit({ close, screenShown: shown });
 
   return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Stack spacing={2.5} sx={{ pt: 1 }}>
-          <TextField
-            label={labels.name}
-            value={values.name}
-            onChange={(e) => setValues({ ...values, name: e.target.value })}
-            autoFocus
-          />
-          <FormControl fullWidth>
-            <InputLabel id="table-capacity">{labels.capacity}</InputLabel>
-            <Select
-              labelId="table-capacity"
-              label={labels.capacity}
-              value={shownChoice(values.capacity, CAPACITY_CHOICES as readonly number[])}
-              onChange={(e) => setValues({ ...values, capacity: Number(e.target.value) })}
-            >
-              {CAPACITY_CHOICES.map((capacity) => (
-                <MenuItem key={capacity} value={capacity}>
-                  {capacity}
-                </MenuItem>
-              ))}
-            </Select>
-          </FormControl>
-          <FormControl fullWidth>
-            <InputLabel id="table-shape">{labels.shape}</InputLabel>
-            <Select
-              labelId="table-shape"
-              label={labels.shape}
-              value={shownChoice(values.shape, SHAPE_CHOICES as readonly string[])}
-              onChange={(e) => setValues({ ...values, shape: e.target.value })}
-            >
-              {SHAPE_CHOICES.map((shape) => (
-                <MenuItem key={shape} value={shape}>
-                  {shape.toUpperCase()}
-                </MenuItem>
-              ))}
-            </Select>
-          </FormControl>
-        </Stack>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button color="inherit" onClick={close}>
-          Cancel
-        </Button>
-        <Button variant="contained" disableElevation onClick={() => void save()}>
-          {labels.save}
-        </Button>
-      </DialogActions>
-    </>
+    <FormDialog
+      title={title}
+      submitLabel={labels.save}
+      busy={busy}
+      onSubmit={() => void submit(() => onSave(values))}
+      submitProps={{ variant: "contained", disableElevation: true }}
+      onCancel={close}
+      actionsSx={{ px: 3, pb: 2 }}
+    >
+      <Stack spacing={2.5} sx={{ pt: 1 }}>
+        <TextField
+          label={labels.name}
+          value={values.name}
+          onChange={(e) => setValues({ ...values, name: e.target.value })}
+          autoFocus
+        />
+        <FormControl fullWidth>
+          <InputLabel id="table-capacity">{labels.capacity}</InputLabel>
+          <Select
+            labelId="table-capacity"
+            label={labels.capacity}
+            value={shownChoice(values.capacity, CAPACITY_CHOICES as readonly number[])}
+            onChange={(e) => setValues({ ...values, capacity: Number(e.target.value) })}
+          >
+            {CAPACITY_CHOICES.map((capacity) => (
+              <MenuItem key={capacity} value={capacity}>
+                {capacity}
+              </MenuItem>
+            ))}
+          </Select>
+        </FormControl>
+        <FormControl fullWidth>
+          <InputLabel id="table-shape">{labels.shape}</InputLabel>
+          <Select
+            labelId="table-shape"
+            label={labels.shape}
+            value={shownChoice(values.shape, SHAPE_CHOICES as readonly string[])}
+            onChange={(e) => setValues({ ...values, shape: e.target.value })}
+          >
+            {SHAPE_CHOICES.map((shape) => (
+              <MenuItem key={shape} value={shape}>
+                {shape.toUpperCase()}
+              </MenuItem>
+            ))}
+          </Select>
+        </FormControl>
+      </Stack>
+    </FormDialog>
   );
 }

@@ -7,7 +7,7 @@ import { showAppDialog, showBottomSheet, showMessage } from "../../app/overlay_h
 import type { RestaurantModel } from "../../models/restaurant_model";
 import type { FloorModel, TableModel } from "../../models/table_model";
 import { PdfService } from "../../services/pdf_service";
-import { ConfirmRequestDialog } from "./confirm_request_dialog";
+import { confirmRequest, type ConfirmOptions } from "../../ui/confirm_dialog";
 import { FloorDialog } from "./floor_dialog";
 import { qrSheetFailureText } from "./qr_sheet_failure";
 import { TableActionsSheet, type TableAction } from "./table_actions_sheet";
@@ -22,6 +22,11 @@ export interface TablesContext {
 }
 
 const DIALOG = { fullWidth: true, maxWidth: "xs" } as const;
+/** The deletions' look: a red contained button, the screen's padding. */
+const CONFIRM_LOOK: Partial<ConfirmOptions> = {
+  actionsSx: { px: 3, pb: 2 },
+  confirmProps: { variant: "contained", disableElevation: true },
+};
 const tables = () => readProvider(TableProvider);
 
 export function showAddFloorDialog(context: TablesContext): void {
@@ -70,23 +75,22 @@ export function showManageFloorDialog(context: TablesContext, floor: FloorModel)
 }
 
 function confirmDeleteFloor(context: TablesContext, floor: FloorModel, closeManage: () => void): void {
-  void showAppDialog(
-    (close) => (
-      <ConfirmRequestDialog
-        title="Delete Floor?"
-        message={`This will delete "${floor.name}" and all tables within it. This cannot be undone.`}
-        confirmLabel="Delete Everything"
-        onConfirm={async () => {
-          const restaurant = context.restaurant;
-          if (restaurant === null) return false;
-          const deleted = await tables().deleteFloor(context.token, restaurant.id, floor.id);
-          if (!deleted || !context.shown.current) return false;
-          closeManage();
-          return true;
-        }}
-        close={() => close()}
-      />
-    ),
+  void confirmRequest(
+    {
+      ...CONFIRM_LOOK,
+      title: "Delete Floor?",
+      message: `This will delete "${floor.name}" and all tables within it. This cannot be undone.`,
+      confirmLabel: "Delete Everything",
+      request: async () => {
+        const restaurant = context.restaurant;
+        if (restaurant === null) return false;
+        const deleted = await tables().deleteFloor(context.token, restaurant.id, floor.id);
+        // The manage dialog of a deleted floor goes also when this confirmation was dismissed meanwhile.
+        if (deleted && context.shown.current) closeManage();
+        return deleted;
+      },
+      screenShown: context.shown,
+    },
     DIALOG,
   );
 }
@@ -132,21 +136,19 @@ function showEditTableDialog(context: TablesContext, table: TableModel): void {
 }
 
 function confirmDeleteTable(context: TablesContext, table: TableModel): void {
-  void showAppDialog(
-    (close) => (
-      <ConfirmRequestDialog
-        title="Delete Table?"
-        message={`Are you sure you want to delete "${table.name}"?`}
-        confirmLabel="Delete"
-        onConfirm={async () => {
-          const restaurant = context.restaurant;
-          if (restaurant === null) return false;
-          const deleted = await tables().deleteTable(context.token, restaurant.id, table.id);
-          return deleted && context.shown.current === true;
-        }}
-        close={() => close()}
-      />
-    ),
+  void confirmRequest(
+    {
+      ...CONFIRM_LOOK,
+      title: "Delete Table?",
+      message: `Are you sure you want to delete "${table.name}"?`,
+      confirmLabel: "Delete",
+      request: async () => {
+        const restaurant = context.restaurant;
+        if (restaurant === null) return false;
+        return tables().deleteTable(context.token, restaurant.id, table.id);
+      },
+      screenShown: context.shown,
+    },
     DIALOG,
   );
 }

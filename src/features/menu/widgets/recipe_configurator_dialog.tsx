@@ -8,10 +8,10 @@ import Close from "@mui/icons-material/Close";
 import { GOLD } from "../../../app/app_theme";
 import { AuthProvider } from "../../../state/auth_provider";
 import { InventoryProvider, type InventoryItem } from "../../../state/inventory_provider";
-import { useMountedRef } from "../../../app/navigation";
 import { RecipeProvider } from "../../../state/recipe_provider";
 import { readProvider, useProvider } from "../../../app/registry";
 import { BusyButton } from "../../../ui/busy_button";
+import { useSubmit } from "../../../ui/use_submit";
 import { showAppDialog, showMessage } from "../../../app/overlay_host";
 import type { MenuItemModel } from "../../../models/menu_model";
 import { MESSAGE_ROOM, PHONE_MESSAGE_ROOM_PX } from "../dialog_options";
@@ -88,11 +88,10 @@ export function openRecipeConfigurator(item: MenuItemModel, restaurantId: string
  */
 export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeConfiguratorDialogProps) {
   const inventory = useProvider(InventoryProvider);
-  const mounted = useMountedRef();
   const nextKey = useRef(0);
   const [rows, setRows] = useState<EditingRow[]>([]);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, submit } = useSubmit({ close });
   const [loadError, setLoadError] = useState<string | null>(null);
 
   const keyed = (row: RecipeRow): EditingRow => ({ ...row, key: nextKey.current++ });
@@ -146,19 +145,14 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
     setRows((current) => current.filter((row) => row.key !== key));
   }
 
-  async function saveRecipe() {
-    setSaving(true);
+  function saveRecipe() {
     const recipe = readProvider(RecipeProvider);
     const token = readProvider(AuthProvider).token ?? "";
-    const saved = await recipe.saveRecipe(token, restaurantId ?? "", item.id, linesToSave(rows));
-    if (!mounted.current) return;
-    setSaving(false);
-    if (saved) {
-      showMessage("Recipe & BOM saved successfully!", { color: "green" });
-      close();
-    } else {
-      showMessage(recipe.errorMessage ?? "Failed to save recipe", { color: "red" });
-    }
+    const lines = linesToSave(rows);
+    void submit(() => recipe.saveRecipe(token, restaurantId ?? "", item.id, lines), {
+      refusal: () => recipe.errorMessage ?? "Failed to save recipe",
+      onSuccess: () => showMessage("Recipe & BOM saved successfully!", { color: "green" }),
+    });
   }
 
   const total = totalFoodCost(rows);
@@ -269,7 +263,7 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
           spinnerColor="#000000"
           variant="contained"
           disableElevation
-          onClick={() => void saveRecipe()}
+          onClick={saveRecipe}
           sx={{
             bgcolor: GOLD,
             color: "#000000",

@@ -1,0 +1,80 @@
+import type { KeyboardEvent, ReactNode } from "react";
+import Button, { type ButtonProps } from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { BusyButton, type BusyButtonProps } from "./busy_button";
+
+export interface FormDialogProps {
+  title: ReactNode;
+  titleSx?: SxProps<Theme>;
+  /** Lines above and below the content, for long forms that scroll. */
+  dividers?: boolean;
+  children: ReactNode;
+  /** The submit button's label ("Add", "Update", "CREATE", ...). */
+  submitLabel: ReactNode;
+  /** While a request runs the submit button shows a spinner and the delete action is off; Cancel stays on. */
+  busy: boolean;
+  onSubmit: () => void;
+  submitDisabled?: boolean;
+  /** The submit button's look; a contained button unless given. */
+  submitProps?: Omit<BusyButtonProps, "busy" | "onClick" | "disabled" | "children">;
+  cancelLabel?: string;
+  onCancel: () => void;
+  /** The cancel button's look; the text colour unless given. */
+  cancelProps?: Omit<ButtonProps, "onClick" | "children">;
+  /** A red action apart at the start of the actions ("Delete", "Delete Floor"). */
+  deleteAction?: { label: string; onClick: () => void };
+  actionsSx?: SxProps<Theme>;
+}
+
+/** A dialog that sends a form: its title, its fields, and [a red delete,] Cancel and the submit button. */
+export function FormDialog({
+  title,
+  titleSx,
+  dividers,
+  children,
+  submitLabel,
+  busy,
+  onSubmit,
+  submitDisabled,
+  submitProps = { variant: "contained" },
+  cancelLabel = "Cancel",
+  onCancel,
+  cancelProps = { color: "inherit" },
+  deleteAction,
+  actionsSx,
+}: FormDialogProps) {
+  return (
+    <>
+      <DialogTitle sx={titleSx}>{title}</DialogTitle>
+      <DialogContent dividers={dividers}>{children}</DialogContent>
+      <DialogActions sx={actionsSx}>
+        {deleteAction && (
+          <Button color="error" disabled={busy} onClick={deleteAction.onClick} sx={{ mr: "auto" }}>
+            {deleteAction.label}
+          </Button>
+        )}
+        <Button {...cancelProps} onClick={onCancel}>
+          {cancelLabel}
+        </Button>
+        <BusyButton {...submitProps} busy={busy} disabled={submitDisabled} onClick={onSubmit}>
+          {submitLabel}
+        </BusyButton>
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * Enter in a one-line field sends the form through the same `submit` as its button, so Enter and a tap
+ * together still send one request. A key that ends an input method's composition is not a submit.
+ */
+export function submitOnEnter(submit: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    submit();
+  };
+}
