@@ -34,6 +34,7 @@ import { MenuCardDialog } from "../features/menu/menu_card_dialog";
 import { openRecipeConfigurator } from "../features/menu/widgets/recipe_configurator_dialog";
 import { KdsStationsScreen } from "../features/kds/kds_stations_screen";
 import { ProfileScreen } from "../features/profile/profile_screen";
+import { bareRoutes } from "../test_support/route_tables";
 import {
   showAddFloorDialog,
   showAddTableDialog,
@@ -140,7 +141,7 @@ function profilePage(tab: string, done: () => Promise<unknown>) {
     );
     freshApp([[AuthProvider, signedIn]]);
     history.replaceState(null, "", "/profile");
-    appNavigator.configure({ "/": () => <p>login page</p>, "/profile": () => <ProfileScreen /> });
+    appNavigator.configure(bareRoutes({ "/": () => <p>login page</p>, "/profile": () => <ProfileScreen /> }));
     act(() => appNavigator.start());
     renderScreen(<NavigatorView />);
     const user = userEvent.setup({ delay: null });
