@@ -82,7 +82,7 @@ export function ComboConfigurationDialog({ menuItem, close }: ComboConfiguration
       <DialogTitle sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
         <span>Configure Combo</span>
         <Tooltip title="Add Group">
-          <IconButton aria-label="Add Group" onClick={addGroup} sx={{ color: "primary.main" }}>
+          <IconButton aria-label="Add Group" onClick={addGroup} color="primary">
             <AddCircle />
           </IconButton>
         </Tooltip>

@@ -5,7 +5,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import Close from "@mui/icons-material/Close";
-import { GOLD } from "../../../app/app_theme";
 import { AuthProvider } from "../../../state/auth_provider";
 import { InventoryProvider, type InventoryItem } from "../../../state/inventory_provider";
 import { useMountedRef } from "../../../app/navigation";
@@ -205,7 +204,7 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
       >
         {loading ? (
           <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <CircularProgress sx={{ color: GOLD }} aria-label="Loading recipe" />
+            <CircularProgress color="primary" aria-label="Loading recipe" />
           </Box>
         ) : loadError !== null ? (
           <RecipeLoadFailure message={loadError} />
@@ -271,11 +270,14 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
           disableElevation
           onClick={() => void saveRecipe()}
           sx={{
-            bgcolor: GOLD,
-            color: "#000000",
+            bgcolor: "primary.main",
+            color: "primary.contrastText",
             fontWeight: 700,
             px: 3,
-            "&.Mui-disabled": { bgcolor: alpha(GOLD, 0.3), color: "rgba(0,0,0,0.6)" },
+            "&.Mui-disabled": {
+              bgcolor: (theme) => alpha(theme.palette.primary.main, 0.3),
+              color: "rgba(0,0,0,0.6)",
+            },
           }}
         >
           Save Recipe
