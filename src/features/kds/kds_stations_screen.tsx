@@ -23,6 +23,7 @@ import { DeleteStationDialog } from "./delete_station_dialog";
 import { EditStationDialog } from "./edit_station_dialog";
 import type { StationFields } from "./station_dialog_styles";
 import { StationRow } from "./station_row";
+import { PrintBridgeButton } from "../../ui/print_bridge_dialog";
 
 const DIALOG = { fullWidth: true, maxWidth: "xs" } as const;
 
@@ -201,9 +202,14 @@ function StationsPage() {
     >
       <Box component="header" sx={{ bgcolor: "background.paper", flexShrink: 0 }}>
         <Toolbar>
-          <Typography component="h1" sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 20 }} noWrap>
+          <Typography
+            component="h1"
+            sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 20, flex: 1, minWidth: 0 }}
+            noWrap
+          >
             KDS Stations Management
           </Typography>
+          <PrintBridgeButton />
         </Toolbar>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>

@@ -6,6 +6,7 @@ import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import KitchenOutlined from "@mui/icons-material/KitchenOutlined";
 import type { KdsStationModel } from "../../models/kds_station_model";
+import { StationTestPrintButton } from "./station_test_print_button";
 
 /** A station with its real active flag and, when it has one, its ticket printer. */
 export function StationRow({
@@ -79,6 +80,12 @@ export function StationRow({
           )}
         </Box>
       </Box>
+      {station.printerIp !== null && (
+        <StationTestPrintButton
+          name={station.name}
+          printer={{ ip: station.printerIp, port: station.printerPort }}
+        />
+      )}
       <IconButton
         aria-label={`Edit ${station.name}`}
         onClick={onEdit}
