@@ -25,8 +25,9 @@ export function StationRow({
       sx={{
         display: "flex",
         alignItems: "center",
-        gap: 2,
-        p: 2,
+        // Tighter on a phone, so that the name keeps its room beside three buttons.
+        gap: { xs: 1, sm: 2 },
+        p: { xs: 1.5, sm: 2 },
         borderRadius: "14px",
         bgcolor: "background.paper",
         border: "1px solid rgba(255,255,255,0.06)",
