@@ -1,9 +1,11 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import { hexFromArgb, Hct, SchemeTonalSpot } from "@material/material-color-utilities";
 
-export const GOLD = "#D4AF37";
-export const GOLD_DARK = "#B59023";
-export const DARK_PAGE_BACKGROUND = "#0F1115";
+// Screens take the gold from the theme (`color="primary"`, "primary.main"), never from here, so that
+// the brand colour has one place and follows a theme given to part of the screen.
+const GOLD = "#D4AF37";
+const GOLD_DARK = "#B59023";
+const DARK_PAGE_BACKGROUND = "#0F1115";
 /** Bars, cards, dialogs and sheets on the dark pages (the kitchen display, the floor plan's sheet). */
 export const DARK_SURFACE = "#16181D";
 export const SEED_ARGB = 0xffd4af37;

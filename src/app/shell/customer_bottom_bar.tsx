@@ -27,7 +27,7 @@ export function CustomerBottomBar({
           const entry = BOTTOM_BAR_ENTRIES[index];
           if (entry) navigateTo(entry.route, entry.page);
         }}
-        sx={{ bgcolor: "background.paper", "& .Mui-selected": { color: "primary.main" } }}
+        sx={{ bgcolor: "background.paper" }}
       >
         {BOTTOM_BAR_ENTRIES.map((entry) => (
           <BottomNavigationAction key={entry.page} label={entry.label} icon={navIcon(entry.icon)} />
