@@ -12,6 +12,7 @@ import { RecipeProvider } from "../../../state/recipe_provider";
 import { readProvider, useProvider } from "../../../app/registry";
 import { BusyButton } from "../../../ui/busy_button";
 import { showAppDialog, showMessage } from "../../../app/overlay_host";
+import { darkSurfaceTheme } from "../../../app/app_theme";
 import type { MenuItemModel } from "../../../models/menu_model";
 import { MESSAGE_ROOM, PHONE_MESSAGE_ROOM_PX } from "../dialog_options";
 import { IngredientSearchField } from "./ingredient_search_field";
@@ -59,6 +60,8 @@ export function openRecipeConfigurator(item: MenuItemModel, restaurantId: string
     (close) => <RecipeConfiguratorDialog item={item} restaurantId={restaurantId} close={() => close()} />,
     {
       maxWidth: false,
+      // Dark whatever the theme, fields included.
+      theme: darkSurfaceTheme(),
       paperSx: {
         ...MESSAGE_ROOM,
         bgcolor: RECIPE_DIALOG_BACKGROUND,
