@@ -1,10 +1,10 @@
 import { useSyncExternalStore, type ReactNode } from "react";
+import Button from "@mui/material/Button";
 import Dialog, { type DialogProps } from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
 import Portal from "@mui/material/Portal";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
-import Button from "@mui/material/Button";
 import { ThemeProvider, type SxProps, type Theme } from "@mui/material/styles";
 import { ChangeNotifier } from "../state/change_notifier";
 
@@ -92,10 +92,10 @@ class OverlayStore extends ChangeNotifier {
         resolve(result as T | undefined);
       };
       // The theme is taken when it opens: a dialog keeps its look when the page below it changes.
-      const themed = { ...options, theme: options.theme ?? this.screenTheme };
+      const withTheme = { ...options, theme: options.theme ?? this.screenTheme };
       this.overlays = [
         ...this.overlays,
-        { id, kind, render: render as Overlay["render"], options: themed, close },
+        { id, kind, render: render as Overlay["render"], options: withTheme, close },
       ];
       this.notifyListeners();
     });

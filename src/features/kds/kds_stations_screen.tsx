@@ -14,6 +14,7 @@ import { readProvider, useProvider } from "../../app/registry";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { useRestaurantChange } from "../../app/use_restaurant_change";
 import { CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { PrintBridgeButton } from "../../ui/print_bridge_dialog";
 import { showAppDialog, showMessage } from "../../app/overlay_host";
 import { parseInteger } from "../../models/json";
 import type { KdsStationModel } from "../../models/kds_station_model";
@@ -23,7 +24,6 @@ import { DeleteStationDialog } from "./delete_station_dialog";
 import { EditStationDialog } from "./edit_station_dialog";
 import type { StationFields } from "./station_dialog_styles";
 import { StationRow } from "./station_row";
-import { PrintBridgeButton } from "../../ui/print_bridge_dialog";
 
 const DIALOG = { fullWidth: true, maxWidth: "xs" } as const;
 
