@@ -2,7 +2,11 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MemoryPreferenceStore } from "../src/platform/preferences";
-import { PRINT_BRIDGE_URL_KEY, BridgePrinterSocket } from "../src/platform/printer_socket_bridge";
+import {
+  PRINT_BRIDGE_URL_KEY,
+  BridgePrinterSocket,
+  PrintBridgeSettings,
+} from "../src/platform/printer_socket_bridge";
 import { MemoryPrinterSocket } from "../src/platform/printer_socket";
 import { NodePrinterSocket } from "../src/platform/printer_socket_node";
 import { startFakePrinter } from "../src/test_support/fake_printer_node";
@@ -149,9 +153,33 @@ describe("print bridge", () => {
     expect(printer.documents.length).toBe(before);
   });
 
+  it("answers whether it runs to an app origin only, preflight included", async () => {
+    const health = await fetch(`${url}/health`, { headers: { Origin: APP } });
+    expect(health.status).toBe(200);
+    expect(health.headers.get("access-control-allow-origin")).toBe(APP);
+    expect(await health.json()).toEqual({ ok: true });
+    const preflight = await fetch(`${url}/health`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: APP,
+        "Access-Control-Request-Method": "GET",
+        "Access-Control-Request-Private-Network": "true",
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-methods")).toBe("GET");
+    expect(preflight.headers.get("access-control-allow-private-network")).toBe("true");
+    const foreign = await fetch(`${url}/health`, { headers: { Origin: "http://evil.test" } });
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
   it("serves nothing else", async () => {
     expect((await fetch(`${url}/`, { headers: { Origin: APP } })).status).toBe(404);
     expect((await fetch(`${url}/print`, { headers: { Origin: APP } })).status).toBe(405);
+    const healthPost = await fetch(`${url}/health`, { method: "POST", headers: { Origin: APP } });
+    expect(healthPost.status).toBe(405);
+    expect(healthPost.headers.get("allow")).toBe("GET, OPTIONS");
   });
 
   it.each([
@@ -217,6 +245,26 @@ describe("BridgePrinterSocket (the browser's printer socket) through the bridge"
     expect(unreachable.ok || unreachable.message).toMatch(
       /^The print bridge at http:\/\/127\.0\.0\.1:1 could not be reached/,
     );
+  });
+});
+
+describe("PrintBridgeSettings.check against the bridge", () => {
+  const from =
+    (origin: string) =>
+    (input: string, init?: RequestInit): Promise<Response> =>
+      fetch(input, { ...init, headers: { Origin: origin } });
+
+  it("answers for an app origin, refused for another, unreachable where nothing listens", async () => {
+    const preferences = new MemoryPreferenceStore();
+    expect(await new PrintBridgeSettings(preferences, from(APP)).check(url)).toEqual({ answers: true });
+    expect(await new PrintBridgeSettings(preferences, from("http://evil.test")).check(url)).toMatchObject({
+      answers: false,
+      reason: "refused",
+    });
+    expect(await new PrintBridgeSettings(preferences, from(APP)).check("http://127.0.0.1:1")).toMatchObject({
+      answers: false,
+      reason: "unreachable",
+    });
   });
 });
 

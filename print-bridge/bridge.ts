@@ -25,10 +25,15 @@ class BridgeError extends Error {
   }
 }
 
+/** What the bridge serves, with the one method each path answers. */
+const ROUTES: Readonly<Record<string, "GET" | "POST">> = { "/print": "POST", "/health": "GET" };
+
 /**
- * The print bridge: relays `POST /print {ip, port, bytes}` (bytes in base64) to a receipt printer.
- * Only pages of the configured app origins may use it, and only towards the configured printer ports,
- * so that a foreign web page cannot use it to reach machines of the restaurant's network.
+ * The print bridge: relays `POST /print {ip, port, bytes}` (bytes in base64) to a receipt printer,
+ * and answers `GET /health` with `{ok: true}`, so that the app can tell whether it reaches the bridge
+ * before anything is printed. Only pages of the configured app origins may use either, and printing
+ * only towards the configured printer ports, so that a foreign web page cannot use it to reach
+ * machines of the restaurant's network, nor find out that it runs.
  */
 export function createPrintBridge(config: BridgeConfig, socket: PrinterSocket): Server {
   const origins = new Set(config.origins);
@@ -44,8 +49,9 @@ export function createPrintBridge(config: BridgeConfig, socket: PrinterSocket): 
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const path = new URL(request.url ?? "/", "http://bridge").pathname;
-    if (path !== "/print")
-      throw new BridgeError(404, "rejected", "Not found: the bridge only serves POST /print");
+    const method = Object.hasOwn(ROUTES, path) ? ROUTES[path] : undefined;
+    if (method === undefined)
+      throw new BridgeError(404, "rejected", "Not found: the bridge only serves POST /print and GET /health");
     const origin = request.headers.origin;
     if (typeof origin !== "string" || !origins.has(origin)) {
       throw new BridgeError(403, "rejected", `Origin not allowed: ${origin ?? "none"}`);
@@ -54,7 +60,7 @@ export function createPrintBridge(config: BridgeConfig, socket: PrinterSocket): 
     response.setHeader("Vary", "Origin");
 
     if (request.method === "OPTIONS") {
-      response.setHeader("Access-Control-Allow-Methods", "POST");
+      response.setHeader("Access-Control-Allow-Methods", method);
       response.setHeader("Access-Control-Allow-Headers", "Content-Type");
       response.setHeader("Access-Control-Max-Age", "600");
       if (request.headers["access-control-request-private-network"] === "true") {
@@ -63,9 +69,13 @@ export function createPrintBridge(config: BridgeConfig, socket: PrinterSocket): 
       response.writeHead(204).end();
       return;
     }
-    if (request.method !== "POST") {
-      response.setHeader("Allow", "POST, OPTIONS");
-      throw new BridgeError(405, "rejected", "Method not allowed: use POST /print");
+    if (request.method !== method) {
+      response.setHeader("Allow", `${method}, OPTIONS`);
+      throw new BridgeError(405, "rejected", `Method not allowed: use ${method} ${path}`);
+    }
+    if (path === "/health") {
+      answer(response, 200, { ok: true });
+      return;
     }
 
     const job = parseRequest(await readBody(request));
@@ -142,7 +152,7 @@ function bad(detail: string): BridgeError {
   return new BridgeError(400, "rejected", `Bad request: ${detail}`);
 }
 
-function answer(response: ServerResponse, status: number, body: Record<string, string>): void {
+function answer(response: ServerResponse, status: number, body: Record<string, string | boolean>): void {
   if (response.headersSent) return;
   response.writeHead(status, { "Content-Type": "application/json" }).end(JSON.stringify(body));
 }

@@ -71,7 +71,7 @@ const DeliveryScreen = lazyPage(() => import("./features/delivery/delivery_scree
 export function PageLoading() {
   return (
     <Box sx={{ display: "grid", placeItems: "center", height: "100%", minHeight: 240 }}>
-      <CircularProgress sx={{ color: "primary.main" }} />
+      <CircularProgress color="primary" />
     </Box>
   );
 }

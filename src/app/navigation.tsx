@@ -399,9 +399,7 @@ const StackPage = memo(function StackPage({
           display: isCurrent ? "block" : "none",
           bgcolor: "background.default",
           // Wide screens show a new page at once; narrower ones fade it upwards.
-          "@media (max-width: 1023.98px)": {
-            animation: animate ? `${fadeUpwards} 250ms ease-out` : "none",
-          },
+          animation: { xs: animate ? `${fadeUpwards} 250ms ease-out` : "none", wide: "none" },
         }}
       >
         {content}

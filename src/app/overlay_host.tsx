@@ -1,19 +1,26 @@
 import { useSyncExternalStore, type ReactNode } from "react";
+import Button from "@mui/material/Button";
 import Dialog, { type DialogProps } from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
 import Portal from "@mui/material/Portal";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
-import type { SxProps, Theme } from "@mui/material/styles";
+import { ThemeProvider, type SxProps, type Theme } from "@mui/material/styles";
 import { ChangeNotifier } from "../state/change_notifier";
-import { GOLD } from "./app_theme";
 
 export type MessageColor = "default" | "red" | "green" | "gold";
+
+/** A button in a message that offers the way out of what it reports (e.g. "Set address"). */
+export interface MessageAction {
+  label: string;
+  onClick: () => void;
+}
 
 export interface MessageOptions {
   color?: MessageColor;
   seconds?: number;
   bold?: boolean;
+  action?: MessageAction;
 }
 
 interface Message {
@@ -22,6 +29,7 @@ interface Message {
   color: MessageColor;
   seconds: number;
   bold: boolean;
+  action: MessageAction | null;
 }
 
 export type Close<T> = (result?: T) => void;
@@ -33,11 +41,14 @@ export interface DialogOptions {
   fullWidth?: boolean;
   fullScreen?: boolean;
   paperSx?: SxProps<Theme>;
+  /** The theme to draw it in; by default that of the screen shown (see `ScreenTheme`), else the app's. */
+  theme?: Theme;
 }
 
 export interface SheetOptions {
   dismissible?: boolean;
   paperSx?: SxProps<Theme>;
+  theme?: Theme;
 }
 
 interface Overlay {
@@ -52,6 +63,20 @@ class OverlayStore extends ChangeNotifier {
   overlays: Overlay[] = [];
   message: Message | null = null;
   private nextId = 1;
+  /** Themes of the screens shown now, the latest last. */
+  private screenThemes: Array<{ id: number; theme: Theme }> = [];
+
+  registerScreenTheme(theme: Theme): () => void {
+    const id = this.nextId++;
+    this.screenThemes = [...this.screenThemes, { id, theme }];
+    return () => {
+      this.screenThemes = this.screenThemes.filter((entry) => entry.id !== id);
+    };
+  }
+
+  get screenTheme(): Theme | undefined {
+    return this.screenThemes.at(-1)?.theme;
+  }
 
   open<T>(
     kind: Overlay["kind"],
@@ -66,7 +91,12 @@ class OverlayStore extends ChangeNotifier {
         this.notifyListeners();
         resolve(result as T | undefined);
       };
-      this.overlays = [...this.overlays, { id, kind, render: render as Overlay["render"], options, close }];
+      // The theme is taken when it opens: a dialog keeps its look when the page below it changes.
+      const withTheme = { ...options, theme: options.theme ?? this.screenTheme };
+      this.overlays = [
+        ...this.overlays,
+        { id, kind, render: render as Overlay["render"], options: withTheme, close },
+      ];
       this.notifyListeners();
     });
   }
@@ -82,6 +112,7 @@ class OverlayStore extends ChangeNotifier {
       color: options.color ?? "default",
       seconds: options.seconds ?? 4,
       bold: options.bold ?? false,
+      action: options.action ?? null,
     };
     this.notifyListeners();
   }
@@ -116,6 +147,14 @@ export function showBottomSheet<T = unknown>(
   return store.open<T>("sheet", render, options);
 }
 
+/**
+ * Dialogs and sheets opened from now on take this theme, until the returned function is called.
+ * `ScreenTheme` calls it for the screen shown.
+ */
+export function registerScreenTheme(theme: Theme): () => void {
+  return store.registerScreenTheme(theme);
+}
+
 export function closeAllOverlays(): void {
   store.closeAll();
 }
@@ -128,8 +167,18 @@ const MESSAGE_COLORS: Record<MessageColor, { bg?: string; fg?: string }> = {
   default: {},
   red: { bg: "#D32F2F", fg: "#FFFFFF" },
   green: { bg: "#2E7D32", fg: "#FFFFFF" },
-  gold: { bg: GOLD, fg: "#000000" },
+  gold: { bg: "primary.main", fg: "primary.contrastText" },
 };
+
+function themed(theme: Theme | undefined, content: ReactNode, key: number): ReactNode {
+  return theme === undefined ? (
+    content
+  ) : (
+    <ThemeProvider key={key} theme={theme}>
+      {content}
+    </ThemeProvider>
+  );
+}
 
 export function OverlayHost() {
   useSyncExternalStore(
@@ -147,7 +196,8 @@ export function OverlayHost() {
           if (overlay.options.dismissible !== false) overlay.close(undefined);
         };
         if (overlay.kind === "sheet") {
-          return (
+          return themed(
+            overlay.options.theme,
             <Drawer
               key={overlay.id}
               anchor="bottom"
@@ -165,10 +215,12 @@ export function OverlayHost() {
               }}
             >
               {overlay.render(overlay.close)}
-            </Drawer>
+            </Drawer>,
+            overlay.id,
           );
         }
-        return (
+        return themed(
+          overlay.options.theme,
           <Dialog
             key={overlay.id}
             open
@@ -179,7 +231,8 @@ export function OverlayHost() {
             slotProps={{ paper: { sx: overlay.options.paperSx } }}
           >
             {overlay.render(overlay.close)}
-          </Dialog>
+          </Dialog>,
+          overlay.id,
         );
       })}
       {message && (
@@ -199,6 +252,21 @@ export function OverlayHost() {
             <SnackbarContent
               role="status"
               message={message.text}
+              action={
+                message.action && (
+                  <Button
+                    color="inherit"
+                    size="small"
+                    sx={{ fontWeight: 700 }}
+                    onClick={() => {
+                      store.hide(message.id);
+                      message.action?.onClick();
+                    }}
+                  >
+                    {message.action.label}
+                  </Button>
+                )
+              }
               sx={{
                 bgcolor: MESSAGE_COLORS[message.color].bg,
                 color: MESSAGE_COLORS[message.color].fg,

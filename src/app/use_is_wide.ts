@@ -1,8 +1,7 @@
+import type { Theme } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 
-/** Wide layouts start at 1024 CSS pixels. */
-export const WIDE_QUERY = "(min-width: 1024px)";
-
+/** Whether the viewport reaches the theme's "wide" breakpoint (1024 CSS pixels). */
 export function useIsWide(): boolean {
-  return useMediaQuery(WIDE_QUERY, { noSsr: true });
+  return useMediaQuery((theme: Theme) => theme.breakpoints.up("wide"), { noSsr: true });
 }

@@ -1,6 +1,6 @@
 import type { ImagePicker } from "./image_picker";
 import { BrowserImagePicker } from "./image_picker_browser";
-import { BridgePrinterSocket } from "./printer_socket_bridge";
+import { BridgePrinterSocket, PrintBridgeSettings } from "./printer_socket_bridge";
 import type { PdfOutput } from "./pdf_output";
 import { BrowserPdfOutput } from "./pdf_output_browser";
 import { BrowserPreferenceStore, type PreferenceStore } from "./preferences";
@@ -18,6 +18,8 @@ export interface Platform {
   preferences: PreferenceStore;
   /** Receipt printers, reached through the print bridge. */
   printerSocket: PrinterSocket;
+  /** Where this device reaches the print bridge, and whether one answers there. */
+  printBridge: PrintBridgeSettings;
   /** The print dialog and the share sheet for PDF documents. */
   pdfOutput: PdfOutput;
   /** Keeps the screen on (the kitchen display), where the browser offers it. */
@@ -33,6 +35,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
       : new MemorySecureStore(),
   preferences: () => new BrowserPreferenceStore(),
   printerSocket: () => new BridgePrinterSocket(facility("preferences")),
+  printBridge: () => new PrintBridgeSettings(facility("preferences")),
   pdfOutput: () => new BrowserPdfOutput(),
   wakeLock: () => new BrowserWakeLock(),
   imagePicker: () => new BrowserImagePicker(),
@@ -53,6 +56,9 @@ export const platform: Platform = {
   },
   get printerSocket() {
     return facility("printerSocket");
+  },
+  get printBridge() {
+    return facility("printBridge");
   },
   get pdfOutput() {
     return facility("pdfOutput");

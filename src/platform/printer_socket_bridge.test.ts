@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { MemoryPreferenceStore } from "./preferences";
-import { BridgePrinterSocket, printBridgeUrl, setPrintBridgeUrl } from "./printer_socket_bridge";
+import {
+  BridgePrinterSocket,
+  normalizePrintBridgeUrl,
+  PRINT_BRIDGE_URL_KEY,
+  PrintBridgeSettings,
+  printBridgeUrl,
+  setPrintBridgeUrl,
+} from "./printer_socket_bridge";
 
 describe("BridgePrinterSocket", () => {
   it("posts the bytes in base64 to the loopback bridge unless another address is stored", async () => {
@@ -47,5 +54,61 @@ describe("BridgePrinterSocket", () => {
       failure,
       message,
     });
+  });
+});
+
+describe("normalizePrintBridgeUrl", () => {
+  it.each([
+    ["", "http://127.0.0.1:9180"],
+    ["  ", "http://127.0.0.1:9180"],
+    [" 192.168.1.20:9180 ", "http://192.168.1.20:9180"],
+    ["http://10.0.0.5:9180/", "http://10.0.0.5:9180"],
+    ["HTTPS://Bridge.Local/print-bridge//", "https://bridge.local/print-bridge"],
+    ["localhost:9180", "http://localhost:9180"],
+    ["ftp://10.0.0.5:9180", null],
+    ["http://", null],
+    ["http://10.0.0.5:99999", null],
+    ["two words", null],
+    ["http://user:secret@10.0.0.5:9180", null],
+    ["http://10.0.0.5:9180/?ip=1", null],
+  ])("%j gives %j", (text, url) => {
+    expect(normalizePrintBridgeUrl(text)).toBe(url);
+  });
+});
+
+describe("PrintBridgeSettings", () => {
+  it("keeps an address per device, and the loopback default as no preference at all", async () => {
+    const preferences = new MemoryPreferenceStore();
+    const settings = new PrintBridgeSettings(preferences);
+    expect(await settings.address()).toBe("http://127.0.0.1:9180");
+    await settings.setAddress("http://192.168.1.20:9180");
+    expect(preferences.values.get(PRINT_BRIDGE_URL_KEY)).toBe("http://192.168.1.20:9180");
+    expect(await settings.address()).toBe("http://192.168.1.20:9180");
+    await settings.setAddress("http://127.0.0.1:9180");
+    expect(preferences.values.has(PRINT_BRIDGE_URL_KEY)).toBe(false);
+  });
+
+  const refusedFetch = () => Promise.reject(new TypeError("Failed to fetch"));
+  it.each<[string, (url: string, init?: RequestInit) => Promise<Response>, object]>([
+    ["a bridge that answers", () => Promise.resolve(Response.json({ ok: true })), { answers: true }],
+    [
+      "a server that is no bridge",
+      () => Promise.resolve(new Response("<html>Not found</html>", { status: 404 })),
+      { answers: false, reason: "refused", message: "http://10.0.0.5:9180/health answered HTTP 404" },
+    ],
+    [
+      "a server whose answer this page may not read",
+      (_url, init) => (init?.mode === "no-cors" ? Promise.resolve(new Response(null)) : refusedFetch()),
+      { answers: false, reason: "refused", message: "Failed to fetch" },
+    ],
+    ["no server at all", refusedFetch, { answers: false, reason: "unreachable", message: "Failed to fetch" }],
+  ])("tells %s", async (_what, fetchFn, expected) => {
+    const asked: string[] = [];
+    const settings = new PrintBridgeSettings(new MemoryPreferenceStore(), (url, init) => {
+      asked.push(url);
+      return fetchFn(url, init);
+    });
+    expect(await settings.check("http://10.0.0.5:9180/")).toEqual(expected);
+    expect(new Set(asked)).toEqual(new Set(["http://10.0.0.5:9180/health"]));
   });
 });

@@ -40,10 +40,17 @@ describe("NodePrinterSocket", () => {
     const printer = await startFakePrinter();
     const service = new PrintService(new NodePrinterSocket(), () => new Date(2025, 0, 1, 12, 0));
     const items = [{ menu_item: { name: "Masala Dosa" }, quantity: 2, price: 90 }];
-    const sent = await service.printBill(items, "ab12", "127.0.0.1", "Udupi", "T1", 180, 9, 189, {
-      printerPort: printer.port,
+    const sent = await service.printBill({
+      printer: { ip: "127.0.0.1", port: printer.port },
+      lines: items,
+      orderId: "ab12",
+      restaurantName: "Udupi",
+      tableLabel: "T1",
+      subtotal: 180,
+      tax: 9,
+      total: 189,
     });
-    expect(sent).toBe(true);
+    expect(sent).toEqual({ ok: true });
     await until(() => printer.documents.length === 1);
     const lines = decodeEscPos(new Uint8Array(printer.documents[0]));
     expect(lines.slice(0, 2)).toEqual(["C A 2x2|**Udupi**|", "C A 1x1|INVOICE|"]);

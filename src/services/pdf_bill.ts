@@ -1,30 +1,13 @@
 import type { Content, TDocumentDefinitions } from "pdfmake/interfaces";
 import { formatPattern, rupeesOnPaper, shortId } from "../shared/format";
 import { PDF_FONT, ROLL_WIDTH, rule, spreadRow, text } from "./pdf_layout";
-import { type BillLine, type TaxBreakup, taxBreakupEntries } from "./print_service";
+import { type BillDocument, taxBreakupEntries } from "./bill_document";
 
 const MARGIN = 10;
 const WIDTH = ROLL_WIDTH - 2 * MARGIN;
 
-export interface BillPdfInput {
-  restaurantAddress: string | null;
-  items: readonly BillLine[];
-  orderId: string;
-  restaurantName: string;
-  tableName: string;
-  deliveryCharge: number;
-  packingCharge: number;
-  serviceCharge: number;
-  subtotal: number;
-  tax: number;
-  total: number;
-  taxBreakup: TaxBreakup;
-  /** Shown as its own row when above 0, so that a discounted bill adds up. */
-  discount?: number;
-}
-
 /** The bill on one 80 mm page as long as its content. */
-export function billDocument(bill: BillPdfInput, now: Date): TDocumentDefinitions {
+export function billDocument(bill: BillDocument, now: Date): TDocumentDefinitions {
   const columns = (item: string, quantity: string, price: string, style: object): Content => ({
     columns: [
       { text: item, width: (WIDTH * 6) / 12 },
@@ -44,9 +27,9 @@ export function billDocument(bill: BillPdfInput, now: Date): TDocumentDefinition
   const amounts: Content[] = [spreadRow("Subtotal", rupeesOnPaper(bill.subtotal))];
   if ((bill.discount ?? 0) > 0) amounts.push(spreadRow("Discount", `-${rupeesOnPaper(bill.discount ?? 0)}`));
   amounts.push(
-    spreadRow("Service Charge", rupeesOnPaper(bill.serviceCharge)),
-    spreadRow("Packing Charge", rupeesOnPaper(bill.packingCharge)),
-    spreadRow("Delivery Charge", rupeesOnPaper(bill.deliveryCharge)),
+    spreadRow("Service Charge", rupeesOnPaper(bill.serviceCharge ?? 0)),
+    spreadRow("Packing Charge", rupeesOnPaper(bill.packingCharge ?? 0)),
+    spreadRow("Delivery Charge", rupeesOnPaper(bill.deliveryCharge ?? 0)),
   );
   const breakup = taxBreakupEntries(bill.taxBreakup);
   if (breakup.length === 0) amounts.push(spreadRow("Tax", rupeesOnPaper(bill.tax)));
@@ -61,12 +44,12 @@ export function billDocument(bill: BillPdfInput, now: Date): TDocumentDefinition
     content: [
       { stack: heading, alignment: "center" },
       rule(WIDTH),
-      text(`Table: ${bill.tableName}`, { bold: true }),
+      text(`Table: ${bill.tableLabel}`, { bold: true }),
       text(`Order: #${shortId(bill.orderId)}`),
       rule(WIDTH),
       columns("Item", "Qty", "Price", { bold: true }),
       rule(WIDTH, 0.5),
-      ...bill.items.map((item) =>
+      ...bill.lines.map((item) =>
         columns(item.menu_item.name, String(item.quantity), rupeesOnPaper(item.price * item.quantity), {
           margin: [0, 2, 0, 2],
         }),

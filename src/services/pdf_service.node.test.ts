@@ -5,7 +5,7 @@ import { nodePdfRenderer, pdfPageSizes, pdfPages, pdfQrCodes } from "../test_sup
 import { LedgerFormatError } from "./pdf_ledger";
 import { qrSheetFileName } from "./pdf_qr_sheet";
 import { PdfService } from "./pdf_service";
-import type { BillLine, TaxBreakup } from "./print_service";
+import type { BillLine, TaxBreakup } from "./bill_document";
 
 // Rendering and reading documents back runs external tools: give a busy machine time.
 vi.setConfig({ testTimeout: 30_000 });
@@ -26,21 +26,21 @@ const line = (name: string, quantity: number, price: number): BillLine => ({
 describe("bill PDF", () => {
   async function bill(taxBreakup: TaxBreakup, orderId = "NEW", discount?: number) {
     const { output, pdf } = service();
-    await pdf.generateBillPdf(
-      "12 MG Road, Bengaluru",
-      [line("Paneer Tikka", 3, 40.5), line("Masala Chai चाय", 1, 20)],
+    await pdf.generateBillPdf({
+      restaurantAddress: "12 MG Road, Bengaluru",
+      lines: [line("Paneer Tikka", 3, 40.5), line("Masala Chai चाय", 1, 20)],
       orderId,
-      "Spice Garden ढाबा",
-      "T4",
-      0,
-      10,
-      5,
-      141.5,
-      7.08,
-      153.58,
+      restaurantName: "Spice Garden ढाबा",
+      tableLabel: "T4",
+      deliveryCharge: 0,
+      packingCharge: 10,
+      serviceCharge: 5,
+      subtotal: 141.5,
+      tax: 7.08,
+      total: 153.58,
       taxBreakup,
-      { discount },
-    );
+      discount,
+    });
     expect(output.printed.map((p) => p.jobName)).toEqual(["Document"]);
     return output.printed[0].bytes;
   }

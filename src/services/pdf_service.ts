@@ -1,7 +1,8 @@
 import { debugLog } from "../shared/debug_log";
 import { platform } from "../platform/platform";
 import type { PdfOutput } from "../platform/pdf_output";
-import { type BillPdfInput, billDocument } from "./pdf_bill";
+import type { BillDocument } from "./bill_document";
+import { billDocument } from "./pdf_bill";
 import { kotDocument, type StationGroup } from "./pdf_kot";
 import {
   LEDGER_TOTALS_TEXT_WIDTH,
@@ -12,7 +13,6 @@ import {
 } from "./pdf_ledger";
 import { qrSheetDocument, qrSheetFileName } from "./pdf_qr_sheet";
 import type { PdfRenderer } from "./pdf_renderer";
-import type { BillLine, TaxBreakup } from "./print_service";
 
 export type { StationGroup } from "./pdf_kot";
 
@@ -37,36 +37,8 @@ export class PdfService {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  generateBillPdf(
-    restaurantAddress: string | null,
-    items: readonly BillLine[],
-    orderId: string,
-    restaurantName: string,
-    tableName: string,
-    deliveryCharge: number,
-    packingCharge: number,
-    serviceCharge: number,
-    subtotal: number,
-    tax: number,
-    total: number,
-    taxBreakup: TaxBreakup,
-    options: { discount?: number } = {},
-  ): Promise<void> {
-    const bill: BillPdfInput = {
-      restaurantAddress,
-      items,
-      orderId,
-      restaurantName,
-      tableName,
-      deliveryCharge,
-      packingCharge,
-      serviceCharge,
-      subtotal,
-      tax,
-      total,
-      taxBreakup,
-      discount: options.discount,
-    };
+  /** The bill on an 80 mm roll page, to the print dialog. */
+  generateBillPdf(bill: BillDocument): Promise<void> {
     return this.guard(async () => {
       const bytes = await this.renderer.render({
         ...billDocument(bill, this.now()),

@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { MemoryPrinterSocket } from "../platform/printer_socket";
 import { decodeEscPos } from "../test_support/escpos_decoder";
-import { type BillLine, type BillOptions, PrintService } from "./print_service";
+import type { BillDocument, BillLine } from "./bill_document";
+import { PrintService } from "./print_service";
+
+/** What a case may change of the bill below: charges, breakup, discount. */
+type BillOptions = Partial<Omit<BillDocument, "lines" | "orderId" | "restaurantName">>;
 
 const NOW = new Date(2025, 2, 5, 9, 7);
 const RULE = `L A 1x1|${"-".repeat(48)}|`;
@@ -17,17 +21,17 @@ async function printBill(
   restaurantName = "Spice Garden",
 ) {
   const socket = new MemoryPrinterSocket();
-  const sent = await new PrintService(socket, () => NOW).printBill(
-    items,
+  const sent = await new PrintService(socket, () => NOW).printBill({
+    printer: { ip: "192.0.2.10" },
+    lines: items,
     orderId,
-    "192.0.2.10",
     restaurantName,
-    "T4",
-    260,
-    13,
-    273,
-    options,
-  );
+    tableLabel: "T4",
+    subtotal: 260,
+    tax: 13,
+    total: 273,
+    ...options,
+  });
   return { sent, socket, lines: socket.sent.length === 1 ? decodeEscPos(socket.sent[0].bytes) : [] };
 }
 
@@ -46,7 +50,7 @@ describe("PrintService.printBill", () => {
       [line("Paneer Tikka", 2, 120), line("Masala Chai", 1, 20.5)],
       "3f2a9c1e-8b7d-4c2a-9e1f-0a1b2c3d4e5f",
     );
-    expect(sent).toBe(true);
+    expect(sent).toEqual({ ok: true });
     expect(socket.sent[0]).toMatchObject({ host: "192.0.2.10", port: 9100 });
     expect(lines).toEqual([
       ...HEADING,
@@ -171,25 +175,45 @@ describe("PrintService.printBill", () => {
     ["control characters that would be printer commands", "Bar\x1bp\x00\x19", "C A 2x2|**Bar?p??**|"],
   ])("prints %s as Latin-1 with '?' for the rest", async (_what, name, expected) => {
     const { sent, lines } = await printBill([], "A1", {}, name);
-    expect(sent).toBe(true);
+    expect(sent).toEqual({ ok: true });
     expect(lines[0]).toBe(expected);
   });
+
+  const emptyBill = {
+    lines: [],
+    orderId: "A1",
+    restaurantName: "R",
+    tableLabel: "T1",
+    subtotal: 0,
+    tax: 0,
+    total: 0,
+  };
 
   it("uses the printer's stored port, 9100 when it has none", async () => {
     const socket = new MemoryPrinterSocket();
     const service = new PrintService(socket, () => NOW);
-    await service.printBill([], "A1", "192.0.2.10", "R", "T1", 0, 0, 0, { printerPort: 9101 });
-    await service.printBill([], "A1", "192.0.2.10", "R", "T1", 0, 0, 0, { printerPort: null });
-    expect(socket.sent.map((s) => s.port)).toEqual([9101, 9100]);
+    await service.printBill({ ...emptyBill, printer: { ip: "192.0.2.10", port: 9101 } });
+    await service.printBill({ ...emptyBill, printer: { ip: "192.0.2.10", port: null } });
+    await service.printBill({ ...emptyBill, printer: { ip: "192.0.2.10", port: 70_000 } });
+    expect(socket.sent.map((s) => s.port)).toEqual([9101, 9100, 9100]);
   });
 
-  it("answers false, sending nothing, for an empty printer address; false when sending fails", async () => {
+  it("answers why it failed, sending nothing for an empty printer address", async () => {
     const socket = new MemoryPrinterSocket();
     const service = new PrintService(socket, () => NOW);
-    expect(await service.printBill([], "A1", "  ", "R", "T1", 0, 0, 0)).toBe(false);
+    expect(await service.printBill({ ...emptyBill, printer: { ip: "  " } })).toEqual({
+      ok: false,
+      failure: "failed",
+      message: "No printer address",
+    });
     expect(socket.sent).toHaveLength(0);
-    socket.next = { ok: false, failure: "refused", message: "192.0.2.10:9100 refused the connection" };
-    expect(await service.printBill([], "A1", "192.0.2.10", "R", "T1", 0, 0, 0)).toBe(false);
+    for (const failure of [
+      { ok: false as const, failure: "refused" as const, message: "192.0.2.10:9100 refused the connection" },
+      { ok: false as const, failure: "bridge" as const, message: "The print bridge could not be reached" },
+    ]) {
+      socket.next = failure;
+      expect(await service.printBill({ ...emptyBill, printer: { ip: "192.0.2.10" } })).toEqual(failure);
+    }
   });
 });
 
@@ -220,7 +244,7 @@ describe("PrintService.printKOT", () => {
       },
       { quantity: 3, menu_item: { name: "Roti" }, notes: null },
     ]);
-    expect(sent).toBe(true);
+    expect(sent).toEqual({ ok: true });
     expect(port).toBe(9102);
     expect(lines).toEqual([
       "C A 2x2|**KITCHEN ORDER**|",
@@ -245,5 +269,27 @@ describe("PrintService.printKOT", () => {
     const { lines } = await printTicket([{ quantity: 1, menu_item: { name: "Lassi लस्सी" } }], "K9");
     expect(lines).toContain("L A 1x1|Order: #K9|");
     expect(lines).toContain("L A 1x1|**1 x Lassi ?????**|");
+  });
+});
+
+describe("PrintService.printTestPage", () => {
+  it("names the title, the time and the printer's address with the port it used", async () => {
+    const socket = new MemoryPrinterSocket();
+    const sent = await new PrintService(socket, () => NOW).printTestPage(
+      { ip: " 192.0.2.30 ", port: null },
+      "Station: Tandoor",
+    );
+    expect(sent).toEqual({ ok: true });
+    expect(socket.sent[0]).toMatchObject({ host: "192.0.2.30", port: 9100 });
+    expect(decodeEscPos(socket.sent[0].bytes)).toEqual([
+      "C A 2x2|**TEST PRINT**|",
+      "C A 1x1|Station: Tandoor|",
+      "C A 1x1|05-03-2025 09:07|",
+      RULE,
+      "L A 1x1|Printer: 192.0.2.30:9100|",
+      "L A 1x1|This printer is ready for tickets and bills.|",
+      "feed 3",
+      "cut",
+    ]);
   });
 });

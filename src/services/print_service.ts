@@ -2,49 +2,21 @@ import { debugLog } from "../shared/debug_log";
 import { formatPattern, rupeesOnPaper, shortId } from "../shared/format";
 import { decimalText } from "../models/json";
 import { platform } from "../platform/platform";
-import { DEFAULT_PRINTER_PORT, type PrinterSocket } from "../platform/printer_socket";
+import { DEFAULT_PRINTER_PORT, type PrinterSendResult, type PrinterSocket } from "../platform/printer_socket";
+import type { BillDocument, ReceiptPrinter } from "./bill_document";
+import { taxBreakupEntries } from "./bill_document";
 import { EscPosBuilder } from "./escpos";
 import { readTicketLine } from "./ticket_line";
-
-/** One line of a bill, as the point of sale and the order history build it. */
-export interface BillLine {
-  menu_item: { name: string };
-  quantity: number;
-  /** The unit price. */
-  price: number;
-}
-
-export interface TaxBreakupEntry {
-  amount: number;
-  isInclusive: boolean;
-}
-
-/** Tax label (name and rate) to its amount, printed in insertion order. */
-export type TaxBreakup = ReadonlyMap<string, TaxBreakupEntry> | Readonly<Record<string, TaxBreakupEntry>>;
-
-export interface BillOptions {
-  deliveryCharge?: number;
-  packingCharge?: number;
-  serviceCharge?: number;
-  taxBreakup?: TaxBreakup | null;
-  /** Printed as its own row when above 0, so that a discounted bill adds up. */
-  discount?: number;
-  /** The printer's stored port; 9100 when it has none. */
-  printerPort?: number | null;
-}
 
 export interface TicketOptions {
   printerPort?: number | null;
 }
 
-export function taxBreakupEntries(breakup: TaxBreakup | null | undefined): Array<[string, TaxBreakupEntry]> {
-  if (!breakup) return [];
-  return breakup instanceof Map ? [...breakup.entries()] : Object.entries(breakup);
-}
-
 /**
- * Prints the bill and the kitchen tickets on network receipt printers. Stateless: every failure
- * (building the document, connecting, sending) ends as false, with the reason in the debug log.
+ * Prints the bill and the kitchen tickets on network receipt printers. Stateless. Every answer says
+ * whether the document went out; a failure (no printer address, the print bridge out of reach, the
+ * printer refusing or silent) answers its kind and reason, also in the debug log, and never throws,
+ * so that a caller can tell a bridge it cannot reach from a printer that failed.
  */
 export class PrintService {
   constructor(
@@ -52,25 +24,15 @@ export class PrintService {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  printBill(
-    items: readonly BillLine[],
-    orderId: string,
-    printerIp: string,
-    restaurantName: string,
-    tableLabel: string,
-    subtotal: number,
-    tax: number,
-    total: number,
-    options: BillOptions = {},
-  ): Promise<boolean> {
-    return this.print(printerIp, options.printerPort, () => {
+  printBill(bill: BillDocument & { printer: ReceiptPrinter }): Promise<PrinterSendResult> {
+    return this.print(bill.printer.ip, bill.printer.port, () => {
       const doc = new EscPosBuilder()
-        .text(restaurantName, { bold: true, align: "center", width: 2, height: 2 })
+        .text(bill.restaurantName, { bold: true, align: "center", width: 2, height: 2 })
         .text("INVOICE", { align: "center" })
         .text(formatPattern(this.now(), "dd-MM-yyyy HH:mm"), { align: "center" })
         .rule()
-        .text(`Table: ${tableLabel}`, { bold: true })
-        .text(`Order: #${shortId(orderId)}`)
+        .text(`Table: ${bill.tableLabel}`, { bold: true })
+        .text(`Order: #${shortId(bill.orderId)}`)
         .rule()
         .row([
           { text: "Item", width: 8 },
@@ -78,7 +40,7 @@ export class PrintService {
           { text: "Price", width: 2, align: "right" },
         ])
         .rule();
-      for (const item of items) {
+      for (const item of bill.lines) {
         doc.row([
           { text: item.menu_item.name, width: 8 },
           { text: String(item.quantity), width: 2, align: "center" },
@@ -91,19 +53,19 @@ export class PrintService {
           { text: label, width: 8 },
           { text: rupeesOnPaper(amount), width: 4, align: "right" },
         ]);
-      amountRow("Subtotal", subtotal);
-      const discount = options.discount ?? 0;
+      amountRow("Subtotal", bill.subtotal);
+      const discount = bill.discount ?? 0;
       if (discount > 0) {
         doc.row([
           { text: "Discount", width: 8 },
           { text: `-${rupeesOnPaper(discount)}`, width: 4, align: "right" },
         ]);
       }
-      amountRow("Service Charge", options.serviceCharge ?? 0);
-      amountRow("Packing Charge", options.packingCharge ?? 0);
-      amountRow("Delivery Charge", options.deliveryCharge ?? 0);
-      const breakup = taxBreakupEntries(options.taxBreakup);
-      if (breakup.length === 0) amountRow("Tax", tax);
+      amountRow("Service Charge", bill.serviceCharge ?? 0);
+      amountRow("Packing Charge", bill.packingCharge ?? 0);
+      amountRow("Delivery Charge", bill.deliveryCharge ?? 0);
+      const breakup = taxBreakupEntries(bill.taxBreakup);
+      if (breakup.length === 0) amountRow("Tax", bill.tax);
       for (const [label, entry] of breakup) {
         amountRow(entry.isInclusive ? `${label} (incl)` : label, entry.amount);
       }
@@ -111,7 +73,7 @@ export class PrintService {
         .rule()
         .row([
           { text: "GRAND TOTAL", width: 8, bold: true },
-          { text: rupeesOnPaper(total), width: 4, align: "right", bold: true },
+          { text: rupeesOnPaper(bill.total), width: 4, align: "right", bold: true },
         ])
         .rule()
         .text("Thank you!", { align: "center" })
@@ -129,7 +91,7 @@ export class PrintService {
     stationName: string,
     tableName: string,
     options: TicketOptions = {},
-  ): Promise<boolean> {
+  ): Promise<PrinterSendResult> {
     return this.print(printerIp, options.printerPort, () => {
       const doc = new EscPosBuilder()
         .text("KITCHEN ORDER", { bold: true, align: "center", width: 2, height: 2 })
@@ -151,21 +113,45 @@ export class PrintService {
     });
   }
 
+  /**
+   * A short page that shows a printer works, and that the way to it does: the print bridge and the
+   * printer's address and port. Printed from a kitchen station before any order depends on it.
+   */
+  printTestPage(printer: ReceiptPrinter, title: string): Promise<PrinterSendResult> {
+    return this.print(printer.ip, printer.port, () =>
+      new EscPosBuilder()
+        .text("TEST PRINT", { bold: true, align: "center", width: 2, height: 2 })
+        .text(title, { align: "center" })
+        .text(formatPattern(this.now(), "dd-MM-yyyy HH:mm"), { align: "center" })
+        .rule()
+        .text(`Printer: ${printer.ip.trim()}:${printerPort(printer.port)}`)
+        .text("This printer is ready for tickets and bills.")
+        .feed(3)
+        .cut()
+        .build(),
+    );
+  }
+
   private async print(
     printerIp: string,
     storedPort: number | null | undefined,
     build: () => Uint8Array,
-  ): Promise<boolean> {
+  ): Promise<PrinterSendResult> {
+    let result: PrinterSendResult;
     try {
-      if (printerIp.trim() === "") throw new Error("No printer address");
-      const bytes = build();
-      const result = await this.socket.send(printerIp.trim(), printerPort(storedPort), bytes);
-      if (result.ok) return true;
-      debugLog("Printing Error: ", result.message);
+      result =
+        printerIp.trim() === ""
+          ? { ok: false, failure: "failed", message: "No printer address" }
+          : await this.socket.send(printerIp.trim(), printerPort(storedPort), build());
     } catch (error) {
-      debugLog("Printing Error: ", error);
+      result = {
+        ok: false,
+        failure: "failed",
+        message: error instanceof Error ? error.message : String(error),
+      };
     }
-    return false;
+    if (!result.ok) debugLog("Printing Error: ", result.message);
+    return result;
   }
 }
 

@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { GOLD } from "../app/app_theme";
 
 export interface CaptionedFieldProps {
   /** The caption above the field; it also names the field for assistive technology. */
@@ -67,7 +66,9 @@ export function CaptionedField({
           formHelperText: { sx: { fontWeight: 700, ml: 0.5 } },
         }}
         sx={[
-          { "& .MuiOutlinedInput-root.Mui-focused fieldset": { borderColor: GOLD, borderWidth: 2 } },
+          {
+            "& .MuiOutlinedInput-root.Mui-focused fieldset": { borderColor: "primary.main", borderWidth: 2 },
+          },
           ...asList(sx),
         ]}
       />

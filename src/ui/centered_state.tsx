@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { GOLD } from "../app/app_theme";
 
 /** What a page body shows in its middle instead of its content: an empty or failed state. */
 export function CenteredState({ children }: { children: ReactNode }) {
@@ -27,7 +26,7 @@ export function CenteredState({ children }: { children: ReactNode }) {
 export function CenteredSpinner({ label }: { label: string }) {
   return (
     <CenteredState>
-      <CircularProgress sx={{ color: GOLD }} aria-label={label} />
+      <CircularProgress color="primary" aria-label={label} />
     </CenteredState>
   );
 }

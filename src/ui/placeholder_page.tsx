@@ -21,7 +21,7 @@ export function PlaceholderPage({ title, fullScreen = false }: { title: string; 
         mt: 6,
       }}
     >
-      <ConstructionOutlined sx={{ fontSize: 56, color: "primary.main", opacity: 0.8 }} />
+      <ConstructionOutlined color="primary" sx={{ fontSize: 56, opacity: 0.8 }} />
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
         {title}
       </Typography>

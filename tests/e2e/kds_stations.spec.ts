@@ -74,4 +74,22 @@ test.describe("kitchen stations", () => {
     ).toHaveCSS("background-color", RED);
     await expect(row(page, "Pastry")).not.toContainText("Printer:");
   });
+
+  test("in the light theme the page and its dialogs keep the dark surface, with readable fields", async ({
+    page,
+  }) => {
+    await signIn(page, "owner@quorvel.test");
+    await chooseWorkspace(page, "Management");
+    const sidebar = await openSidebar(page);
+    await sidebar.getByRole("button", { name: "Switch theme" }).click();
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe("rgb(255, 255, 255)");
+    await sidebar.getByRole("button", { name: "Restaurant Setup Mode" }).click();
+    await sidebar.getByRole("button", { name: "KDS Settings" }).click();
+    await row(page, "Main Kitchen").getByRole("button", { name: "Edit Main Kitchen" }).click();
+    const form = dialog(page, "Edit Main Kitchen");
+    await expect(form).toHaveCSS("background-color", "rgb(22, 24, 29)");
+    await expect(form.getByLabel("Station Name")).toHaveCSS("color", "rgb(255, 255, 255)");
+  });
 });

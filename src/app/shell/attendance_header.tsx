@@ -6,7 +6,6 @@ import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import Login from "@mui/icons-material/Login";
 import Logout from "@mui/icons-material/Logout";
-import { GOLD } from "../app_theme";
 import { AttendanceProvider } from "../../state/attendance_provider";
 import { AuthProvider } from "../../state/auth_provider";
 import { readProvider, useProvider } from "../registry";
@@ -37,7 +36,7 @@ export function AttendanceHeader() {
   if (attendance.isLoading && attendance.attendance === null) {
     return (
       <Box sx={{ height: 88, display: "grid", placeItems: "center" }}>
-        <CircularProgress size={24} sx={{ color: GOLD }} aria-label="Loading attendance" />
+        <CircularProgress size={24} color="primary" aria-label="Loading attendance" />
       </Box>
     );
   }
@@ -68,13 +67,18 @@ export function AttendanceHeader() {
         p: 2.5,
         borderRadius: 3,
         border: 1,
-        borderColor: alpha(clockedIn ? GREEN : GOLD, 0.25),
-        bgcolor: alpha(clockedIn ? GREEN : GOLD, 0.06),
+        borderColor: (theme) => alpha(clockedIn ? GREEN : theme.palette.primary.main, 0.25),
+        bgcolor: (theme) => alpha(clockedIn ? GREEN : theme.palette.primary.main, 0.06),
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
-          sx={{ fontSize: 13, fontWeight: 800, letterSpacing: 0.8, color: clockedIn ? GREEN : GOLD }}
+          sx={{
+            fontSize: 13,
+            fontWeight: 800,
+            letterSpacing: 0.8,
+            color: clockedIn ? GREEN : "primary.main",
+          }}
         >
           {clockedIn ? "YOU ARE CLOCKED IN" : "READY TO WORK?"}
         </Typography>
@@ -101,9 +105,10 @@ export function AttendanceHeader() {
       ) : (
         <Button
           variant="contained"
+          color="primary"
           startIcon={<Login />}
           onClick={() => void clockIn()}
-          sx={{ bgcolor: GOLD, color: "#000", fontWeight: 700, flexShrink: 0, "&:hover": { bgcolor: GOLD } }}
+          sx={{ fontWeight: 700, flexShrink: 0 }}
         >
           Clock In
         </Button>

@@ -30,7 +30,7 @@ export function CustomerBottomBar({
           const entry = entries[index];
           if (entry) navigateTo(entry.route, entry.page);
         }}
-        sx={{ bgcolor: "background.paper", "& .Mui-selected": { color: "primary.main" } }}
+        sx={{ bgcolor: "background.paper" }}
       >
         {entries.map((entry) => (
           <BottomNavigationAction key={entry.page} label={entry.label} icon={navIcon(entry.icon)} />

@@ -2,7 +2,6 @@ import Chip from "@mui/material/Chip";
 import { alpha } from "@mui/material/styles";
 import AdminPanelSettingsOutlined from "@mui/icons-material/AdminPanelSettingsOutlined";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
-import { GOLD } from "../app_theme";
 
 /** The narrow app bar's side switch: names the side it leads to. */
 export function ModeChip({ customerMode, onClick }: { customerMode: boolean; onClick: () => void }) {
@@ -12,15 +11,16 @@ export function ModeChip({ customerMode, onClick }: { customerMode: boolean; onC
       icon={customerMode ? <AdminPanelSettingsOutlined /> : <StorefrontOutlined />}
       label={customerMode ? "ADMIN" : "CUSTOMER"}
       size="small"
-      sx={{
-        color: GOLD,
-        bgcolor: alpha(GOLD, 0.1),
-        border: `1px solid ${GOLD}`,
+      sx={(theme) => ({
+        color: "primary.main",
+        bgcolor: alpha(theme.palette.primary.main, 0.1),
+        border: 1,
+        borderColor: "primary.main",
         fontWeight: 700,
         letterSpacing: 0.5,
-        "& .MuiChip-icon": { color: GOLD },
-        "&:hover": { bgcolor: alpha(GOLD, 0.18) },
-      }}
+        "& .MuiChip-icon": { color: "primary.main" },
+        "&:hover": { bgcolor: alpha(theme.palette.primary.main, 0.18) },
+      })}
     />
   );
 }

@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
-import { GOLD } from "../app_theme";
 
 export interface NavItemProps {
   label: string;
@@ -30,15 +29,20 @@ export function NavItem({ label, icon, active = false, tint, onClick }: NavItemP
         borderRadius: 2,
         textAlign: "left",
         bgcolor:
-          active || tint === "gold" ? alpha(GOLD, 0.12) : tint === "faint" ? "action.hover" : "transparent",
-        border: tint === "gold" ? `1px solid ${alpha(GOLD, 0.35)}` : "1px solid transparent",
+          active || tint === "gold"
+            ? alpha(theme.palette.primary.main, 0.12)
+            : tint === "faint"
+              ? "action.hover"
+              : "transparent",
+        border:
+          tint === "gold" ? `1px solid ${alpha(theme.palette.primary.main, 0.35)}` : "1px solid transparent",
         color: active ? "text.primary" : "text.secondary",
         "& .MuiSvgIcon-root": {
           fontSize: 20,
           color: active || tint === "gold" ? theme.palette.primary.main : undefined,
           opacity: active || tint ? 1 : 0.7,
         },
-        "&:hover": { bgcolor: active ? alpha(GOLD, 0.16) : "action.hover" },
+        "&:hover": { bgcolor: active ? alpha(theme.palette.primary.main, 0.16) : "action.hover" },
       })}
     >
       {icon}
@@ -54,7 +58,7 @@ export function NavItem({ label, icon, active = false, tint, onClick }: NavItemP
       >
         {label}
       </Typography>
-      {active && <Box sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: GOLD }} />}
+      {active && <Box sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: "primary.main" }} />}
     </ButtonBase>
   );
 }

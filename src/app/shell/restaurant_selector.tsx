@@ -7,7 +7,6 @@ import { alpha } from "@mui/material/styles";
 import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import type { RestaurantModel } from "../../models/restaurant_model";
-import { GOLD } from "../app_theme";
 import { useProvider } from "../registry";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 
@@ -26,7 +25,7 @@ export function RestaurantSelector({ onChange }: { onChange: (restaurant: Restau
   if (provider.isLoading) {
     return (
       <Box sx={{ ...boxSx, display: "grid", placeItems: "center" }}>
-        <CircularProgress size={20} sx={{ color: GOLD }} aria-label="Loading restaurants" />
+        <CircularProgress size={20} color="primary" aria-label="Loading restaurants" />
       </Box>
     );
   }
@@ -68,7 +67,7 @@ export function RestaurantSelector({ onChange }: { onChange: (restaurant: Restau
         SelectDisplayProps={{ "aria-label": "Active Restaurant" }}
         renderValue={() => (
           <Box sx={{ display: "flex", alignItems: "center", gap: 1.25, minWidth: 0 }}>
-            <StorefrontOutlined sx={{ color: GOLD, fontSize: 22 }} />
+            <StorefrontOutlined color="primary" sx={{ fontSize: 22 }} />
             <Box sx={{ minWidth: 0 }}>
               <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
                 {selected?.name ?? ""}

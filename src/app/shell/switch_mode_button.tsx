@@ -1,16 +1,16 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
+import { alpha } from "@mui/material/styles";
 import AdminPanelSettingsOutlined from "@mui/icons-material/AdminPanelSettingsOutlined";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
-import { GOLD, GOLD_DARK } from "../app_theme";
 
 /** The gold button that flips between the restaurant side and the customer side. */
 export function SwitchModeButton({ customerMode, onClick }: { customerMode: boolean; onClick: () => void }) {
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{
+      sx={(theme) => ({
         mx: 2,
         mb: 1.5,
         px: 2,
@@ -18,11 +18,11 @@ export function SwitchModeButton({ customerMode, onClick }: { customerMode: bool
         gap: 1.25,
         borderRadius: 2.5,
         justifyContent: "flex-start",
-        color: "#000",
-        background: `linear-gradient(135deg, ${GOLD}, ${GOLD_DARK})`,
-        boxShadow: "0 4px 14px rgba(212,175,55,0.25)",
+        color: "primary.contrastText",
+        background: `linear-gradient(135deg, ${theme.palette.primary.main}, ${theme.palette.primary.dark})`,
+        boxShadow: `0 4px 14px ${alpha(theme.palette.primary.main, 0.25)}`,
         "&:hover": { filter: "brightness(1.05)" },
-      }}
+      })}
     >
       {customerMode ? (
         <AdminPanelSettingsOutlined fontSize="small" />

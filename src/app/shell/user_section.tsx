@@ -7,7 +7,6 @@ import { alpha } from "@mui/material/styles";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
 import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
 import Logout from "@mui/icons-material/Logout";
-import { GOLD } from "../app_theme";
 import { AuthProvider } from "../../state/auth_provider";
 import { useProvider } from "../registry";
 import { ThemeProvider } from "../../state/theme_provider";
@@ -21,7 +20,15 @@ export function UserSection({ onSignOut }: { onSignOut: () => void }) {
   const initial = name === "" ? "A" : name[0].toUpperCase();
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.25, px: 2, py: 1.5 }}>
-      <Avatar sx={{ width: 38, height: 38, bgcolor: alpha(GOLD, 0.15), color: GOLD, fontWeight: 700 }}>
+      <Avatar
+        sx={{
+          width: 38,
+          height: 38,
+          bgcolor: (theme) => alpha(theme.palette.primary.main, 0.15),
+          color: "primary.main",
+          fontWeight: 700,
+        }}
+      >
         {initial}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>

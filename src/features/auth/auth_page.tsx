@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { GOLD } from "../../app/app_theme";
+import { alpha, type Theme } from "@mui/material/styles";
 import { appNavigator } from "../../app/navigation";
 
 /** The always-dark frame of the sign-in pages: black page, gold glow, centred card. */
@@ -35,7 +35,7 @@ export function AuthPage({
           width: 420,
           height: 420,
           borderRadius: "50%",
-          bgcolor: "rgba(212, 175, 55, 0.08)",
+          bgcolor: (theme) => alpha(theme.palette.primary.main, 0.08),
           filter: "blur(8px)",
         }}
       />
@@ -105,10 +105,13 @@ export function AuthHeading({ title, subtitle }: { title: string; subtitle: stri
 export const goldButtonSx = {
   height: 54,
   borderRadius: "14px",
-  bgcolor: GOLD,
-  color: "#000000",
+  bgcolor: "primary.main",
+  color: "primary.contrastText",
   fontWeight: 800,
   fontSize: 16,
-  "&:hover": { bgcolor: "#C9A430" },
-  "&.Mui-disabled": { bgcolor: "rgba(212, 175, 55, 0.6)", color: "#000000" },
+  "&:hover": { bgcolor: "primary.dark" },
+  "&.Mui-disabled": {
+    bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.6),
+    color: "primary.contrastText",
+  },
 } as const;

@@ -1,3 +1,4 @@
+import { alpha } from "@mui/material/styles";
 import { useState, type FormEvent } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -6,7 +7,6 @@ import AlternateEmail from "@mui/icons-material/AlternateEmail";
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import RestaurantIcon from "@mui/icons-material/Restaurant";
 import { AuthProvider } from "../../state/auth_provider";
-import { GOLD } from "../../app/app_theme";
 import { appNavigator, useMountedRef } from "../../app/navigation";
 import { useProvider } from "../../app/registry";
 import { resetSessionState } from "../../app/session_resets";
@@ -71,7 +71,8 @@ export function LoginScreen() {
         <Box sx={{ display: "flex", justifyContent: "flex-end", mt: -1, mb: 2 }}>
           <Button
             onClick={() => void appNavigator.push(<ForgotPasswordScreen />)}
-            sx={{ color: GOLD, fontWeight: 600 }}
+            color="primary"
+            sx={{ fontWeight: 600 }}
           >
             Forgot password?
           </Button>
@@ -86,7 +87,8 @@ export function LoginScreen() {
             type="button"
             underline="hover"
             onClick={() => void appNavigator.push(<RegisterScreen />)}
-            sx={{ color: GOLD, fontWeight: 700, fontSize: 15, verticalAlign: "baseline", cursor: "pointer" }}
+            color="primary"
+            sx={{ fontWeight: 700, fontSize: 15, verticalAlign: "baseline", cursor: "pointer" }}
           >
             Create account
           </Link>
@@ -109,12 +111,20 @@ function AppLogoTile() {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          boxShadow: "0 0 28px rgba(212, 175, 55, 0.35)",
+          boxShadow: (theme) => `0 0 28px ${alpha(theme.palette.primary.main, 0.35)}`,
           overflow: "hidden",
         }}
       >
         {failed ? (
-          <RestaurantIcon sx={{ color: "#000000", bgcolor: GOLD, borderRadius: 2, p: 0.5, fontSize: 40 }} />
+          <RestaurantIcon
+            sx={{
+              color: "primary.contrastText",
+              bgcolor: "primary.main",
+              borderRadius: 2,
+              p: 0.5,
+              fontSize: 40,
+            }}
+          />
         ) : (
           <Box
             component="img"

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { GOLD } from "../../app/app_theme";
 import { AuthProvider } from "../../state/auth_provider";
 import { readProvider, useProvider } from "../../app/registry";
 import { CustomerDashboard } from "./customer_dashboard";
@@ -38,7 +37,7 @@ export function DashboardHub() {
           placeItems: "center",
         }}
       >
-        <CircularProgress sx={{ color: GOLD }} />
+        <CircularProgress color="primary" />
       </Box>
     );
   }

@@ -1,3 +1,4 @@
+import { alpha } from "@mui/material/styles";
 import type { ReactElement } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
@@ -9,7 +10,6 @@ import ManageAccountsOutlined from "@mui/icons-material/ManageAccountsOutlined";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import PointOfSaleOutlined from "@mui/icons-material/PointOfSaleOutlined";
 import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
-import { GOLD } from "../../app/app_theme";
 import type { CardIcon } from "./dashboard_roles";
 
 const ICONS: Record<CardIcon, () => ReactElement> = {
@@ -38,10 +38,13 @@ export function RoleCard({ label, icon, onClick }: { label: string; icon: CardIc
         border: "1px solid rgba(255,255,255,0.06)",
         boxShadow: "0 10px 30px rgba(0,0,0,0.35)",
         transition: "transform 150ms ease, border-color 150ms ease",
-        "&:hover": { transform: "translateY(-2px)", borderColor: "rgba(212,175,55,0.4)" },
+        "&:hover": {
+          transform: "translateY(-2px)",
+          borderColor: (theme) => alpha(theme.palette.primary.main, 0.4),
+        },
       }}
     >
-      <Typography component="span" sx={{ fontSize: 52, lineHeight: 1, color: GOLD, display: "flex" }}>
+      <Typography component="span" color="primary" sx={{ fontSize: 52, lineHeight: 1, display: "flex" }}>
         {ICONS[icon]()}
       </Typography>
       <Typography component="span" sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 18 }}>

@@ -5,7 +5,6 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import Refresh from "@mui/icons-material/Refresh";
-import { GOLD } from "../../app/app_theme";
 import { AuthProvider } from "../../state/auth_provider";
 import { appNavigator, useMountedRef } from "../../app/navigation";
 import { readProvider } from "../../app/registry";
@@ -62,7 +61,7 @@ export function WorkspaceSelector({ user }: { user: UserModel }) {
               onClick={() => void manualRefresh()}
               sx={{ color: "#FFFFFF" }}
             >
-              {isRefreshing ? <CircularProgress size={20} sx={{ color: GOLD }} /> : <Refresh />}
+              {isRefreshing ? <CircularProgress size={20} color="primary" /> : <Refresh />}
             </IconButton>
           </span>
         </Tooltip>
@@ -79,7 +78,7 @@ export function WorkspaceSelector({ user }: { user: UserModel }) {
           py: 8,
         }}
       >
-        <Typography sx={{ color: GOLD, fontSize: 12, fontWeight: 700, letterSpacing: 4 }}>
+        <Typography color="primary" sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 4 }}>
           WELCOME BACK
         </Typography>
         <Typography

@@ -4,7 +4,6 @@ import Switch from "@mui/material/Switch";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import Refresh from "@mui/icons-material/Refresh";
-import { DARK_SURFACE, GOLD } from "../../app/app_theme";
 import type { KdsStationModel } from "../../models/kds_station_model";
 import { StationPicker } from "./station_picker";
 
@@ -23,13 +22,13 @@ export function KdsAppBar({
   onStation: (station: KdsStationModel | null) => void;
 }) {
   return (
-    <Box component="header" sx={{ bgcolor: DARK_SURFACE, color: "#FFFFFF", flexShrink: 0 }}>
+    <Box component="header" sx={{ bgcolor: "background.paper", color: "#FFFFFF", flexShrink: 0 }}>
       <Toolbar sx={{ gap: 0.5, px: { xs: 1.5, sm: 2 } }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, lineHeight: 1.2 }}>
             KDS
           </Typography>
-          <Typography sx={{ color: GOLD, fontSize: 12, fontWeight: 600 }} noWrap data-testid="kds-filter">
+          <Typography color="primary" sx={{ fontSize: 12, fontWeight: 600 }} noWrap data-testid="kds-filter">
             {filterLabel}
           </Typography>
         </Box>
@@ -44,7 +43,7 @@ export function KdsAppBar({
           slotProps={{ input: { "aria-label": "Auto" } }}
           color="primary"
         />
-        <IconButton aria-label="Refresh" onClick={onRefresh} sx={{ color: GOLD }}>
+        <IconButton aria-label="Refresh" onClick={onRefresh} color="primary">
           <Refresh />
         </IconButton>
       </Toolbar>

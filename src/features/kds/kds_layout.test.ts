@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
-  ageColor,
-  AGE_COLORS,
   choicesShown,
+  ticketAgeBand,
   ticketAgeMinutes,
   ticketColumns,
   ticketView,
@@ -28,16 +27,16 @@ describe("ticket age", () => {
   const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
 
   it.each([
-    ["10 min 59 s ago", ago(10 * 60_000 + 59_000), 10, AGE_COLORS.fresh],
-    ["11 min ago", ago(11 * 60_000), 11, AGE_COLORS.waiting],
-    ["20 min 59 s ago", ago(20 * 60_000 + 59_000), 20, AGE_COLORS.waiting],
-    ["21 min ago", ago(21 * 60_000), 21, AGE_COLORS.late],
-    ["2 min ahead", ago(-2 * 60_000), -2, AGE_COLORS.fresh],
-    ["no time", undefined, null, AGE_COLORS.unknown],
-    ["a text that is no time", "yesterday", null, AGE_COLORS.unknown],
-  ])("made %s is %s minutes old", (_, createdAt, age, colour) => {
+    ["10 min 59 s ago", ago(10 * 60_000 + 59_000), 10, "fresh"],
+    ["11 min ago", ago(11 * 60_000), 11, "waiting"],
+    ["20 min 59 s ago", ago(20 * 60_000 + 59_000), 20, "waiting"],
+    ["21 min ago", ago(21 * 60_000), 21, "late"],
+    ["2 min ahead", ago(-2 * 60_000), -2, "fresh"],
+    ["no time", undefined, null, "unknown"],
+    ["a text that is no time", "yesterday", null, "unknown"],
+  ])("made %s is %s minutes old", (_, createdAt, age, band) => {
     expect(ticketAgeMinutes(createdAt, now)).toBe(age);
-    expect(ageColor(ticketAgeMinutes(createdAt, now))).toBe(colour);
+    expect(ticketAgeBand(ticketAgeMinutes(createdAt, now))).toBe(band);
   });
 
   it("reads a time without a zone as local time", () => {

@@ -1,3 +1,4 @@
+import type { TicketAgeBand } from "../../app/app_theme";
 import { parseDateTime, shortId } from "../../shared/format";
 import { idText, isJsonObject, optIdText, type JsonObject } from "../../models/json";
 import type { KitchenTicket } from "../../services/kot_service";
@@ -20,19 +21,15 @@ export function ticketAgeMinutes(createdAt: unknown, now: Date): number | null {
   return Math.trunc((now.getTime() - created.getTime()) / 60_000);
 }
 
-export const AGE_COLORS = {
-  fresh: "#69F0AE",
-  waiting: "#FFAB40",
-  late: "#FF5252",
-  unknown: "#9E9E9E",
-} as const;
-
-/** Green up to 10 minutes, orange from 11 to 20, red beyond; grey when the age is unknown. */
-export function ageColor(age: number | null): string {
-  if (age === null) return AGE_COLORS.unknown;
-  if (age <= 10) return AGE_COLORS.fresh;
-  if (age <= 20) return AGE_COLORS.waiting;
-  return AGE_COLORS.late;
+/**
+ * The age band whose colour (`palette.status.ticketAge`) a ticket shows: fresh (green) up to 10
+ * minutes, waiting (orange) from 11 to 20, late (red) beyond; unknown (grey) without a readable time.
+ */
+export function ticketAgeBand(age: number | null): TicketAgeBand {
+  if (age === null) return "unknown";
+  if (age <= 10) return "fresh";
+  if (age <= 20) return "waiting";
+  return "late";
 }
 
 function path(value: unknown, ...keys: string[]): unknown {

@@ -3,7 +3,8 @@ import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import RestaurantOutlined from "@mui/icons-material/RestaurantOutlined";
-import { DARK_PAGE_BACKGROUND } from "../../app/app_theme";
+import { darkSurfaceTheme } from "../../app/app_theme";
+import { ScreenTheme } from "../../app/screen_theme";
 import { AuthProvider } from "../../state/auth_provider";
 import { KdsStationProvider } from "../../state/kds_station_provider";
 import { KotProvider } from "../../state/kot_provider";
@@ -29,12 +30,21 @@ import {
 } from "./station_filter";
 import { TicketGrid } from "./ticket_grid";
 
+/** The kitchen display, on the dark surface whatever the theme; so are the menus and dialogs it opens. */
+export function KdsScreen() {
+  return (
+    <ScreenTheme theme={darkSurfaceTheme()}>
+      <KitchenDisplay />
+    </ScreenTheme>
+  );
+}
+
 /**
  * The kitchen display: the open tickets of the active restaurant as cards, filtered by station (kept
  * on the device), refreshed 10 seconds after each load while "Auto" is on, and moved to cooking and
  * then completed. The screen stays awake while "Auto" is on.
  */
-export function KdsScreen() {
+function KitchenDisplay() {
   const kots = useProvider(KotProvider);
   const mounted = useMountedRef();
   const [autoRefresh, setAutoRefresh] = useState(true);
@@ -149,7 +159,7 @@ export function KdsScreen() {
         minHeight: 360,
         display: "flex",
         flexDirection: "column",
-        bgcolor: DARK_PAGE_BACKGROUND,
+        bgcolor: "background.default",
       }}
     >
       <KdsAppBar

@@ -4,7 +4,8 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import KitchenOutlined from "@mui/icons-material/KitchenOutlined";
-import { DARK_PAGE_BACKGROUND, DARK_SURFACE, GOLD } from "../../app/app_theme";
+import { darkSurfaceTheme } from "../../app/app_theme";
+import { ScreenTheme } from "../../app/screen_theme";
 import { AuthProvider } from "../../state/auth_provider";
 import { debugLog } from "../../shared/debug_log";
 import { KdsStationProvider } from "../../state/kds_station_provider";
@@ -13,6 +14,7 @@ import { readProvider, useProvider } from "../../app/registry";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { useRestaurantChange } from "../../app/use_restaurant_change";
 import { CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { PrintBridgeButton } from "../../ui/print_bridge_dialog";
 import { showAppDialog, showMessage } from "../../app/overlay_host";
 import { parseInteger } from "../../models/json";
 import type { KdsStationModel } from "../../models/kds_station_model";
@@ -23,11 +25,7 @@ import { EditStationDialog } from "./edit_station_dialog";
 import { cancelButton, type StationFields } from "./station_dialog_styles";
 import { StationRow } from "./station_row";
 
-const DIALOG = {
-  fullWidth: true,
-  maxWidth: "xs",
-  paperSx: { bgcolor: DARK_SURFACE, backgroundImage: "none", color: "#FFFFFF" },
-} as const;
+const DIALOG = { fullWidth: true, maxWidth: "xs" } as const;
 
 function restaurantId(): string | null {
   const context = readProvider(RestaurantProvider);
@@ -46,8 +44,17 @@ function printerFields(fields: StationFields) {
   return { printer_ip: fields.printerIp, printer_port: portOf(fields.printerPort) };
 }
 
-/** The kitchen stations of the active restaurant with their ticket printers. */
+/** The stations page on the dark surface whatever the theme; so are the dialogs it opens. */
 export function KdsStationsScreen() {
+  return (
+    <ScreenTheme theme={darkSurfaceTheme()}>
+      <StationsPage />
+    </ScreenTheme>
+  );
+}
+
+/** The kitchen stations of the active restaurant with their ticket printers. */
+function StationsPage() {
   const kds = useProvider(KdsStationProvider);
   const mounted = useMountedRef();
 
@@ -180,14 +187,19 @@ export function KdsStationsScreen() {
         minHeight: 360,
         display: "flex",
         flexDirection: "column",
-        bgcolor: DARK_PAGE_BACKGROUND,
+        bgcolor: "background.default",
       }}
     >
-      <Box component="header" sx={{ bgcolor: DARK_SURFACE, flexShrink: 0 }}>
+      <Box component="header" sx={{ bgcolor: "background.paper", flexShrink: 0 }}>
         <Toolbar>
-          <Typography component="h1" sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 20 }} noWrap>
+          <Typography
+            component="h1"
+            sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 20, flex: 1, minWidth: 0 }}
+            noWrap
+          >
             KDS Stations Management
           </Typography>
+          <PrintBridgeButton />
         </Toolbar>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
@@ -195,17 +207,9 @@ export function KdsStationsScreen() {
       </Box>
       <Fab
         variant="extended"
+        color="primary"
         onClick={showAddDialog}
-        sx={{
-          position: "absolute",
-          right: 24,
-          bottom: 24,
-          bgcolor: GOLD,
-          color: "#000000",
-          fontWeight: 700,
-          textTransform: "none",
-          "&:hover": { bgcolor: GOLD },
-        }}
+        sx={{ position: "absolute", right: 24, bottom: 24, fontWeight: 700, textTransform: "none" }}
       >
         <Add sx={{ mr: 1 }} />
         New Station

@@ -1,5 +1,3 @@
-import { GOLD } from "../../app/app_theme";
-
 export interface StationFields {
   name: string;
   printerIp: string;
@@ -7,9 +5,9 @@ export interface StationFields {
 }
 
 export const goldButton = {
-  bgcolor: GOLD,
-  color: "#000000",
+  bgcolor: "primary.main",
+  color: "primary.contrastText",
   fontWeight: 700,
-  "&:hover": { bgcolor: GOLD },
+  "&:hover": { bgcolor: "primary.main" },
 } as const;
 export const cancelButton = { color: "rgba(255,255,255,0.7)" } as const;

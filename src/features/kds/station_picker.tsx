@@ -9,7 +9,6 @@ import Tooltip from "@mui/material/Tooltip";
 import AllInclusive from "@mui/icons-material/AllInclusive";
 import FilterList from "@mui/icons-material/FilterList";
 import KitchenOutlined from "@mui/icons-material/KitchenOutlined";
-import { GOLD } from "../../app/app_theme";
 import { KdsStationProvider } from "../../state/kds_station_provider";
 import { useProvider } from "../../app/registry";
 import type { KdsStationModel } from "../../models/kds_station_model";
@@ -45,7 +44,7 @@ export function StationPicker({ onChoose }: { onChoose: (station: KdsStationMode
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem onClick={() => choose("all")}>
-          <ListItemIcon sx={{ color: GOLD }}>
+          <ListItemIcon sx={{ color: "primary.main" }}>
             <AllInclusive fontSize="small" />
           </ListItemIcon>
           <ListItemText slotProps={{ primary: { sx: { fontWeight: 700 } } }}>All Stations</ListItemText>

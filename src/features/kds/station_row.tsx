@@ -5,11 +5,8 @@ import Typography from "@mui/material/Typography";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import KitchenOutlined from "@mui/icons-material/KitchenOutlined";
-import { DARK_SURFACE, GOLD } from "../../app/app_theme";
 import type { KdsStationModel } from "../../models/kds_station_model";
-
-const ACTIVE = "#69F0AE";
-const INACTIVE = "#9E9E9E";
+import { StationTestPrintButton } from "./station_test_print_button";
 
 /** A station with its real active flag and, when it has one, its ticket printer. */
 export function StationRow({
@@ -21,17 +18,18 @@ export function StationRow({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const dot = station.isActive ? ACTIVE : INACTIVE;
+  const dot = station.isActive ? "status.station.active" : "status.station.inactive";
   return (
     <Box
       component="li"
       sx={{
         display: "flex",
         alignItems: "center",
-        gap: 2,
-        p: 2,
+        // Tighter on a phone, so that the name keeps its room beside three buttons.
+        gap: { xs: 1, sm: 2 },
+        p: { xs: 1.5, sm: 2 },
         borderRadius: "14px",
-        bgcolor: DARK_SURFACE,
+        bgcolor: "background.paper",
         border: "1px solid rgba(255,255,255,0.06)",
       }}
     >
@@ -41,8 +39,8 @@ export function StationRow({
           height: 48,
           flexShrink: 0,
           borderRadius: 2,
-          bgcolor: alpha(GOLD, 0.12),
-          color: GOLD,
+          bgcolor: (theme) => alpha(theme.palette.primary.main, 0.12),
+          color: "primary.main",
           display: "grid",
           placeItems: "center",
         }}
@@ -71,7 +69,7 @@ export function StationRow({
             <Box
               component="span"
               sx={{
-                color: GOLD,
+                color: "primary.main",
                 fontWeight: 700,
                 overflow: "hidden",
                 textOverflow: "ellipsis",
@@ -83,6 +81,12 @@ export function StationRow({
           )}
         </Box>
       </Box>
+      {station.printerIp !== null && (
+        <StationTestPrintButton
+          name={station.name}
+          printer={{ ip: station.printerIp, port: station.printerPort }}
+        />
+      )}
       <IconButton
         aria-label={`Edit ${station.name}`}
         onClick={onEdit}

@@ -1,13 +1,9 @@
-import { alpha } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { DARK_SURFACE, GOLD } from "../../app/app_theme";
 import type { KitchenTicket } from "../../services/kot_service";
-import { ageColor, ticketAgeMinutes, ticketView } from "./kds_layout";
-
-const GREEN = "#43A047";
-const ACCENT_BLUE = "#448AFF";
+import { ticketAgeBand, ticketAgeMinutes, ticketView } from "./kds_layout";
 
 /**
  * One kitchen ticket: table and order, its age in the age colour, the lines with their combo choices
@@ -26,14 +22,16 @@ export function TicketCard({
 }) {
   const view = ticketView(ticket);
   const age = ticketAgeMinutes(ticket["created_at"], now);
-  const color = ageColor(age);
+  const { palette } = useTheme();
+  const color = palette.status.ticketAge[ticketAgeBand(age)];
+  const button = view.cooking ? palette.status.ticket.ready : palette.status.ticket.start;
   return (
     <Box
       component="article"
       aria-label={`${view.table}, ${view.order}`}
       sx={{
         width,
-        bgcolor: DARK_SURFACE,
+        bgcolor: "background.paper",
         borderRadius: "16px",
         border: `1px solid ${alpha(color, 0.3)}`,
         boxShadow: "0 4px 16px rgba(0,0,0,0.35)",
@@ -95,8 +93,8 @@ export function TicketCard({
                 height: 28,
                 flexShrink: 0,
                 borderRadius: "50%",
-                bgcolor: alpha(GOLD, 0.15),
-                color: GOLD,
+                bgcolor: alpha(palette.primary.main, 0.15),
+                color: "primary.main",
                 fontWeight: 700,
                 fontSize: 13,
                 display: "grid",
@@ -108,7 +106,9 @@ export function TicketCard({
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700 }}>{line.name}</Typography>
               {line.partOf !== null && (
-                <Typography sx={{ color: GOLD, fontWeight: 700, fontSize: 11 }}>{line.partOf}</Typography>
+                <Typography color="primary" sx={{ fontWeight: 700, fontSize: 11 }}>
+                  {line.partOf}
+                </Typography>
               )}
               {line.choices.map((choice, i) => (
                 <Typography key={i} sx={{ color: "rgba(255,255,255,0.38)", fontSize: 13 }}>
@@ -116,7 +116,7 @@ export function TicketCard({
                 </Typography>
               ))}
               {line.note !== null && (
-                <Typography sx={{ color: "#FFAB40", fontWeight: 700, fontSize: 13 }}>
+                <Typography sx={{ color: "status.ticket.note", fontWeight: 700, fontSize: 13 }}>
                   NOTE: {line.note}
                 </Typography>
               )}
@@ -135,8 +135,8 @@ export function TicketCard({
           fontWeight: 800,
           letterSpacing: 1,
           color: "#FFFFFF",
-          bgcolor: view.cooking ? GREEN : ACCENT_BLUE,
-          "&:hover": { bgcolor: view.cooking ? GREEN : ACCENT_BLUE, filter: "brightness(1.1)" },
+          bgcolor: button,
+          "&:hover": { bgcolor: button, filter: "brightness(1.1)" },
         }}
       >
         {view.cooking ? "READY" : "COOKING"}

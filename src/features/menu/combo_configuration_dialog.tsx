@@ -84,7 +84,7 @@ export function ComboConfigurationDialog({ menuItem, close }: ComboConfiguration
         <>
           <span>Configure Combo</span>
           <Tooltip title="Add Group">
-            <IconButton aria-label="Add Group" onClick={addGroup} sx={{ color: "primary.main" }}>
+            <IconButton aria-label="Add Group" onClick={addGroup} color="primary">
               <AddCircle />
             </IconButton>
           </Tooltip>

@@ -148,7 +148,7 @@ export function MenuManagerScreen() {
   if (menu.isLoading && cards.length === 0) {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: "60vh" }}>
-        <CircularProgress sx={{ color: "primary.main" }} aria-label="Loading menu cards" />
+        <CircularProgress color="primary" aria-label="Loading menu cards" />
       </Box>
     );
   }

@@ -1,5 +1,5 @@
 import { BusyButton, type BusyButtonProps } from "../../ui/busy_button";
-import { GOLD } from "../../app/app_theme";
+import { alpha, type Theme } from "@mui/material/styles";
 
 /** The page's action buttons: a gold pill, or red for the dangerous actions. */
 export function PillButton({ danger = false, sx, ...rest }: BusyButtonProps & { danger?: boolean }) {
@@ -16,10 +16,13 @@ export function PillButton({ danger = false, sx, ...rest }: BusyButtonProps & { 
           minWidth: 180,
           fontWeight: 800,
           letterSpacing: 0.6,
-          bgcolor: danger ? "#D32F2F" : GOLD,
-          color: danger ? "#FFFFFF" : "#000000",
-          "&:hover": { bgcolor: danger ? "#C62828" : "#C9A230" },
-          "&.Mui-disabled": { bgcolor: danger ? "rgba(211,47,47,0.5)" : "rgba(212,175,55,0.5)" },
+          bgcolor: danger ? "#D32F2F" : "primary.main",
+          color: danger ? "#FFFFFF" : "primary.contrastText",
+          "&:hover": { bgcolor: danger ? "#C62828" : "primary.dark" },
+          "&.Mui-disabled": {
+            bgcolor: (theme: Theme) =>
+              danger ? "rgba(211,47,47,0.5)" : alpha(theme.palette.primary.main, 0.5),
+          },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

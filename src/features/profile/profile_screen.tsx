@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
-import { GOLD } from "../../app/app_theme";
 import { AuthProvider } from "../../state/auth_provider";
 import { useMountedRef } from "../../app/navigation";
 import { useProvider } from "../../app/registry";
@@ -88,7 +87,7 @@ export function ProfileScreen() {
 
   return (
     <Box sx={{ p: { xs: 2, md: 5 }, maxWidth: 960 }}>
-      <Typography sx={{ color: GOLD, fontSize: 12, fontWeight: 800, letterSpacing: 3 }}>
+      <Typography color="primary" sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 3 }}>
         ACCOUNT SETTINGS
       </Typography>
       <Typography component="h1" sx={{ mt: 0.5, mb: 3, fontSize: { xs: 28, md: 34 }, fontWeight: 800 }}>
@@ -129,7 +128,7 @@ export function ProfileScreen() {
                 letterSpacing: 0.6,
                 color: "text.primary",
                 opacity: 0.5,
-                "&.Mui-selected": { bgcolor: GOLD, color: "#000000", opacity: 1 },
+                "&.Mui-selected": { bgcolor: "primary.main", color: "primary.contrastText", opacity: 1 },
               }}
             />
           ))}

@@ -1,8 +1,8 @@
-import { alpha } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
 import { useReducer, useRef, type KeyboardEvent, type PointerEvent, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import type { TableModel } from "../../models/table_model";
-import { moveTable, statusColor, tableBoxSize, tableCornerRadius } from "./table_geometry";
+import { moveTable, tableBoxSize, tableCornerRadius, tableStatus } from "./table_geometry";
 
 /**
  * A table on the floor plan at its stored place. In edit mode it follows the pointer (mouse, touch or
@@ -23,7 +23,7 @@ export function CanvasTable({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drag = useRef<{ pointerId: number; x: number; y: number } | null>(null);
   const size = tableBoxSize(table.capacity, table.shape);
-  const color = statusColor(table.status);
+  const color = useTheme().palette.status.table[tableStatus(table.status)];
 
   function onPointerDown(event: PointerEvent<HTMLElement>) {
     if (!editMode || !event.isPrimary) return;

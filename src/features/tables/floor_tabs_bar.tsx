@@ -7,7 +7,6 @@ import Typography from "@mui/material/Typography";
 import AddCircleOutlineOutlined from "@mui/icons-material/AddCircleOutlineOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
-import { GOLD } from "../../app/app_theme";
 import type { FloorModel } from "../../models/table_model";
 
 /** The floors as tabs, the floor buttons, and the menu card of the selected floor. */
@@ -34,12 +33,13 @@ export function FloorTabsBar({
           variant="scrollable"
           scrollButtons={false}
           aria-label="Floors"
+          textColor="primary"
+          indicatorColor="primary"
           sx={{
             flex: 1,
             minWidth: 0,
             "& .MuiTab-root": { color: "text.disabled", fontWeight: 600 },
-            "& .MuiTab-root.Mui-selected": { color: GOLD },
-            "& .MuiTabs-indicator": { bgcolor: GOLD },
+            "& .MuiTab-root.Mui-selected": { color: "primary.main" },
           }}
         >
           {floors.map((floor) => (
@@ -47,7 +47,7 @@ export function FloorTabsBar({
           ))}
         </Tabs>
         <Tooltip title="Add New Floor">
-          <IconButton aria-label="Add New Floor" onClick={onAddFloor} sx={{ color: GOLD }}>
+          <IconButton aria-label="Add New Floor" onClick={onAddFloor} color="primary">
             <AddCircleOutlineOutlined />
           </IconButton>
         </Tooltip>

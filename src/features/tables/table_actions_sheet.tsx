@@ -13,33 +13,31 @@ import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import EventSeatOutlined from "@mui/icons-material/EventSeatOutlined";
 import QrCode2 from "@mui/icons-material/QrCode2";
-import { GOLD } from "../../app/app_theme";
 import type { TableModel } from "../../models/table_model";
-import { STATUS_COLORS } from "./table_geometry";
 
 export type TableAction = "occupied" | "reserved" | "cleaning" | "available" | "edit" | "qr" | "delete";
 
 const STATUS_ROWS: Array<{ action: TableAction; title: string; icon: ReactNode; color: string }> = [
-  { action: "occupied", title: "Mark Occupied", icon: <EventSeatOutlined />, color: STATUS_COLORS.occupied },
-  { action: "reserved", title: "Reserve", icon: <BookmarkOutlined />, color: STATUS_COLORS.reserved },
+  { action: "occupied", title: "Mark Occupied", icon: <EventSeatOutlined />, color: "status.table.occupied" },
+  { action: "reserved", title: "Reserve", icon: <BookmarkOutlined />, color: "status.table.reserved" },
   {
     action: "cleaning",
     title: "Needs Cleaning",
     icon: <CleaningServicesOutlined />,
-    color: STATUS_COLORS.cleaning,
+    color: "status.table.cleaning",
   },
   {
     action: "available",
     title: "Mark Available",
     icon: <CheckCircleOutlined />,
-    color: STATUS_COLORS.available,
+    color: "status.table.available",
   },
 ];
 
 const TABLE_ROWS: Array<{ action: TableAction; title: string; icon: ReactNode; color: string }> = [
   { action: "edit", title: "Edit Table Details", icon: <EditOutlined />, color: "rgba(255,255,255,0.7)" },
-  { action: "qr", title: "Generate QR Menu", icon: <QrCode2 />, color: GOLD },
-  { action: "delete", title: "Delete Table", icon: <DeleteOutlined />, color: STATUS_COLORS.occupied },
+  { action: "qr", title: "Generate QR Menu", icon: <QrCode2 />, color: "primary.main" },
+  { action: "delete", title: "Delete Table", icon: <DeleteOutlined />, color: "status.table.occupied" },
 ];
 
 /**

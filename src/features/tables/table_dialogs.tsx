@@ -1,5 +1,5 @@
 import type { RefObject } from "react";
-import { DARK_SURFACE } from "../../app/app_theme";
+import { darkSurfaceTheme } from "../../app/app_theme";
 import { readProvider } from "../../app/registry";
 import { TableProvider } from "../../state/table_provider";
 import { publicMenuLink } from "../../shared/public_menu_link";
@@ -188,10 +188,8 @@ function updateStatus(context: TablesContext, table: TableModel, status: string)
 export async function showTableActions(context: TablesContext, table: TableModel): Promise<void> {
   const action = await showBottomSheet<TableAction>(
     (close) => <TableActionsSheet table={table} close={close} />,
-    {
-      // Dark whatever the theme: the sheet's titles are white.
-      paperSx: { bgcolor: DARK_SURFACE, backgroundImage: "none" },
-    },
+    // Dark whatever the theme: the sheet's titles are white.
+    { theme: darkSurfaceTheme() },
   );
   switch (action) {
     case "occupied":

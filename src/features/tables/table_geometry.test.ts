@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dragStep, statusColor, STATUS_COLORS, tableBoxSize, tableCornerRadius } from "./table_geometry";
+import { dragStep, tableBoxSize, tableCornerRadius, tableStatus } from "./table_geometry";
 
 describe("tableBoxSize", () => {
   it.each([
@@ -53,15 +53,15 @@ describe("dragStep", () => {
   });
 });
 
-describe("statusColor", () => {
+describe("tableStatus", () => {
   it.each([
-    ["occupied", STATUS_COLORS.occupied],
-    ["reserved", STATUS_COLORS.reserved],
-    ["cleaning", STATUS_COLORS.cleaning],
-    ["available", STATUS_COLORS.available],
-    ["closed", STATUS_COLORS.available],
-    ["OCCUPIED", STATUS_COLORS.available],
-  ])("%s is %s", (status, colour) => {
-    expect(statusColor(status)).toBe(colour);
+    ["occupied", "occupied"],
+    ["reserved", "reserved"],
+    ["cleaning", "cleaning"],
+    ["available", "available"],
+    ["closed", "available"],
+    ["OCCUPIED", "available"],
+  ])("%s shows as %s", (status, shown) => {
+    expect(tableStatus(status)).toBe(shown);
   });
 });

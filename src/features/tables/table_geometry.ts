@@ -1,3 +1,5 @@
+import type { TableStatus } from "../../app/app_theme";
+
 /** The floor plan's grid step, in CSS pixels. */
 export const GRID_STEP = 40;
 
@@ -56,15 +58,11 @@ export function moveTable(
   table.yPos = next.y;
 }
 
-export const STATUS_COLORS = {
-  occupied: "#FF5252",
-  reserved: "#FFAB40",
-  cleaning: "#448AFF",
-  available: "#69F0AE",
-} as const;
-
-/** Occupied red, reserved orange, cleaning blue; every other status, "available" included, green. */
-export function statusColor(status: string): string {
-  if (status === "occupied" || status === "reserved" || status === "cleaning") return STATUS_COLORS[status];
-  return STATUS_COLORS.available;
+/**
+ * The status whose colour (`palette.status.table`) a table shows: occupied, reserved and cleaning
+ * their own; every other status, "available" included, that of an available table.
+ */
+export function tableStatus(status: string): TableStatus {
+  if (status === "occupied" || status === "reserved" || status === "cleaning") return status;
+  return "available";
 }

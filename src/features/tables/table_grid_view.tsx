@@ -1,11 +1,11 @@
-import { alpha } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import CheckBoxOutlineBlank from "@mui/icons-material/CheckBoxOutlineBlank";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import type { TableModel } from "../../models/table_model";
-import { statusColor } from "./table_geometry";
+import { tableStatus } from "./table_geometry";
 
 /** Four square cards a row, whatever the width. */
 export function TableGridView({
@@ -15,10 +15,11 @@ export function TableGridView({
   tables: readonly TableModel[];
   onTap: (table: TableModel) => void;
 }) {
+  const colors = useTheme().palette.status.table;
   return (
     <Box sx={{ p: 2, display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", gap: 2 }}>
       {tables.map((table) => {
-        const color = statusColor(table.status);
+        const color = colors[tableStatus(table.status)];
         const Icon = table.shape === "round" ? RadioButtonUnchecked : CheckBoxOutlineBlank;
         return (
           <ButtonBase

@@ -1,9 +1,9 @@
-import { alpha } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { TableModel } from "../../models/table_model";
-import { statusColor } from "./table_geometry";
+import { tableStatus } from "./table_geometry";
 
 /** One row per table: its badge, seats and shape, and its status. */
 export function TableListView({
@@ -13,13 +13,14 @@ export function TableListView({
   tables: readonly TableModel[];
   onTap: (table: TableModel) => void;
 }) {
+  const colors = useTheme().palette.status.table;
   return (
     <Box
       component="ul"
       sx={{ listStyle: "none", m: 0, p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}
     >
       {tables.map((table) => {
-        const color = statusColor(table.status);
+        const color = colors[tableStatus(table.status)];
         return (
           <li key={table.id}>
             <ButtonBase

@@ -6,7 +6,6 @@ import Typography from "@mui/material/Typography";
 import GridViewOutlined from "@mui/icons-material/GridViewOutlined";
 import LayersOutlined from "@mui/icons-material/LayersOutlined";
 import ViewListOutlined from "@mui/icons-material/ViewListOutlined";
-import { GOLD } from "../../app/app_theme";
 
 export type ViewMode = "list" | "grid" | "canvas";
 
@@ -45,7 +44,7 @@ export function TablesHeader({
         }}
       >
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ color: GOLD, fontSize: 12, fontWeight: 800, letterSpacing: 3 }}>
+          <Typography color="primary" sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 3 }}>
             TABLE & FLOOR
           </Typography>
           <Typography
@@ -70,10 +69,10 @@ export function TablesHeader({
                     borderRadius: 999,
                     px: 1.5,
                     border: 1,
-                    borderColor: selected ? GOLD : "divider",
-                    bgcolor: selected ? GOLD : "transparent",
-                    color: selected ? "#000000" : "text.disabled",
-                    "&:hover": { bgcolor: selected ? GOLD : "action.hover" },
+                    borderColor: selected ? "primary.main" : "divider",
+                    bgcolor: selected ? "primary.main" : "transparent",
+                    color: selected ? "primary.contrastText" : "text.disabled",
+                    "&:hover": { bgcolor: selected ? "primary.main" : "action.hover" },
                   }}
                 >
                   <Icon fontSize="small" />

@@ -4,7 +4,6 @@ import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
-import { GOLD } from "../../app/app_theme";
 import { AuthProvider } from "../../state/auth_provider";
 import { MenuProvider } from "../../state/menu_provider";
 import { useMountedRef } from "../../app/navigation";
@@ -175,14 +174,8 @@ export function TablesScreen() {
           onClick={() =>
             floor === undefined ? showAddFloorDialog(context) : showAddTableDialog(context, floor.id)
           }
-          sx={{
-            position: "absolute",
-            right: 24,
-            bottom: 24,
-            bgcolor: GOLD,
-            color: "#000000",
-            "&:hover": { bgcolor: GOLD },
-          }}
+          color="primary"
+          sx={{ position: "absolute", right: 24, bottom: 24 }}
         >
           <Add />
         </Fab>

@@ -33,7 +33,7 @@ export function CardChip({ card, selected, onSelect, onEdit }: CardChipProps) {
         ...(selected
           ? {
               bgcolor: "primary.main",
-              color: "#000000",
+              color: "primary.contrastText",
               fontWeight: 700,
               "&:hover, &.Mui-focusVisible": { bgcolor: "primary.dark" },
             }

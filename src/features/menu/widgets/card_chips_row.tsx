@@ -38,11 +38,7 @@ export function CardChipsRow({ cards, selectedCardId, onSelect, onEdit, onClone 
         />
       ))}
       <Tooltip title="Clone from another Menu Card">
-        <IconButton
-          onClick={onClone}
-          aria-label="Clone from another Menu Card"
-          sx={{ color: "primary.main" }}
-        >
+        <IconButton onClick={onClone} aria-label="Clone from another Menu Card" color="primary">
           <ContentCopy />
         </IconButton>
       </Tooltip>

@@ -17,7 +17,6 @@ import { DragHandle } from "./drag_handle";
 import { ItemRow } from "./item_row";
 import { SortableList } from "./sortable_list";
 import { alpha } from "@mui/material/styles";
-import { GOLD } from "../../../app/app_theme";
 
 export interface CategoryTileProps {
   category: MenuCategoryModel;
@@ -83,9 +82,9 @@ export function CategoryTile({
                 fontWeight: 700,
                 letterSpacing: 0.5,
                 color: "primary.main",
-                bgcolor: alpha(GOLD, 0.14),
+                bgcolor: (theme) => alpha(theme.palette.primary.main, 0.14),
                 border: 1,
-                borderColor: alpha(GOLD, 0.4),
+                borderColor: (theme) => alpha(theme.palette.primary.main, 0.4),
               }}
             >
               {stationName.toUpperCase()}

@@ -34,7 +34,7 @@ export function ImageBox({ photo, storedLocation, emptyText, onPick }: ImageBoxP
   } else {
     content = (
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.5 }}>
-        <AddPhotoAlternate sx={{ fontSize: 36, color: "primary.main" }} />
+        <AddPhotoAlternate color="primary" sx={{ fontSize: 36 }} />
         <Typography variant="body2" color="text.secondary">
           {emptyText}
         </Typography>

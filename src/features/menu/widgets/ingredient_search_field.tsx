@@ -5,7 +5,6 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import Search from "@mui/icons-material/Search";
-import { GOLD } from "../../../app/app_theme";
 import type { InventoryItem } from "../../../state/inventory_provider";
 import { rupees } from "../../../shared/format";
 import { idText } from "../../../models/json";
@@ -64,7 +63,7 @@ export function IngredientSearchField({ items, onChoose }: IngredientSearchField
               ...params.slotProps.input,
               startAdornment: (
                 <InputAdornment position="start">
-                  <Search sx={{ color: GOLD }} />
+                  <Search color="primary" />
                 </InputAdornment>
               ),
             },

@@ -10,7 +10,6 @@ import { DietDots } from "./diet_dots";
 import { DragHandle } from "./drag_handle";
 import { StoredImage } from "./stored_image";
 import { alpha } from "@mui/material/styles";
-import { GOLD } from "../../../app/app_theme";
 
 const THUMB = 40;
 
@@ -26,7 +25,7 @@ function Thumbnail({ item }: { item: MenuItemModel }) {
         alignItems: "center",
         justifyContent: "center",
         borderRadius: 1.5,
-        bgcolor: alpha(GOLD, 0.12),
+        bgcolor: (theme) => alpha(theme.palette.primary.main, 0.12),
         color: "primary.main",
       }}
     >
@@ -95,7 +94,7 @@ export function ItemRow({ item, actions }: ItemRowProps) {
           </Typography>
         )}
       </Box>
-      <Typography sx={{ color: "primary.main", fontWeight: 700, flexShrink: 0 }}>
+      <Typography color="primary" sx={{ fontWeight: 700, flexShrink: 0 }}>
         {wholeRupees(item.price)}
       </Typography>
       <Box sx={{ display: "flex", alignItems: "center", flexShrink: 0 }}>{actions}</Box>

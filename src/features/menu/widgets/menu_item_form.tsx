@@ -72,11 +72,7 @@ export function MenuItemForm(props: MenuItemFormProps) {
     <CircularProgress size={20} aria-label="Generating description" sx={{ m: 1 }} />
   ) : (
     <Tooltip title={props.generateTooltip}>
-      <IconButton
-        aria-label={props.generateTooltip}
-        onClick={props.onGenerate}
-        sx={{ color: "primary.main" }}
-      >
+      <IconButton aria-label={props.generateTooltip} onClick={props.onGenerate} color="primary">
         <AutoAwesome />
       </IconButton>
     </Tooltip>

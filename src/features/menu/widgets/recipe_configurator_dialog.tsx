@@ -5,7 +5,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import Close from "@mui/icons-material/Close";
-import { GOLD } from "../../../app/app_theme";
 import { AuthProvider } from "../../../state/auth_provider";
 import { InventoryProvider, type InventoryItem } from "../../../state/inventory_provider";
 import { RecipeProvider } from "../../../state/recipe_provider";
@@ -13,6 +12,7 @@ import { readProvider, useProvider } from "../../../app/registry";
 import { BusyButton } from "../../../ui/busy_button";
 import { useSubmit } from "../../../ui/use_submit";
 import { showAppDialog, showMessage } from "../../../app/overlay_host";
+import { darkSurfaceTheme } from "../../../app/app_theme";
 import type { MenuItemModel } from "../../../models/menu_model";
 import { MESSAGE_ROOM, PHONE_MESSAGE_ROOM_PX } from "../dialog_options";
 import { IngredientSearchField } from "./ingredient_search_field";
@@ -60,6 +60,8 @@ export function openRecipeConfigurator(item: MenuItemModel, restaurantId: string
     (close) => <RecipeConfiguratorDialog item={item} restaurantId={restaurantId} close={() => close()} />,
     {
       maxWidth: false,
+      // Dark whatever the theme, fields included.
+      theme: darkSurfaceTheme(),
       paperSx: {
         ...MESSAGE_ROOM,
         bgcolor: RECIPE_DIALOG_BACKGROUND,
@@ -199,7 +201,7 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
       >
         {loading ? (
           <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <CircularProgress sx={{ color: GOLD }} aria-label="Loading recipe" />
+            <CircularProgress color="primary" aria-label="Loading recipe" />
           </Box>
         ) : loadError !== null ? (
           <RecipeLoadFailure message={loadError} />
@@ -265,11 +267,14 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
           disableElevation
           onClick={saveRecipe}
           sx={{
-            bgcolor: GOLD,
-            color: "#000000",
+            bgcolor: "primary.main",
+            color: "primary.contrastText",
             fontWeight: 700,
             px: 3,
-            "&.Mui-disabled": { bgcolor: alpha(GOLD, 0.3), color: "rgba(0,0,0,0.6)" },
+            "&.Mui-disabled": {
+              bgcolor: (theme) => alpha(theme.palette.primary.main, 0.3),
+              color: "rgba(0,0,0,0.6)",
+            },
           }}
         >
           Save Recipe

@@ -1,7 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
-import { GOLD } from "../../../app/app_theme";
 import { rupees } from "../../../shared/format";
 import { costBand, type CostBand } from "./recipe_costing";
 import { PHONE } from "./recipe_dialog_style";
@@ -48,7 +47,9 @@ export function RecipeCostSummary({
       </Box>
       <Box>
         <Typography sx={caption}>Total Food Cost</Typography>
-        <Typography sx={{ ...figure, color: GOLD }}>{rupees(totalFoodCost)}</Typography>
+        <Typography color="primary" sx={figure}>
+          {rupees(totalFoodCost)}
+        </Typography>
       </Box>
       <Box sx={{ ml: "auto", display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
         <Typography sx={{ ...caption, textAlign: "right" }}>Theoretical Cost %</Typography>

@@ -6,7 +6,6 @@ import Select from "@mui/material/Select";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import DeleteOutline from "@mui/icons-material/DeleteOutlined";
-import { GOLD } from "../../../app/app_theme";
 import { rupees } from "../../../shared/format";
 import { decimalText } from "../../../models/json";
 import {
@@ -98,7 +97,7 @@ export function RecipeIngredientRow({ row, onQuantity, onUnit, onRemove }: Recip
           flex: ROW_COLUMNS.cost,
           minWidth: 0,
           textAlign: "right",
-          color: GOLD,
+          color: "primary.main",
           fontWeight: 600,
           // A figure is never cut: on a phone the name gives up the room it needs.
           [PHONE]: { fontSize: 14, minWidth: "max-content" },
