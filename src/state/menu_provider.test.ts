@@ -91,23 +91,25 @@ describe("changes", () => {
       "refused",
       "Name taken.",
     ],
-    ["a refusal without one", { status: 500, body: { status: "fail", message: " " } }, "refused", null],
-    ["a transport error", transportError(), "error", undefined],
+    ["a refusal without one", { status: 500, body: { status: "fail", message: " " } }, "refused", ""],
+    ["a transport error", transportError(), "unreachable", /Could not reach the service/],
+    ["an answer that is not JSON", { text: "<html>" }, "unreadable", /could not be read/],
   ])("remembers why a change failed after %s, until the next change", async (_, reply, kind, message) => {
     fake.reply(reply);
     expect(await menu.updateMenuCard("tok", "1", "Main")).toBe(false);
-    expect(menu.lastFailure?.kind).toBe(kind);
-    if (menu.lastFailure?.kind === "refused") expect(menu.lastFailure.message).toBe(message);
+    expect(menu.failure?.kind).toBe(kind);
+    if (typeof message === "string") expect(menu.failure?.message).toBe(message);
+    else expect(menu.failure?.message).toMatch(message);
     fake.reply({ body: { status: "success" } }, { body: { status: "success", data: cards } });
     expect(await menu.updateMenuCard("tok", "1", "Main")).toBe(true);
-    expect(menu.lastFailure).toBeNull();
+    expect(menu.failure).toBeNull();
   });
 
   it("a refused clone answers false with its reason and clears the loading flag", async () => {
     fake.reply({ body: { status: "error", message: "Choose another card" } });
     expect(await menu.cloneMenuCard("tok", "1", "1")).toBe(false);
     expect(menu.isLoading).toBe(false);
-    expect(menu.lastFailure).toEqual({ kind: "refused", message: "Choose another card" });
+    expect(menu.failure).toEqual({ kind: "refused", message: "Choose another card" });
     expect(menu.menuCards).toHaveLength(2);
   });
 
@@ -148,7 +150,7 @@ describe("reordering", () => {
     ];
     expect(await menu.reorderCategories("tok", entries, previous)).toBe(false);
     expect(menu.menuCards[0].categories.map((c) => c.name)).toEqual(["Starters", "Mains"]);
-    expect(menu.lastFailure).not.toBeNull();
+    expect(menu.failure).not.toBeNull();
     expect(jsonBody(fake.last)).toEqual({ orders: entries });
     await settle();
     expect(notifications).toBeGreaterThanOrEqual(1);

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { FakeFetch, jsonBody, transportError } from "../test_support/fake_fetch";
 import { ApiConstants } from "../shared/api_constants";
+import { SettingsService } from "../services/settings_service";
 import { SettingsProvider } from "./settings_provider";
 
 function setUp(settings?: Record<string, unknown>) {
   const fake = new FakeFetch();
-  const provider = new SettingsProvider(fake.client());
+  const provider = new SettingsProvider(new SettingsService(fake.client()));
   if (settings)
     provider.settings = Object.fromEntries(Object.entries(settings).map(([k, v]) => [k, String(v)]));
   return { fake, provider };

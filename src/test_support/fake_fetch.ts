@@ -57,8 +57,8 @@ export class FakeFetch {
     return new Response(bodyless ? null : text, { status });
   };
 
-  client(timeoutMs?: number): HttpClient {
-    return new HttpClient(this.fetch, timeoutMs);
+  client(timeoutMs?: number, uploadTimeoutMs?: number): HttpClient {
+    return new HttpClient(this.fetch, timeoutMs, uploadTimeoutMs);
   }
 }
 

@@ -121,7 +121,7 @@ export function KdsScreen() {
       return <CenteredSpinner label="Loading tickets" />;
     }
     if (tickets.length === 0) {
-      const neverLoaded = kots.loadFailed && kots.lastLoadedAt === null;
+      const neverLoaded = kots.failure !== null && kots.lastLoadedAt === null;
       const text = neverLoaded
         ? "Could not load the tickets"
         : filter.id === null
@@ -137,7 +137,7 @@ export function KdsScreen() {
     return <TicketGrid tickets={tickets} onStatus={(id, status) => void updateStatus(id, status)} />;
   }
 
-  const staleSince = kots.loadFailed ? kots.lastLoadedAt : null;
+  const staleSince = kots.failure !== null ? kots.lastLoadedAt : null;
   return (
     <Box
       sx={{
@@ -155,7 +155,7 @@ export function KdsScreen() {
         onRefresh={refresh}
         onStation={(station) => void saveSelectedStation(station)}
       />
-      {kots.loadFailed && (
+      {kots.failure !== null && (
         <Alert severity="warning" variant="filled" sx={{ borderRadius: 0, flexShrink: 0 }}>
           {staleSince === null
             ? "Could not refresh the display."

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { DARK_SURFACE, GOLD } from "../../app/app_theme";
-import type { KitchenTicket } from "../../services/kot_service";
+import type { KotModel } from "../../models/kot_model";
 import { ageColor, ticketAgeMinutes, ticketView } from "./kds_layout";
 
 const GREEN = "#43A047";
@@ -19,13 +19,13 @@ export function TicketCard({
   now,
   onStatus,
 }: {
-  ticket: KitchenTicket;
+  ticket: KotModel;
   width: number | string;
   now: Date;
   onStatus: (status: "cooking" | "completed") => void;
 }) {
   const view = ticketView(ticket);
-  const age = ticketAgeMinutes(ticket["created_at"], now);
+  const age = ticketAgeMinutes(ticket.createdAt, now);
   const color = ageColor(age);
   return (
     <Box

@@ -1,6 +1,5 @@
 import type { MenuProvider } from "../../state/menu_provider";
 import { confirmDialog } from "../../ui/confirm_dialog";
-import { failureText } from "../../ui/failure_text";
 import { showMessage } from "../../app/overlay_host";
 
 /**
@@ -8,9 +7,8 @@ import { showMessage } from "../../app/overlay_host";
  * else `fallback`; a request that got no usable answer says so.
  */
 export function showMenuFailure(menu: MenuProvider, fallback: string): void {
-  const failure = menu.lastFailure;
-  const text = failure?.kind === "error" ? failureText(failure.error) : (failure?.message ?? fallback);
-  showMessage(text, { color: "red" });
+  const message = menu.failure?.message ?? "";
+  showMessage(message === "" ? fallback : message, { color: "red" });
 }
 
 /** The confirmation of a deletion: true only when "Delete" is chosen. */

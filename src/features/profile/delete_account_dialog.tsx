@@ -9,7 +9,7 @@ import { AuthProvider } from "../../state/auth_provider";
 import { appNavigator, useMountedRef } from "../../app/navigation";
 import { readProvider } from "../../app/registry";
 import { BusyButton } from "../../ui/busy_button";
-import { failureText } from "../../ui/failure_text";
+import { failureText } from "../../services/failure";
 import { showMessage } from "../../app/overlay_host";
 import { ProfileField } from "./profile_field";
 

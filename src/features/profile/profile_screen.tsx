@@ -7,7 +7,7 @@ import { GOLD } from "../../app/app_theme";
 import { AuthProvider } from "../../state/auth_provider";
 import { useMountedRef } from "../../app/navigation";
 import { useProvider } from "../../app/registry";
-import { failureText } from "../../ui/failure_text";
+import { failureText } from "../../services/failure";
 import { showAppDialog, showMessage } from "../../app/overlay_host";
 import { swipeStep } from "../../ui/swipe";
 import { DELETE_DIALOG_BACKGROUND, DeleteAccountDialog } from "./delete_account_dialog";

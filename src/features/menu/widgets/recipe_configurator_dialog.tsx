@@ -7,7 +7,8 @@ import Typography from "@mui/material/Typography";
 import Close from "@mui/icons-material/Close";
 import { GOLD } from "../../../app/app_theme";
 import { AuthProvider } from "../../../state/auth_provider";
-import { InventoryProvider, type InventoryItem } from "../../../state/inventory_provider";
+import { InventoryProvider } from "../../../state/inventory_provider";
+import type { InventoryItemModel } from "../../../models/inventory_model";
 import { useMountedRef } from "../../../app/navigation";
 import { RecipeProvider } from "../../../state/recipe_provider";
 import { readProvider, useProvider } from "../../../app/registry";
@@ -118,7 +119,7 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
         setRows(recipe.ingredients.map((line) => keyed(rowFromLine(line))));
         setLoadError(null);
       } else {
-        setLoadError(recipe.errorMessage ?? "Failed to load recipe");
+        setLoadError(recipe.failure?.message ?? "Failed to load recipe");
       }
       setLoading(false);
     }
@@ -130,7 +131,7 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  function addIngredient(inventoryItem: InventoryItem) {
+  function addIngredient(inventoryItem: InventoryItemModel) {
     if (hasIngredient(rows, inventoryItem)) {
       showMessage("Ingredient already added to recipe!", { color: "gold" });
       return;
@@ -157,7 +158,7 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
       showMessage("Recipe & BOM saved successfully!", { color: "green" });
       close();
     } else {
-      showMessage(recipe.errorMessage ?? "Failed to save recipe", { color: "red" });
+      showMessage(recipe.failure?.message ?? "Failed to save recipe", { color: "red" });
     }
   }
 
