@@ -33,7 +33,7 @@ export function failureFromError(error: unknown): Failure {
  * The failure of a result map that answered "success" false: unreachable or unreadable when the
  * client caught an error on the way, else the service's refusal with its message.
  */
-export function failureOfResult(result: ServiceResult & { success: false }): Failure {
+export function failureOfResult(result: Extract<ServiceResult, { success: false }>): Failure {
   return "error" in result ? failureFromError(result.error) : refused(result.message);
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MenuService } from "../services/menu_service";
-import { FakeFetch, jsonBody, transportError } from "../test_support/fake_fetch";
+import { FakeFetch, jsonBody, NO_ANSWER, transportError } from "../test_support/fake_fetch";
 import { MenuProvider } from "./menu_provider";
 
 const item = (id: string, name: string) => ({ id, menu_category_id: "c1", name, price: "10" });
@@ -119,6 +119,40 @@ describe("changes", () => {
     expect(menu.isLoading).toBe(true);
     expect(await clone).toBe(true);
     expect(menu.isLoading).toBe(false);
+  });
+});
+
+describe("a change that times out", () => {
+  const newItem = {
+    categoryId: "c1",
+    name: "Dal",
+    description: "",
+    isVeg: true,
+    isNonveg: false,
+    isJain: false,
+    price: 120,
+    sortOrder: 0,
+    type: "regular",
+  };
+
+  it("may have been made: the cards are reloaded before it answers, and the reason says so", async () => {
+    const slow = new MenuProvider(new MenuService(fake.client(30_000, 20)));
+    fake.reply(NO_ANSWER, {
+      body: { status: "success", data: [card("1", "Main"), card("9", "Saved meanwhile")] },
+    });
+    expect(await slow.createMenuItem("tok", newItem)).toBe(false);
+    // The reload is done by the time the dialog hears of the failure, so it cannot be sent twice blindly.
+    expect(fake.requests.map((r) => r.method)).toEqual(["GET", "POST", "GET"]);
+    expect(slow.menuCards.map((c) => c.name)).toEqual(["Main", "Saved meanwhile"]);
+    expect(slow.failure?.kind).toBe("unreachable");
+    expect(slow.failure?.message).toMatch(/may still have reached it/);
+  });
+
+  it("without reaching the service (no connection) answers false without a reload", async () => {
+    fake.reply(transportError());
+    expect(await menu.createMenuItem("tok", newItem)).toBe(false);
+    expect(fake.requests.map((r) => r.method)).toEqual(["GET", "POST"]);
+    expect(menu.failure?.message).not.toMatch(/may still have reached/);
   });
 });
 
