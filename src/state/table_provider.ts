@@ -15,7 +15,11 @@ import { sessionTicket } from "./session";
 export class TableProvider extends ChangeNotifier {
   floors: FloorModel[] = [];
   isLoading = false;
-  /** Why the last load failed, so that a failed load is not taken for an empty plan; none once one loads. */
+  /**
+   * Why the last load or change failed, cleared when the next one starts: read right after a change
+   * answers false, or after a load, so that a failed load is not taken for an empty plan. A refusal
+   * without a message of the service's own has an empty message: the screen names the change.
+   */
   failure: Failure | null = null;
 
   private readonly loads = new LatestRequest();
@@ -36,6 +40,7 @@ export class TableProvider extends ChangeNotifier {
   async fetchFloors(token: string, restaurantId: string): Promise<void> {
     const ticket = this.loads.start();
     this.isLoading = true;
+    this.failure = null;
     this.notifyListeners();
     try {
       const body = await this.service.getFloors(token, restaurantId);
@@ -44,7 +49,6 @@ export class TableProvider extends ChangeNotifier {
         const data = body["data"];
         if (!Array.isArray(data)) throw new RecordFormatError('"data" is not a list of floors');
         this.floors = data.map((floor) => FloorModel.fromJson(floor));
-        this.failure = null;
       } else {
         this.failure = refused(messageOr(body, "Failed to load floors"));
       }
@@ -71,11 +75,18 @@ export class TableProvider extends ChangeNotifier {
     request: () => Promise<JsonObject>,
   ): Promise<boolean> {
     const ticket = sessionTicket();
+    this.failure = null;
     try {
-      if (!isStatusSuccess(await request())) return false;
+      const body = await request();
+      if (!isStatusSuccess(body)) {
+        if (ticket.sameSession) this.failure = refused(messageOr(body, ""));
+        return false;
+      }
     } catch (error) {
       debugLog(logText, error);
-      if (mayHaveReached(error) && ticket.sameSession) await this.fetchFloors(token, restaurantId);
+      if (!ticket.sameSession) return false;
+      if (mayHaveReached(error)) await this.fetchFloors(token, restaurantId);
+      this.failure = failureFromError(error);
       return false;
     }
     if (ticket.sameSession) await this.fetchFloors(token, restaurantId);

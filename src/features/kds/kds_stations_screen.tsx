@@ -13,6 +13,7 @@ import { readProvider, useProvider } from "../../app/registry";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { useRestaurantChange } from "../../app/use_restaurant_change";
 import { CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { failureText, mayHaveReached } from "../../services/failure";
 import { showAppDialog, showMessage } from "../../app/overlay_host";
 import { parseInteger } from "../../models/json";
 import type { KdsStationModel } from "../../models/kds_station_model";
@@ -73,6 +74,9 @@ export function KdsStationsScreen() {
       created = await stations().addStation(token(), id, fields.name);
     } catch (error) {
       debugLog("Error creating KDS station: ", error);
+      // The station may exist although no answer came: the list was reloaded, and the user is told
+      // before creating it again.
+      if (mayHaveReached(error) && mounted.current) showMessage(failureText(error), { color: "red" });
       return;
     }
     if (created === null) return;
