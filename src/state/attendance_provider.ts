@@ -3,7 +3,7 @@ import type { AttendanceService } from "../services/attendance_service";
 import { isStatusSuccess } from "../services/service_result";
 import { ChangeNotifier } from "./change_notifier";
 import { debugLog } from "../shared/debug_log";
-import { changeTicket, LatestRequest, type RequestTicket } from "./latest_request";
+import { changeTicket, LatestRequest } from "./latest_request";
 
 /** Whether the signed-in staff member is clocked in, and the open attendance record. */
 export class AttendanceProvider extends ChangeNotifier {
@@ -59,7 +59,7 @@ export class AttendanceProvider extends ChangeNotifier {
   }
 
   private async change(token: string, send: () => Promise<JsonObject>, errorLine: string): Promise<boolean> {
-    const ticket: RequestTicket = changeTicket();
+    const ticket = changeTicket();
     this.setLoading(true);
     try {
       const answer = await send();
