@@ -4,7 +4,7 @@ import { appNavigator, NavigatorView } from "./app/navigation";
 import type { Route } from "./app/route_table";
 import { UserModel } from "./models/user_model";
 import { AuthProvider } from "./state/auth_provider";
-import { freshApp, renderScreen } from "./test_support/app_harness";
+import { freshApp, renderScreen, testAuth } from "./test_support/app_harness";
 import { routeBuilder, routeTable } from "./routes";
 
 describe("route table", () => {
@@ -57,7 +57,7 @@ describe("route gate", () => {
     });
 
   beforeEach(() => {
-    auth = new AuthProvider();
+    auth = testAuth();
     freshApp([[AuthProvider, () => auth]]);
     auth.token = "tok";
     auth.user = new UserModel("1", "Meera", "m@x", "", ["manager"]);

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { RestaurantModel } from "../models/restaurant_model";
-import { freshApp } from "../test_support/app_harness";
+import { freshApp, idleServices } from "../test_support/app_harness";
 import { RestaurantProvider } from "../state/restaurant_provider";
 import { useRestaurantChange } from "./use_restaurant_change";
 
@@ -11,7 +11,7 @@ let context: RestaurantProvider;
 let calls: Array<[string | null, boolean]>;
 
 beforeEach(() => {
-  context = new RestaurantProvider();
+  context = new RestaurantProvider(idleServices().restaurants);
   calls = [];
   freshApp([[RestaurantProvider, () => context]]);
 });

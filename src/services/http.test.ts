@@ -80,6 +80,49 @@ describe("HttpClient", () => {
   });
 });
 
+describe("time limits", () => {
+  const hanging = () =>
+    vi.fn(
+      (_: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+        ),
+    );
+
+  it("gives a read 30 s and an upload 120 s", async () => {
+    vi.useFakeTimers();
+    const http = new HttpClient(hanging());
+    const outcomes: string[] = [];
+    const note = (name: string, request: Promise<unknown>) =>
+      request.catch((error: unknown) => outcomes.push(`${name} ${(error as Error).name}`));
+    const read = note("read", http.get("https://h/menu"));
+    const change = note("change", http.post("https://h/menu", { json: {} }));
+    const upload = note("upload", http.post("https://h/items", { multipart: { fields: [["name", "Dal"]] } }));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(outcomes).toEqual(["read HttpTimeoutError", "change HttpTimeoutError"]);
+    await vi.advanceTimersByTimeAsync(89_999);
+    expect(outcomes).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await Promise.all([read, change, upload]);
+    expect(outcomes).toEqual(["read HttpTimeoutError", "change HttpTimeoutError", "upload HttpTimeoutError"]);
+  });
+
+  it.each([
+    ["GET", false],
+    ["POST", true],
+    ["PUT", true],
+    ["DELETE", true],
+  ])("a %s that timed out may have reached the service: %s", async (method, reached) => {
+    vi.useFakeTimers();
+    const pending = new HttpClient(hanging(), 10).send(method, "https://h/x");
+    const outcome = pending.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(10);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(HttpTimeoutError);
+    expect((error as HttpTimeoutError).mayHaveReached).toBe(reached);
+  });
+});
+
 describe("decodeJson", () => {
   it.each(["", "  ", "<html>", "{"])("throws for %j", (text) => {
     expect(() => decodeJson(text)).toThrow();

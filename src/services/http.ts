@@ -20,7 +20,7 @@ export interface RequestOptions {
   json?: unknown;
   /** Form-encoded fields, sent in the order given. */
   form?: FormFields;
-  /** A multipart form: text fields in order, then the files. */
+  /** A multipart form: text fields in order, then the files. Gets the longer upload time limit. */
   multipart?: { fields: FormFields; files?: readonly MultipartFile[] };
   timeoutMs?: number;
 }
@@ -33,9 +33,16 @@ export interface HttpResponse {
 }
 
 export class HttpTimeoutError extends Error {
-  constructor(url: string, ms: number) {
+  /**
+   * True for every method but GET: the request may have reached the service and been carried out
+   * before the answer was given up, so sending it again blindly could do it twice.
+   */
+  readonly mayHaveReached: boolean;
+
+  constructor(url: string, ms: number, method: string = "GET") {
     super(`The request to ${url} timed out after ${ms / 1000} s`);
     this.name = "HttpTimeoutError";
+    this.mayHaveReached = method.toUpperCase() !== "GET";
   }
 }
 
@@ -48,11 +55,14 @@ export class JsonFormatError extends Error {
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
+/** Photos and logos travel over slow mobile links: an upload gets four times a read's limit. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 export class HttpClient {
   constructor(
     private readonly fetchFn: FetchFn = (input, init) => globalThis.fetch(input, init),
     private readonly defaultTimeoutMs: number = DEFAULT_TIMEOUT_MS,
+    private readonly uploadTimeoutMs: number = UPLOAD_TIMEOUT_MS,
   ) {}
 
   get(url: string, options: RequestOptions = {}) {
@@ -84,7 +94,8 @@ export class HttpClient {
       body = buildMultipart(options.multipart.fields, options.multipart.files ?? []);
     }
 
-    const timeoutMs = options.timeoutMs ?? this.defaultTimeoutMs;
+    const timeoutMs =
+      options.timeoutMs ?? (options.multipart !== undefined ? this.uploadTimeoutMs : this.defaultTimeoutMs);
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -96,7 +107,7 @@ export class HttpClient {
       const text = await response.text();
       return { status: response.status, ok: response.status >= 200 && response.status < 300, text };
     } catch (error) {
-      if (timedOut) throw new HttpTimeoutError(url, timeoutMs);
+      if (timedOut) throw new HttpTimeoutError(url, timeoutMs, method);
       throw error;
     } finally {
       clearTimeout(timer);

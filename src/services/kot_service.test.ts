@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiConstants } from "../shared/api_constants";
 import { FakeFetch, jsonBody, transportError } from "../test_support/fake_fetch";
+import type { KotModel } from "../models/kot_model";
 import { KotService } from "./kot_service";
 
 const root = `${ApiConstants.baseUrl}/kots`;
@@ -16,7 +17,7 @@ describe("KotService.fetchKots", () => {
     ["one station", "3", `${root}?restaurant_id=1&kds_station_id=3`],
   ])("asks for the tickets of %s with exactly the JSON and bearer headers", async (_, station, url) => {
     const { fake, kots } = service({ body: { status: "success", data: [{ id: 1 }] } });
-    expect(await kots.fetchKots("tok", "1", station)).toEqual([{ id: 1 }]);
+    expect((await kots.fetchKots("tok", "1", station)) as KotModel[]).toMatchObject([{ id: "1" }]);
     expect([fake.last.method, fake.last.url]).toEqual(["GET", url]);
     expect(fake.last.headers).toEqual({ "content-type": "application/json", authorization: "Bearer tok" });
   });
@@ -26,17 +27,30 @@ describe("KotService.fetchKots", () => {
       status: 500,
       body: { status: "success", data: [{ id: 1 }, 7, null, [], { id: 2 }] },
     });
-    expect(await kots.fetchKots("tok", "1", null)).toEqual([{ id: 1 }, { id: 2 }]);
+    const answer = (await kots.fetchKots("tok", "1", null)) as KotModel[];
+    expect(answer.map((ticket) => ticket.id)).toEqual(["1", "2"]);
   });
 
   it.each([
-    ["a refusal with HTTP 200", { body: { status: "error", data: [] } }],
-    ["a success without a list", { body: { status: "success", data: null } }],
-    ["a body that is not JSON", { text: "<html>" }],
-    ["a transport error", transportError()],
-  ])("answers null after %s", async (_, reply) => {
+    [
+      "a refusal with HTTP 200",
+      { body: { status: "error", message: "Closed", data: [] } },
+      "refused",
+      "Closed",
+    ],
+    [
+      "a refusal without a message",
+      { body: { status: "error" } },
+      "refused",
+      "Failed to load kitchen tickets",
+    ],
+    ["a success without a list", { body: { status: "success", data: null } }, "unreadable", undefined],
+    ["a body that is not JSON", { text: "<html>" }, "unreadable", undefined],
+    ["a transport error", transportError(), "unreachable", undefined],
+  ])("answers the failure in place of the list after %s", async (_, reply, kind, message) => {
     const { kots } = service(reply);
-    expect(await kots.fetchKots("tok", "1", null)).toBeNull();
+    const answer = await kots.fetchKots("tok", "1", null);
+    expect(answer).toMatchObject(message === undefined ? { kind } : { kind, message });
   });
 
   it("percent-encodes the query values", async () => {

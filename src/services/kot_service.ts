@@ -1,14 +1,10 @@
 import { ApiConstants } from "../shared/api_constants";
 import { debugLog } from "../shared/debug_log";
-import { isJsonObject, requireList, type JsonObject } from "../models/json";
+import { isJsonObject, requireList } from "../models/json";
+import { KotModel } from "../models/kot_model";
+import { failureFromError, refused, type Failure } from "./failure";
 import { bearer, decodeJson, HttpClient, joinPath, withQuery } from "./http";
-import { field, isStatusSuccess } from "./service_result";
-
-/**
- * A kitchen order ticket: the part of an order that one station prepares, held as the service's JSON
- * map ("id", "order_id", "status", "created_at", "kds_station_id", "order" → "table", "items").
- */
-export type KitchenTicket = JsonObject;
+import { field, isStatusSuccess, messageOr } from "./service_result";
 
 /**
  * REST client of the kitchen tickets. Only the body's "status" decides; every error is caught. Both
@@ -26,24 +22,27 @@ export class KotService {
   }
 
   /**
-   * The open tickets of a restaurant, of one station or of all; null when the load failed (a refusal,
-   * a transport error, an unreadable answer), so that callers can tell a failure from an empty kitchen.
+   * The open tickets of a restaurant, of one station or of all; when the load failed (a refusal, a
+   * transport error, an unreadable answer) the failure in place of the list, so that callers can tell
+   * a failure from an empty kitchen.
    */
   async fetchKots(
     token: string,
     restaurantId: string,
     stationId: string | null,
-  ): Promise<KitchenTicket[] | null> {
+  ): Promise<KotModel[] | Failure> {
     try {
       const url = withQuery(this.root, { restaurant_id: restaurantId, kds_station_id: stationId });
       const response = await this.http.get(url, { headers: this.headers(token) });
       const body = decodeJson(response.text);
-      if (!isStatusSuccess(body)) return null;
+      if (!isStatusSuccess(body)) return refused(messageOr(body, "Failed to load kitchen tickets"));
       // An element that is no ticket object cannot be shown or advanced: it is left out.
-      return requireList(field(body, "data"), '"data"').filter(isJsonObject);
+      return requireList(field(body, "data"), '"data"')
+        .filter(isJsonObject)
+        .map((ticket) => KotModel.fromJson(ticket));
     } catch (error) {
       debugLog("Error fetching KOTs: ", error);
-      return null;
+      return failureFromError(error);
     }
   }
 

@@ -265,6 +265,14 @@ describe("PrintService.printKOT", () => {
     ]);
   });
 
+  it("reads the lines as the kitchen display does: a line without quantity or name is 1 x Unknown Item", async () => {
+    const { lines } = await printTicket([{ notes: "rush" }, { quantity: 2, menu_item: { name: null } }]);
+    expect(lines.filter((line) => line.includes(" x "))).toEqual([
+      "L A 1x1|**1 x Unknown Item**|",
+      "L A 1x1|**2 x Unknown Item**|",
+    ]);
+  });
+
   it("prints a short order id whole and a non-Latin name with '?'", async () => {
     const { lines } = await printTicket([{ quantity: 1, menu_item: { name: "Lassi लस्सी" } }], "K9");
     expect(lines).toContain("L A 1x1|Order: #K9|");

@@ -1,16 +1,17 @@
 import { ApiConstants } from "../shared/api_constants";
 import { decimalText, RecordFormatError, requireList } from "../models/json";
 import { RestaurantModel } from "../models/restaurant_model";
+import { authHeaders, decodeJson, HttpClient, joinPath, withQuery, type MultipartFile } from "./http";
 import {
-  authHeaders,
-  decodeJson,
-  errorText,
-  HttpClient,
-  joinPath,
-  withQuery,
-  type MultipartFile,
-} from "./http";
-import { failure, field, messageOr, ok, resultOf, status200, type ServiceResult } from "./service_result";
+  caught,
+  failure,
+  field,
+  messageOr,
+  ok,
+  resultOf,
+  status200,
+  type ServiceResult,
+} from "./service_result";
 
 export const DEFAULT_DELIVERY_RADIUS_KM = 2.0;
 
@@ -75,7 +76,7 @@ export class RestaurantService {
       }
       return ok({ restaurants: readRestaurants(field(body, "data")), deliveryRadiusKm: readRadius(body) });
     } catch (error) {
-      return failure(errorText(error), { code: "ERROR" });
+      return caught(error, { code: "ERROR" });
     }
   }
 

@@ -1,10 +1,21 @@
 import { isJsonObject } from "../models/json";
 import { decodeJson, errorText, type HttpResponse } from "./http";
 
-/** The result map of the account, restaurant, role, recipe, inventory, staff, tax and integration clients. */
+/**
+ * The result map of the account, restaurant, role, recipe, inventory, staff, tax and integration clients.
+ * A failure the client caught on the way (no answer, an unreadable one) also carries the `error`, so
+ * that callers can tell it from a refusal; it is not one of the map's keys (see `caught`).
+ */
 export type ServiceResult<T = unknown> =
   | { success: true; data: T; [extra: string]: unknown }
-  | { success: false; message: string; code?: unknown; errors?: unknown; [extra: string]: unknown };
+  | {
+      success: false;
+      message: string;
+      code?: unknown;
+      errors?: unknown;
+      error?: unknown;
+      [extra: string]: unknown;
+    };
 
 export function ok<T>(data: T, extra: Record<string, unknown> = {}): ServiceResult<T> {
   return { ...extra, success: true, data };
@@ -38,9 +49,19 @@ export interface ResultCall<T> {
 }
 
 /**
+ * The result of a request that threw: "success" false with the error's text. The error itself rides
+ * along as a property that is not enumerated, so the map keeps exactly the keys its client answers.
+ */
+export function caught(error: unknown, extra: Record<string, unknown> = {}): ServiceResult<never> {
+  const result = failure(errorText(error), extra);
+  Object.defineProperty(result, "error", { value: error, enumerable: false });
+  return result;
+}
+
+/**
  * One request of a client that answers result maps and never throws. The body is decoded as JSON
  * before the status is looked at; a transport error, a body that is not JSON or an unreadable record
- * give "success" false with the error's text.
+ * give "success" false with the error's text (and the error).
  */
 export async function resultOf<T>(
   request: () => Promise<HttpResponse>,
@@ -52,7 +73,7 @@ export async function resultOf<T>(
     if (call.accept(response.status)) return call.onSuccess(body);
     return failure(messageOr(body, call.fallback), call.failureExtra?.(body) ?? {});
   } catch (error) {
-    return failure(errorText(error));
+    return caught(error);
   }
 }
 

@@ -1,6 +1,6 @@
-import { isJsonObject, optIdText, readList } from "../models/json";
+import { KotLineModel } from "../models/kot_model";
 
-/** What a kitchen ticket shows of one line: quantity and name, the note and the combo choices. */
+/** What a printed kitchen ticket shows of one line: quantity and name, the note and the combo choices. */
 export interface TicketLine {
   quantity: string;
   name: string;
@@ -9,17 +9,15 @@ export interface TicketLine {
   children: string[];
 }
 
+const UNKNOWN_ITEM = "Unknown Item";
+
 /** Reads a ticket line map ("quantity", "menu_item" → "name", "notes", "children") leniently. */
 export function readTicketLine(line: unknown): TicketLine {
-  const item = isJsonObject(line) ? line : {};
+  const item = line instanceof KotLineModel ? line : KotLineModel.fromJson(line);
   return {
-    quantity: optIdText(item.quantity) ?? "",
-    name: itemName(item.menu_item),
-    notes: optIdText(item.notes) ?? "",
-    children: readList(item.children).map((child) => itemName(isJsonObject(child) ? child.menu_item : null)),
+    quantity: item.quantity,
+    name: item.name ?? UNKNOWN_ITEM,
+    notes: item.notes,
+    children: item.children.map((child) => child.name ?? UNKNOWN_ITEM),
   };
-}
-
-function itemName(menuItem: unknown): string {
-  return optIdText(isJsonObject(menuItem) ? menuItem.name : undefined) ?? "Unknown Item";
 }

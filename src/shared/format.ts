@@ -19,12 +19,3 @@ export function shortId(id: string): string {
 export function formatPattern(date: Date, pattern: string): string {
   return formatDate(date, pattern);
 }
-
-/** Parses an ISO 8601 date-time; null when it does not read as one. */
-export function parseDateTime(text: unknown): Date | null {
-  if (typeof text !== "string" || text.trim() === "") return null;
-  const date = new Date(
-    text.includes("T") || !/^\d{4}-\d{2}-\d{2} /.test(text) ? text : text.replace(" ", "T"),
-  );
-  return Number.isNaN(date.getTime()) ? null : date;
-}

@@ -17,11 +17,18 @@ let fake: FakeFetch;
 let store: MemorySecureStore;
 let auth: AuthProvider;
 let notifications: number;
+/** Each change of user as the composition root hears of it: the token then, and who had been told. */
+let sessionChanges: Array<[string | null, number]>;
 
 beforeEach(() => {
   fake = new FakeFetch();
   store = new MemorySecureStore();
-  auth = new AuthProvider(new AuthService(fake.client()), store);
+  sessionChanges = [];
+  auth = new AuthProvider(
+    new AuthService(fake.client()),
+    () => sessionChanges.push([auth.token, notifications]),
+    store,
+  );
   notifications = 0;
   auth.addListener(() => notifications++);
 });
@@ -46,11 +53,11 @@ describe("login", () => {
     expect(store.values.has("selected_role")).toBe(false);
   });
 
-  it("runs the caller's resets after the sign-in is set and before anyone is notified", async () => {
+  it("reports the change of user once the sign-in is set and before anyone is told of it", async () => {
     fake.reply({ body: { access_token: "tok", user: owner } });
-    const seen: Array<[string | null, number]> = [];
-    await auth.login("o@x", "secret", () => seen.push([auth.token, notifications]));
-    expect(seen).toEqual([["tok", 2]]);
+    await auth.login("o@x", "secret");
+    // Two notifications are the loading flag's; the third tells of the sign-in.
+    expect(sessionChanges).toEqual([["tok", 2]]);
     expect(notifications).toBe(3);
   });
 
@@ -76,6 +83,7 @@ describe("login", () => {
     expect(await auth.login("o@x", "bad")).toMatchObject({ success: false, message: "Invalid credentials" });
     expect(auth.token).toBeNull();
     expect(notifications).toBe(2);
+    expect(sessionChanges).toEqual([]);
   });
 
   it.each([
@@ -100,11 +108,12 @@ describe("register", () => {
     password_confirmation: "secret",
   };
 
-  it("signs the new account in when the answer carries a token", async () => {
+  it("signs the new account in when the answer carries a token, as a change of user", async () => {
     fake.reply({ status: 201, body: { access_token: "new", user: customer } });
     await auth.register(fields);
     expect(auth.token).toBe("new");
     expect(store.values.get("token")).toBe("new");
+    expect(sessionChanges).toEqual([["new", 2]]);
   });
 
   it("without a token keeps the user signed out and removes a stored token", async () => {
@@ -164,12 +173,14 @@ describe("session operations", () => {
     await auth.login("o@x", "secret");
   });
 
-  it("logout drops the sign-in in memory at once and then in the store", async () => {
+  it("logout drops the sign-in in memory at once, as a change of user, and then in the store", async () => {
     await auth.setSelectedRole("admin");
+    sessionChanges = [];
     const done = auth.logout();
     expect(auth.token).toBeNull();
     expect(auth.user).toBeNull();
     expect(auth.selectedRole).toBeNull();
+    expect(sessionChanges.map(([token]) => token)).toEqual([null]);
     await done;
     expect([...store.values.keys()]).toEqual([]);
   });
@@ -191,12 +202,25 @@ describe("session operations", () => {
       { body: { ...owner, name: "Olivia R" } },
       { status: 401, body: { message: "Unauthenticated." } },
     );
-    await expect(auth.refreshUser()).resolves.toBe(true);
+    await expect(auth.refreshUser()).resolves.toEqual({ reloaded: true });
     expect(auth.user?.name).toBe("Olivia R");
     expect(auth.isCustomerMode).toBe(true);
-    await expect(auth.refreshUser()).resolves.toBe(false);
+    await expect(auth.refreshUser()).resolves.toEqual({
+      reloaded: false,
+      failure: { kind: "refused", message: "Unauthenticated." },
+    });
     expect(auth.user?.name).toBe("Olivia R");
     expect(auth.token).toBe("tok");
+  });
+
+  it.each([
+    ["no answer", transportError(), "unreachable"],
+    ["an answer that is not JSON", { text: "<html>" }, "unreadable"],
+  ])("refreshUser tells %s apart from a refusal and never throws", async (_, reply, kind) => {
+    fake.reply(reply);
+    const outcome = await auth.refreshUser();
+    expect(outcome).toMatchObject({ reloaded: false, failure: { kind } });
+    expect(auth.user?.name).toBe("Olivia");
   });
 
   it("refreshUser ignores an answer that arrives after a sign-out", async () => {
@@ -205,7 +229,7 @@ describe("session operations", () => {
     const reload = auth.refreshUser();
     await auth.logout();
     answer({ body: { ...owner, name: "Stale" } });
-    await expect(reload).resolves.toBe(false);
+    await expect(reload).resolves.toEqual({ reloaded: false, failure: null });
     expect(auth.user).toBeNull();
     expect(store.values.has("user")).toBe(false);
   });
@@ -217,16 +241,19 @@ describe("session operations", () => {
     expect(JSON.parse(store.values.get("user")!).name).toBe("New Name");
   });
 
-  it("deleteAccount signs out on success only", async () => {
+  it("deleteAccount signs out, as a change of user, on success only", async () => {
     fake.reply(
       { status: 422, body: { message: "The password is incorrect." } },
       { body: { message: "Deleted" } },
     );
+    sessionChanges = [];
     expect((await auth.deleteAccount("bad")).success).toBe(false);
     expect(auth.token).toBe("tok");
+    expect(sessionChanges).toEqual([]);
     expect((await auth.deleteAccount("secret")).success).toBe(true);
     expect(auth.token).toBeNull();
     expect(store.values.size).toBe(0);
+    expect(sessionChanges.map(([token]) => token)).toEqual([null]);
   });
 
   it("upgradeToRestaurantAdmin replaces the user", async () => {

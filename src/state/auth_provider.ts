@@ -1,16 +1,21 @@
 import { UserModel } from "../models/user_model";
-import { AuthService } from "../services/auth_service";
+import type { AuthService } from "../services/auth_service";
+import { failureFromError, refused, type Failure } from "../services/failure";
 import { field, type ServiceResult } from "../services/service_result";
 import { platform } from "../platform/platform";
 import type { SecureStore } from "../platform/secure_store";
 import { ChangeNotifier } from "./change_notifier";
 import { debugLog } from "../shared/debug_log";
+import { sessionTicket } from "./session";
 
 export const TOKEN_KEY = "token";
 export const USER_KEY = "user";
 export const SELECTED_ROLE_KEY = "selected_role";
 
 const AUTH_REQUIRED: ServiceResult = { success: false, message: "Authentication required" };
+
+/** How a reload of the user ended: a fresh copy, or why not (none when nobody asked, or asked too late). */
+export type UserReload = { reloaded: true } | { reloaded: false; failure: Failure | null };
 
 export interface RegistrationFields {
   name: string;
@@ -30,13 +35,17 @@ export class AuthProvider extends ChangeNotifier {
   /** True once the stored sign-in has been read (or found absent) after start. */
   restoreDone = false;
 
-  private readonly service: AuthService;
-  private readonly storeOverride: SecureStore | undefined;
-
-  constructor(service?: AuthService, store?: SecureStore) {
+  /**
+   * `onSessionChange` runs at every sign-in, sign-out, registration and account deletion, once the new
+   * sign-in state is set and before anyone is told: the composition root disowns the previous user's
+   * running requests and empties their state there, so the next screen is built on emptied state.
+   */
+  constructor(
+    private readonly service: AuthService,
+    private readonly onSessionChange: () => void,
+    private readonly storeOverride?: SecureStore,
+  ) {
     super();
-    this.service = service ?? new AuthService();
-    this.storeOverride = store;
   }
 
   private get store(): SecureStore {
@@ -58,11 +67,7 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /**
-   * Signs in. `beforeNotify` runs once the new sign-in is set and before anyone is told, so that state
-   * left from an earlier sign-in is emptied before the signed-in home is built.
-   */
-  async login(login: string, password: string, beforeNotify?: () => void): Promise<ServiceResult> {
+  async login(login: string, password: string): Promise<ServiceResult> {
     const result = await this.withLoading(() => this.service.login(login, password));
     if (!result.success) return result;
     const token = accessToken(result.data);
@@ -71,7 +76,7 @@ export class AuthProvider extends ChangeNotifier {
       // looking at a success message on the login screen.
       return { success: false, message: "Sign-in failed: the service returned no access token." };
     }
-    await this.signIn(token, UserModel.fromJson(field(result.data, "user")), beforeNotify);
+    await this.signIn(token, UserModel.fromJson(field(result.data, "user")));
     return result;
   }
 
@@ -91,14 +96,16 @@ export class AuthProvider extends ChangeNotifier {
     return result;
   }
 
-  private async signIn(token: string | null, user: UserModel, beforeNotify?: () => void): Promise<void> {
+  private async signIn(token: string | null, user: UserModel): Promise<void> {
     this.token = token;
     this.user = user;
     this.syncDefaultMode();
+    // At once, not after the store writes: an answer for the previous user that arrives meanwhile
+    // must already find its session ended.
+    this.onSessionChange();
     if (token === null) await this.storeDelete(TOKEN_KEY);
     else await this.storeWrite(TOKEN_KEY, token);
     await this.storeWrite(USER_KEY, JSON.stringify(user.toJson()));
-    beforeNotify?.();
     this.notifyListeners();
   }
 
@@ -123,24 +130,37 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Reloads the user from the service; answers whether the service gave a new copy. */
-  async refreshUser(): Promise<boolean> {
+  /**
+   * Reloads the user from the service. A refusal (a token the service no longer accepts) is told apart
+   * from no answer, so the hub does not blame the connection for it. Never throws.
+   */
+  async refreshUser(): Promise<UserReload> {
     const token = this.token;
-    if (token === null) return false;
-    const result = await this.service.getUserProfile(token);
-    // A sign-out (or another sign-in) while the request ran: the answer is about a session that ended.
-    if (!result.success || this.token !== token) return false;
-    this.user = UserModel.fromJson(result.data);
+    if (token === null) return { reloaded: false, failure: null };
+    const ticket = sessionTicket();
+    let user: UserModel;
+    try {
+      const result = await this.service.getUserProfile(token);
+      // A sign-out (or another sign-in) while the request ran: the answer is about a session that ended.
+      if (!ticket.sameSession || this.token !== token) return { reloaded: false, failure: null };
+      if (!result.success) return { reloaded: false, failure: refused(result.message) };
+      user = UserModel.fromJson(result.data);
+    } catch (error) {
+      return { reloaded: false, failure: ticket.sameSession ? failureFromError(error) : null };
+    }
+    this.user = user;
     this.syncDefaultMode();
-    await this.storeWrite(USER_KEY, JSON.stringify(this.user.toJson()));
+    await this.storeWrite(USER_KEY, JSON.stringify(user.toJson()));
     this.notifyListeners();
-    return true;
+    return { reloaded: true };
   }
 
   async updateProfile(name: string, email: string, mobile: string): Promise<ServiceResult> {
     const token = this.token ?? "";
+    const ticket = sessionTicket();
     const result = await this.withLoading(() => this.service.updateProfile(name, email, mobile, token));
-    if (result.success) {
+    // The answer of a profile change sent before a sign-out must not sign its user back in.
+    if (result.success && ticket.sameSession) {
       this.user = UserModel.fromJson(field(result.data, "user"));
       await this.storeWrite(USER_KEY, JSON.stringify(this.user.toJson()));
       this.notifyListeners();
@@ -162,16 +182,18 @@ export class AuthProvider extends ChangeNotifier {
   async deleteAccount(password: string): Promise<ServiceResult> {
     const token = this.token;
     if (token === null) return AUTH_REQUIRED;
+    const ticket = sessionTicket();
     const result = await this.withLoading(() => this.service.deleteAccount(password, token));
-    if (result.success) await this.logout();
+    if (result.success && ticket.sameSession) await this.logout();
     return result;
   }
 
   async upgradeToRestaurantAdmin(): Promise<ServiceResult> {
     const token = this.token;
     if (token === null) return AUTH_REQUIRED;
+    const ticket = sessionTicket();
     const result = await this.withLoading(() => this.service.upgradeToRestaurantAdmin(token));
-    if (result.success) {
+    if (result.success && ticket.sameSession) {
       this.user = UserModel.fromJson(field(result.data, "user"));
       this.syncDefaultMode();
       await this.storeWrite(USER_KEY, JSON.stringify(this.user.toJson()));
@@ -207,6 +229,7 @@ export class AuthProvider extends ChangeNotifier {
     this.token = null;
     this.user = null;
     this.selectedRole = null;
+    this.onSessionChange();
     await this.storeDelete(TOKEN_KEY);
     await this.storeDelete(USER_KEY);
     await this.storeDelete(SELECTED_ROLE_KEY);

@@ -58,6 +58,47 @@ describe("the point of sale's customer lookup", () => {
     expect([customers.customers, customers.isLoading]).toEqual([[], false]);
   });
 
+  it.each([
+    ["still running", false],
+    ["done", true],
+  ])(
+    "drops an older search's late answer when a newer one is %s; the flag follows the newest",
+    async (_, newerFirst) => {
+      let older: (reply: { body: unknown }) => void = () => undefined;
+      let newer: (reply: { body: unknown }) => void = () => undefined;
+      fake.reply(
+        () => new Promise((resolve) => (older = resolve)),
+        () => new Promise((resolve) => (newer = resolve)),
+      );
+      const slow = customers.searchCustomers("tok", "rah");
+      const fast = customers.searchCustomers("tok", "rahul");
+      if (newerFirst) {
+        newer({ body: [{ id: 2, name: "Rahul" }] });
+        await fast;
+        older({ body: [{ id: 1, name: "Rahim" }] });
+        await slow;
+      } else {
+        older({ body: [{ id: 1, name: "Rahim" }] });
+        await slow;
+        expect([customers.customers, customers.isLoading]).toEqual([[], true]);
+        newer({ body: [{ id: 2, name: "Rahul" }] });
+        await fast;
+      }
+      expect([customers.customers.map((c) => c.name), customers.isLoading]).toEqual([["Rahul"], false]);
+    },
+  );
+
+  it("a short query typed while a search runs empties the results and the late answer is dropped", async () => {
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    fake.reply(() => new Promise((resolve) => (answer = resolve)));
+    const running = customers.searchCustomers("tok", "rahul");
+    await customers.searchCustomers("tok", "ra");
+    expect([customers.customers, customers.isLoading]).toEqual([[], false]);
+    answer({ body: [{ id: 2, name: "Rahul" }] });
+    await running;
+    expect([customers.customers, customers.isLoading]).toEqual([[], false]);
+  });
+
   it("saves name and mobile with no e-mail and does not add the result to the list", async () => {
     fake.reply({ body: { id: 9, name: "Asha", mobile: "98" } }, transportError());
     const saved = await customers.saveCustomer("tok", "Asha", "98");
@@ -97,9 +138,10 @@ describe("the ordering context", () => {
     expect(seen).toHaveLength(3);
   });
 
-  it("resets the place and the server addresses but keeps the order type, the link and the texts", async () => {
-    fake.reply(listed(home));
+  it("resets the place, the server addresses and the search but keeps the order type, the link and the texts", async () => {
+    fake.reply(listed(home), { body: [{ id: 1, name: "Rahul" }] });
     await customers.fetchAddresses("tok");
+    await customers.searchCustomers("tok", "rahul");
     customers.setActiveTable("t1", "Table 4", "r1", "Bistro");
     customers.setOrderType("dine_in");
     customers.setHasInitiallySetLocation();
@@ -111,6 +153,7 @@ describe("the ordering context", () => {
       longitude: 77.5946,
       hasInitiallySetLocation: false,
       addresses: [],
+      customers: [],
       orderType: "dine_in",
       activeTableId: "t1",
     });

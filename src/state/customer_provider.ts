@@ -1,8 +1,10 @@
 import type { AddressModel, CustomerModel } from "../models/customer_model";
-import { AddressService } from "../services/address_service";
-import { CustomerService } from "../services/customer_service";
+import type { AddressService } from "../services/address_service";
+import type { CustomerService } from "../services/customer_service";
 import { ChangeNotifier } from "./change_notifier";
 import { debugLog } from "../shared/debug_log";
+import { LatestRequest } from "./latest_request";
+import { sessionTicket, type SessionTicket } from "./session";
 
 const DEFAULT_LOCATION = "123 MG Road, Bangalore";
 const DEFAULT_LATITUDE = 12.9716;
@@ -34,38 +36,47 @@ export class CustomerProvider extends ChangeNotifier {
   savedAddresses: string[] = ["Home: 123 MG Road, Bangalore", "Office: Phoenix Marketcity, Whitefield"];
   addresses: AddressModel[] = [];
 
-  private readonly customerService: CustomerService;
-  private readonly addressService: AddressService;
+  private readonly searches = new LatestRequest();
 
-  constructor(customerService?: CustomerService, addressService?: AddressService) {
+  constructor(
+    private readonly customerService: CustomerService,
+    private readonly addressService: AddressService,
+  ) {
     super();
-    this.customerService = customerService ?? new CustomerService();
-    this.addressService = addressService ?? new AddressService();
   }
 
   // The point of sale's customer lookup.
 
-  /** Short queries empty the results without asking the service. */
+  /**
+   * Short queries empty the results without asking the service. Typing outruns the service: only the
+   * newest search's answer is shown, so an older, slower one never replaces the results of what the
+   * field holds now, and the loading flag follows the newest search.
+   */
   async searchCustomers(token: string, query: string): Promise<void> {
+    const ticket = this.searches.start();
     if (query.length >= MIN_SEARCH_LENGTH) {
       this.isLoading = true;
       this.notifyListeners();
+      let found: CustomerModel[];
       try {
-        this.customers = await this.customerService.searchCustomers(token, query);
+        found = await this.customerService.searchCustomers(token, query);
       } catch (error) {
         debugLog("Error searching customers: ", error);
-        this.customers = [];
-      } finally {
-        this.isLoading = false;
+        found = [];
       }
+      if (!ticket.isNewest) return;
+      this.isLoading = false;
+      if (ticket.sameSession) this.customers = found;
     } else {
       this.customers = [];
+      this.isLoading = false;
     }
     this.notifyListeners();
   }
 
   /** The new customer is not added to the results: the point of sale takes it from the answer. */
   async saveCustomer(token: string, name: string, mobile: string): Promise<CustomerModel | null> {
+    const ticket = sessionTicket();
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -74,8 +85,10 @@ export class CustomerProvider extends ChangeNotifier {
       debugLog("Error saving customer: ", error);
       return null;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (ticket.sameSession) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -121,22 +134,26 @@ export class CustomerProvider extends ChangeNotifier {
 
   /** Any failure empties the list and leaves the current location as it was. */
   async fetchAddresses(token: string): Promise<void> {
-    await this.withLoading("Error fetching addresses: ", async () => {
+    await this.withLoading("Error fetching addresses: ", async (ticket) => {
+      let addresses: AddressModel[];
       try {
-        this.addresses = await this.addressService.fetchAddresses(token);
+        addresses = await this.addressService.fetchAddresses(token);
       } catch (error) {
-        this.addresses = [];
+        if (ticket.sameSession) this.addresses = [];
         throw error;
       }
-      const current = this.addresses.find((address) => address.isDefault) ?? this.addresses[0];
+      if (!ticket.sameSession) return;
+      this.addresses = addresses;
+      const current = addresses.find((address) => address.isDefault) ?? addresses[0];
       if (current !== undefined) this.makeCurrent(current);
     });
   }
 
   /** The address becomes current only once the service has made it the default. */
   async selectAddress(token: string, address: AddressModel): Promise<void> {
-    await this.withLoading("Error setting default address: ", async () => {
+    await this.withLoading("Error setting default address: ", async (ticket) => {
       if (!(await this.addressService.setDefaultAddress(token, address.id))) return;
+      if (!ticket.sameSession) return;
       this.makeCurrent(address);
       await this.fetchAddresses(token);
     });
@@ -149,9 +166,9 @@ export class CustomerProvider extends ChangeNotifier {
     latitude: number,
     longitude: number,
   ): Promise<void> {
-    await this.withLoading("Error adding address: ", async () => {
+    await this.withLoading("Error adding address: ", async (ticket) => {
       const created = await this.addressService.createAddress(token, address, label, latitude, longitude);
-      if (created !== null) await this.fetchAddresses(token);
+      if (created !== null && ticket.sameSession) await this.fetchAddresses(token);
     });
   }
 
@@ -163,7 +180,7 @@ export class CustomerProvider extends ChangeNotifier {
     latitude: number,
     longitude: number,
   ): Promise<void> {
-    await this.withLoading("Error updating address: ", async () => {
+    await this.withLoading("Error updating address: ", async (ticket) => {
       const updated = await this.addressService.updateAddress(
         token,
         addressId,
@@ -172,13 +189,14 @@ export class CustomerProvider extends ChangeNotifier {
         latitude,
         longitude,
       );
-      if (updated !== null) await this.fetchAddresses(token);
+      if (updated !== null && ticket.sameSession) await this.fetchAddresses(token);
     });
   }
 
   async removeAddress(token: string, addressId: number): Promise<void> {
-    await this.withLoading("Error removing address: ", async () => {
-      if (await this.addressService.deleteAddress(token, addressId)) await this.fetchAddresses(token);
+    await this.withLoading("Error removing address: ", async (ticket) => {
+      const deleted = await this.addressService.deleteAddress(token, addressId);
+      if (deleted && ticket.sameSession) await this.fetchAddresses(token);
     });
   }
 
@@ -218,8 +236,13 @@ export class CustomerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Forgets the signed-in customer's place and addresses; the order type and scanned link stay. */
+  /**
+   * Forgets the signed-in user's place, addresses and customer search; the order type and the scanned
+   * link belong to the device's visit, not to an account, and stay.
+   */
   reset(): void {
+    this.customers = [];
+    this.isLoading = false;
     this.currentLocation = DEFAULT_LOCATION;
     this.latitude = DEFAULT_LATITUDE;
     this.longitude = DEFAULT_LONGITUDE;
@@ -239,17 +262,26 @@ export class CustomerProvider extends ChangeNotifier {
     this.longitude = DEFAULT_LONGITUDE + step * LONGITUDE_STEP;
   }
 
-  /** The flag is on while the work runs and cleared in every case; an error is logged, not thrown. */
-  private async withLoading(errorLine: string, work: () => Promise<void>): Promise<void> {
+  /**
+   * The flag is on while the work runs and cleared in every case, unless the user changed meanwhile
+   * (the flag is the next user's then); an error is logged, not thrown.
+   */
+  private async withLoading(
+    errorLine: string,
+    work: (ticket: SessionTicket) => Promise<void>,
+  ): Promise<void> {
+    const ticket = sessionTicket();
     this.isLoading = true;
     this.notifyListeners();
     try {
-      await work();
+      await work(ticket);
     } catch (error) {
       debugLog(errorLine, error);
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (ticket.sameSession) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 }

@@ -12,7 +12,7 @@ let inventory: InventoryProvider;
 beforeEach(async () => {
   fake = new FakeFetch();
   inventory = new InventoryProvider(new InventoryService(fake.client()));
-  fake.reply({ body: { data: [paneer] } });
+  fake.reply({ body: { data: [paneer, 7, null] } });
   await inventory.fetchInventory("tok", "1");
 });
 
@@ -29,29 +29,35 @@ describe("InventoryProvider.fetchInventory", () => {
     await inventory.fetchInventory("tok", "7", query);
     expect(fake.last).toMatchObject({ method: "GET", url: ApiConstants.inventory + suffix });
     expect(fake.last.headers).toMatchObject({ accept: "application/json", authorization: "Bearer tok" });
-    expect([inventory.inventoryItems, inventory.errorMessage]).toEqual([[], null]);
+    expect([inventory.inventoryItems, inventory.failure]).toEqual([[], null]);
+  });
+
+  it("reads the items as records, leaving out elements that are no object", () => {
+    expect(inventory.inventoryItems.map((item) => [item.id, item.name, item.unit, item.costPerUnit])).toEqual(
+      [[1, "Paneer", "kg", 400]],
+    );
   });
 
   it.each([
-    ["a refusal with a message", { status: 403, body: { message: "No access" } }, "No access"],
-    ["a refusal without one", { status: 500, body: {} }, "Failed to load inventory items"],
-    ["a transport error", transportError(), "TypeError: Failed to fetch"],
-    ["a body that is not JSON", { text: "<html>" }, "FormatException: Unexpected character"],
-  ])("keeps the previous items after %s and says why", async (_, reply, message) => {
+    ["a refusal with a message", { status: 403, body: { message: "No access" } }, "refused", "No access"],
+    ["a refusal without one", { status: 500, body: {} }, "refused", "Failed to load inventory items"],
+    ["a transport error", transportError(), "unreachable", /Could not reach the service/],
+    ["a body that is not JSON", { text: "<html>" }, "unreadable", /could not be read/],
+    ["a data that is no list", { body: { data: { id: 1 } } }, "unreadable", /could not be read/],
+  ])("keeps the previous items after %s and says why", async (_, reply, kind, message) => {
     fake.reply(reply);
     await inventory.fetchInventory("tok", "1");
-    expect([inventory.inventoryItems, inventory.errorMessage, inventory.isLoading]).toEqual([
-      [paneer],
-      message,
-      false,
-    ]);
+    expect(inventory.inventoryItems.map((item) => item.name)).toEqual(["Paneer"]);
+    expect(inventory.isLoading).toBe(false);
+    expect(inventory.failure?.kind).toBe(kind);
+    expect(inventory.failure?.message).toMatch(message);
   });
 
   it("clears an earlier message when a load starts, notifying after the current task", async () => {
     fake.reply({ status: 500, body: {} }, { body: { data: [paneer, paneer] } });
     await inventory.fetchInventory("tok", "1");
     const seen: Array<[boolean, string | null]> = [];
-    inventory.addListener(() => seen.push([inventory.isLoading, inventory.errorMessage]));
+    inventory.addListener(() => seen.push([inventory.isLoading, inventory.failure?.message ?? null]));
     const load = inventory.fetchInventory("tok", "1");
     // A screen may start the load while it renders: nobody hears of it before the render ends.
     expect(seen).toEqual([]);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { KdsStationService } from "../services/kds_station_service";
-import { FakeFetch, transportError } from "../test_support/fake_fetch";
+import { HttpTimeoutError } from "../services/http";
+import { FakeFetch, NO_ANSWER, transportError } from "../test_support/fake_fetch";
 import { KdsStationProvider } from "./kds_station_provider";
 
 const station = (id: number, name: string) => ({
@@ -44,6 +45,7 @@ describe("KdsStationProvider loads", () => {
     expect(names()).toEqual(["Main", "Bar"]);
     expect(kds.isLoading).toBe(false);
     expect(notifications).toBe(2);
+    expect(kds.failure).not.toBeNull();
   });
 });
 
@@ -52,6 +54,14 @@ describe("KdsStationProvider changes", () => {
     fake.reply({ body: { data: station(3, "Tandoor") } });
     expect((await kds.addStation("tok", "1", "Tandoor"))?.id).toBe("3");
     expect([names(), notifications]).toEqual([["Main", "Bar", "Tandoor"], 1]);
+  });
+
+  it("reloads the list before a creation that timed out fails, since the station may exist", async () => {
+    const slow = new KdsStationProvider(new KdsStationService(fake.client(20)));
+    fake.reply(NO_ANSWER, { body: { data: [station(1, "Main"), station(3, "Tandoor")] } });
+    await expect(slow.addStation("tok", "1", "Tandoor")).rejects.toBeInstanceOf(HttpTimeoutError);
+    expect(slow.stations.map((s) => s.name)).toEqual(["Main", "Tandoor"]);
+    expect(fake.requests.slice(-2).map((r) => r.method)).toEqual(["POST", "GET"]);
   });
 
   it("appends nothing and stays quiet when a creation is answered 201", async () => {

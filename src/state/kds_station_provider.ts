@@ -1,7 +1,10 @@
 import type { JsonObject } from "../models/json";
 import type { KdsStationModel } from "../models/kds_station_model";
-import { KdsStationService } from "../services/kds_station_service";
+import { failureFromError, mayHaveReached, type Failure } from "../services/failure";
+import type { KdsStationService } from "../services/kds_station_service";
 import { ChangeNotifier } from "./change_notifier";
+import { LatestRequest } from "./latest_request";
+import { sessionTicket } from "./session";
 
 /**
  * The kitchen stations of the restaurant for which a screen last loaded them. The point of sale prints
@@ -10,26 +13,41 @@ import { ChangeNotifier } from "./change_notifier";
 export class KdsStationProvider extends ChangeNotifier {
   stations: KdsStationModel[] = [];
   isLoading = false;
+  /**
+   * Why the last load got no usable answer, so that it is not taken for a kitchen without stations;
+   * none once one loads. (A refusal is answered as an empty list by the service.)
+   */
+  failure: Failure | null = null;
 
-  private readonly service: KdsStationService;
+  private readonly loads = new LatestRequest();
 
-  constructor(service?: KdsStationService) {
+  constructor(private readonly service: KdsStationService) {
     super();
-    this.service = service ?? new KdsStationService();
   }
 
   /**
    * A refused answer empties the list. A load that fails in transport or with an unreadable answer keeps
-   * the previous list and rejects, but never leaves the spinner on.
+   * the previous list and rejects, but never leaves the spinner on. Only the newest load is shown: a
+   * late answer for the restaurant left would list its stations.
    */
   async fetchStations(token: string, restaurantId: string): Promise<void> {
+    const ticket = this.loads.start();
     this.isLoading = true;
     this.notifyListeners();
     try {
-      this.stations = await this.service.fetchStations(token, restaurantId);
+      const stations = await this.service.fetchStations(token, restaurantId);
+      if (ticket.isCurrent) {
+        this.stations = stations;
+        this.failure = null;
+      }
+    } catch (error) {
+      if (ticket.isCurrent) this.failure = failureFromError(error);
+      throw error;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (ticket.isNewest) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -39,16 +57,29 @@ export class KdsStationProvider extends ChangeNotifier {
    * between may have replaced.
    */
   async addStation(token: string, restaurantId: string, name: string): Promise<KdsStationModel | null> {
-    const station = await this.service.createStation(token, restaurantId, name);
-    if (station === null) return null;
+    const ticket = sessionTicket();
+    let station: KdsStationModel | null;
+    try {
+      station = await this.service.createStation(token, restaurantId, name);
+    } catch (error) {
+      // A creation that timed out may have been made: the list is reloaded before the caller hears of
+      // the failure, so the station is not created a second time.
+      if (mayHaveReached(error) && ticket.sameSession) {
+        await this.fetchStations(token, restaurantId).catch(() => undefined);
+      }
+      throw error;
+    }
+    if (station === null || !ticket.sameSession) return station;
     this.stations = [...this.stations, station];
     this.notifyListeners();
     return station;
   }
 
   async updateStation(token: string, stationId: string, fields: JsonObject): Promise<boolean> {
+    const ticket = sessionTicket();
     const station = await this.service.updateStation(token, stationId, fields);
     if (station === null) return false;
+    if (!ticket.sameSession) return true;
     const index = this.stations.findIndex((entry) => entry.id === stationId);
     if (index >= 0) {
       this.stations = this.stations.map((entry, i) => (i === index ? station : entry));
@@ -58,8 +89,9 @@ export class KdsStationProvider extends ChangeNotifier {
   }
 
   async deleteStation(token: string, stationId: string): Promise<boolean> {
+    const ticket = sessionTicket();
     const deleted = await this.service.deleteStation(token, stationId);
-    if (deleted) {
+    if (deleted && ticket.sameSession) {
       this.stations = this.stations.filter((entry) => entry.id !== stationId);
       this.notifyListeners();
     }
@@ -69,6 +101,7 @@ export class KdsStationProvider extends ChangeNotifier {
   reset(): void {
     this.stations = [];
     this.isLoading = false;
+    this.failure = null;
     this.notifyListeners();
   }
 }

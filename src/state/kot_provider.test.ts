@@ -12,7 +12,7 @@ const tickets = (...ids: Array<number | string>) => ({
   status: "success",
   data: ids.map((id) => ({ id, status: "pending" })),
 });
-const ids = () => provider.kots.map((t) => t["id"]);
+const ids = () => provider.kots.map((t) => t.id);
 
 /** A reply that waits until the test releases it. */
 function held() {
@@ -38,7 +38,7 @@ describe("KotProvider loads", () => {
     first.release({ body: tickets(1, 2) });
     await load;
     expect([ids(), provider.isLoading, notifications, provider.lastLoadedAt]).toEqual([
-      [1, 2],
+      ["1", "2"],
       false,
       2,
       clock,
@@ -50,34 +50,34 @@ describe("KotProvider loads", () => {
     expect([provider.isLoading, notifications]).toEqual([false, 2]);
     second.release({ body: tickets(3) });
     await reload;
-    expect([ids(), notifications]).toEqual([[3], 3]);
+    expect([ids(), notifications]).toEqual([["3"], 3]);
   });
 
   it.each([
-    ["a refusal", { body: { status: "error" } }],
-    ["a success without a list", { body: { status: "success", data: null } }],
-    ["a transport error", transportError()],
-  ])("keeps the tickets shown after %s and says it failed", async (_, reply) => {
+    ["a refusal", { body: { status: "error" } }, "refused"],
+    ["a success without a list", { body: { status: "success", data: null } }, "unreadable"],
+    ["a transport error", transportError(), "unreachable"],
+  ])("keeps the tickets shown after %s and says why it failed", async (_, reply, kind) => {
     fake.reply({ body: tickets(1) }, reply, { body: tickets(2) });
     await provider.fetchActiveKots("tok", "1", { kdsStationId: "3" });
     const loadedAt = clock;
     clock = new Date(2025, 2, 5, 10, 1);
     await provider.fetchActiveKots("tok", "1", { kdsStationId: "3" });
-    expect([ids(), provider.loadFailed, provider.lastLoadedAt, provider.isLoading]).toEqual([
-      [1],
-      true,
+    expect([ids(), provider.failure?.kind, provider.lastLoadedAt, provider.isLoading]).toEqual([
+      ["1"],
+      kind,
       loadedAt,
       false,
     ]);
     await provider.fetchActiveKots("tok", "1", { kdsStationId: "3" });
-    expect([ids(), provider.loadFailed, provider.lastLoadedAt]).toEqual([[2], false, clock]);
+    expect([ids(), provider.failure, provider.lastLoadedAt]).toEqual([["2"], null, clock]);
   });
 
   it("does not keep another station's tickets when a load for a new station fails", async () => {
     fake.reply({ body: tickets(1) }, transportError());
     await provider.fetchActiveKots("tok", "1", { kdsStationId: "3" });
     await provider.fetchActiveKots("tok", "1", { kdsStationId: "4" });
-    expect([ids(), provider.loadFailed, provider.lastLoadedAt]).toEqual([[], true, null]);
+    expect([ids(), provider.failure?.kind, provider.lastLoadedAt]).toEqual([[], "unreachable", null]);
   });
 
   it("drops the answer of a load started under an earlier station when a newer one runs or is done", async () => {
@@ -102,14 +102,14 @@ describe("KotProvider loads", () => {
     expect(ids()).toEqual(["all-2"]);
   });
 
-  it("ends with the last to complete of overlapping loads under the same station", async () => {
+  it("drops an older load's late answer under the same station too: its tickets are older", async () => {
     const first = held();
     fake.reply(first.reply, { body: tickets(2) });
     const slow = provider.fetchActiveKots("tok", "1");
     await provider.fetchActiveKots("tok", "1");
     first.release({ body: tickets(1) });
     await slow;
-    expect(ids()).toEqual([1]);
+    expect(ids()).toEqual(["2"]);
   });
 });
 
@@ -122,16 +122,15 @@ describe("KotProvider.updateStatus", () => {
     notifications = 0;
   });
 
-  it("sets another status in place on the first ticket with that id, a number matching its text", async () => {
-    const shown = provider.kots[0]!;
+  it("sets another status on the first ticket with that id, a number matching its text", async () => {
     fake.reply({ body: { status: "success" } });
     expect(await provider.updateStatus("tok", "42", "cooking")).toBe(true);
-    expect([shown["status"], provider.kots[2]!["status"], provider.kots.length, notifications]).toEqual([
-      "cooking",
-      undefined,
-      3,
-      1,
+    expect(provider.kots.map((ticket) => [ticket.id, ticket.status])).toEqual([
+      ["42", "cooking"],
+      ["7", null],
+      ["42", null],
     ]);
+    expect(notifications).toBe(1);
   });
 
   it.each(["completed", "cancelled"])("removes every ticket with that id on %s", async (status) => {
@@ -143,6 +142,6 @@ describe("KotProvider.updateStatus", () => {
   it("changes nothing and stays quiet when the service refuses", async () => {
     fake.reply({ body: { status: "error" } });
     expect(await provider.updateStatus("tok", "42", "completed")).toBe(false);
-    expect([ids(), notifications]).toEqual([[42, "7", 42], 0]);
+    expect([ids(), notifications]).toEqual([["42", "7", "42"], 0]);
   });
 });

@@ -1,6 +1,8 @@
-import { idText } from "../models/json";
-import { KotService, type KitchenTicket } from "../services/kot_service";
+import type { KotModel } from "../models/kot_model";
+import type { Failure } from "../services/failure";
+import type { KotService } from "../services/kot_service";
 import { ChangeNotifier } from "./change_notifier";
+import { changeTicket, LatestRequest } from "./latest_request";
 
 export interface KotLoadOptions {
   /** One station's tickets; none (or absent) for every station's. */
@@ -11,24 +13,24 @@ const ENDING_STATUSES = ["completed", "cancelled"];
 
 /**
  * The open kitchen tickets of the last load (one restaurant, all stations or one). A failed load keeps
- * the tickets last shown for the same restaurant and station and says so through `loadFailed`, so a
- * display never mistakes a failure for an empty kitchen. An answer to a load started under another
- * restaurant or station than the newest load is dropped. There is no reset: the next load replaces it.
+ * the tickets last shown for the same restaurant and station and says why through `failure`, so a
+ * display never mistakes a failure for an empty kitchen. Only the newest load's answer is taken; a
+ * sign-out or sign-in empties the list, so the next user never sees another account's tickets.
  */
 export class KotProvider extends ChangeNotifier {
-  kots: KitchenTicket[] = [];
+  kots: KotModel[] = [];
   /** True while a load runs that started with an empty list. */
   isLoading = false;
-  /** The last load to complete failed; `kots` are still those of `lastLoadedAt`. */
-  loadFailed = false;
+  /** Why the last load to complete failed; none once one succeeds. `kots` are still those of `lastLoadedAt`. */
+  failure: Failure | null = null;
   /** When the load that brought the tickets shown ended; none while none has. */
   lastLoadedAt: Date | null = null;
 
-  private newestKey: string | null = null;
+  private readonly loads = new LatestRequest();
   private shownKey: string | null = null;
 
   constructor(
-    private readonly service: KotService = new KotService(),
+    private readonly service: KotService,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -37,45 +39,60 @@ export class KotProvider extends ChangeNotifier {
   async fetchActiveKots(token: string, restaurantId: string, options: KotLoadOptions = {}): Promise<void> {
     const stationId = options.kdsStationId ?? null;
     const key = JSON.stringify([restaurantId, stationId]);
-    this.newestKey = key;
+    const ticket = this.loads.start();
     if (this.kots.length === 0) {
       this.isLoading = true;
       this.notifyListeners();
     }
     const answer = await this.service.fetchKots(token, restaurantId, stationId);
-    // A newer load asks for other tickets: this answer would show the wrong station or restaurant.
-    if (key !== this.newestKey) return;
-    if (answer !== null) {
-      this.kots = answer;
-      this.shownKey = key;
-      this.lastLoadedAt = this.now();
-      this.loadFailed = false;
-    } else {
-      if (this.shownKey !== key) {
-        this.kots = [];
-        this.shownKey = null;
-        this.lastLoadedAt = null;
+    // A newer load asks for the tickets shown now (perhaps of another station or restaurant, or of
+    // another user): this answer would show older or wrong tickets.
+    if (!ticket.isNewest) return;
+    if (ticket.sameSession) {
+      if (Array.isArray(answer)) {
+        this.kots = answer;
+        this.shownKey = key;
+        this.lastLoadedAt = this.now();
+        this.failure = null;
+      } else {
+        if (this.shownKey !== key) {
+          this.kots = [];
+          this.shownKey = null;
+          this.lastLoadedAt = null;
+        }
+        this.failure = answer;
       }
-      this.loadFailed = true;
     }
     this.isLoading = false;
     this.notifyListeners();
   }
 
   /**
-   * On success a completed or cancelled ticket leaves the list; any other status is set in place on
-   * the ticket map the screens hold.
+   * On success a completed or cancelled ticket leaves the list; any other status replaces the ticket by
+   * one with the new status, in its place.
    */
   async updateStatus(token: string, ticketId: string, status: string): Promise<boolean> {
+    const ticket = changeTicket();
     const updated = await this.service.updateKotStatus(token, ticketId, status);
     if (!updated) return false;
+    if (!ticket.isCurrent) return true;
     if (ENDING_STATUSES.includes(status)) {
-      this.kots = this.kots.filter((ticket) => idText(ticket["id"]) !== ticketId);
+      this.kots = this.kots.filter((entry) => entry.id !== ticketId);
     } else {
-      const ticket = this.kots.find((entry) => idText(entry["id"]) === ticketId);
-      if (ticket !== undefined) ticket["status"] = status;
+      const index = this.kots.findIndex((entry) => entry.id === ticketId);
+      if (index >= 0)
+        this.kots = this.kots.map((entry, i) => (i === index ? entry.withStatus(status) : entry));
     }
     this.notifyListeners();
     return true;
+  }
+
+  reset(): void {
+    this.kots = [];
+    this.isLoading = false;
+    this.failure = null;
+    this.lastLoadedAt = null;
+    this.shownKey = null;
+    this.notifyListeners();
   }
 }

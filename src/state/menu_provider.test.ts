@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MenuService } from "../services/menu_service";
-import { FakeFetch, jsonBody, transportError } from "../test_support/fake_fetch";
+import { FakeFetch, jsonBody, NO_ANSWER, transportError } from "../test_support/fake_fetch";
 import { MenuProvider } from "./menu_provider";
 
 const item = (id: string, name: string) => ({ id, menu_category_id: "c1", name, price: "10" });
@@ -91,23 +91,25 @@ describe("changes", () => {
       "refused",
       "Name taken.",
     ],
-    ["a refusal without one", { status: 500, body: { status: "fail", message: " " } }, "refused", null],
-    ["a transport error", transportError(), "error", undefined],
+    ["a refusal without one", { status: 500, body: { status: "fail", message: " " } }, "refused", ""],
+    ["a transport error", transportError(), "unreachable", /Could not reach the service/],
+    ["an answer that is not JSON", { text: "<html>" }, "unreadable", /could not be read/],
   ])("remembers why a change failed after %s, until the next change", async (_, reply, kind, message) => {
     fake.reply(reply);
     expect(await menu.updateMenuCard("tok", "1", "Main")).toBe(false);
-    expect(menu.lastFailure?.kind).toBe(kind);
-    if (menu.lastFailure?.kind === "refused") expect(menu.lastFailure.message).toBe(message);
+    expect(menu.failure?.kind).toBe(kind);
+    if (typeof message === "string") expect(menu.failure?.message).toBe(message);
+    else expect(menu.failure?.message).toMatch(message);
     fake.reply({ body: { status: "success" } }, { body: { status: "success", data: cards } });
     expect(await menu.updateMenuCard("tok", "1", "Main")).toBe(true);
-    expect(menu.lastFailure).toBeNull();
+    expect(menu.failure).toBeNull();
   });
 
   it("a refused clone answers false with its reason and clears the loading flag", async () => {
     fake.reply({ body: { status: "error", message: "Choose another card" } });
     expect(await menu.cloneMenuCard("tok", "1", "1")).toBe(false);
     expect(menu.isLoading).toBe(false);
-    expect(menu.lastFailure).toEqual({ kind: "refused", message: "Choose another card" });
+    expect(menu.failure).toEqual({ kind: "refused", message: "Choose another card" });
     expect(menu.menuCards).toHaveLength(2);
   });
 
@@ -117,6 +119,40 @@ describe("changes", () => {
     expect(menu.isLoading).toBe(true);
     expect(await clone).toBe(true);
     expect(menu.isLoading).toBe(false);
+  });
+});
+
+describe("a change that times out", () => {
+  const newItem = {
+    categoryId: "c1",
+    name: "Dal",
+    description: "",
+    isVeg: true,
+    isNonveg: false,
+    isJain: false,
+    price: 120,
+    sortOrder: 0,
+    type: "regular",
+  };
+
+  it("may have been made: the cards are reloaded before it answers, and the reason says so", async () => {
+    const slow = new MenuProvider(new MenuService(fake.client(30_000, 20)));
+    fake.reply(NO_ANSWER, {
+      body: { status: "success", data: [card("1", "Main"), card("9", "Saved meanwhile")] },
+    });
+    expect(await slow.createMenuItem("tok", newItem)).toBe(false);
+    // The reload is done by the time the dialog hears of the failure, so it cannot be sent twice blindly.
+    expect(fake.requests.map((r) => r.method)).toEqual(["GET", "POST", "GET"]);
+    expect(slow.menuCards.map((c) => c.name)).toEqual(["Main", "Saved meanwhile"]);
+    expect(slow.failure?.kind).toBe("unreachable");
+    expect(slow.failure?.message).toMatch(/may still have reached it/);
+  });
+
+  it("without reaching the service (no connection) answers false without a reload", async () => {
+    fake.reply(transportError());
+    expect(await menu.createMenuItem("tok", newItem)).toBe(false);
+    expect(fake.requests.map((r) => r.method)).toEqual(["GET", "POST"]);
+    expect(menu.failure?.message).not.toMatch(/may still have reached/);
   });
 });
 
@@ -148,7 +184,7 @@ describe("reordering", () => {
     ];
     expect(await menu.reorderCategories("tok", entries, previous)).toBe(false);
     expect(menu.menuCards[0].categories.map((c) => c.name)).toEqual(["Starters", "Mains"]);
-    expect(menu.lastFailure).not.toBeNull();
+    expect(menu.failure).not.toBeNull();
     expect(jsonBody(fake.last)).toEqual({ orders: entries });
     await settle();
     expect(notifications).toBeGreaterThanOrEqual(1);

@@ -1,21 +1,18 @@
-import { isJsonObject, type JsonObject } from "../models/json";
+import { isJsonObject, RecordFormatError, type JsonObject } from "../models/json";
 import { MenuCardModel, MenuCategoryModel, type MenuItemModel } from "../models/menu_model";
-import {
+import { failureFromError, mayHaveReached, refused, type Failure } from "../services/failure";
+import type {
+  ComboGroupBody,
+  MenuItemCreateInput,
+  MenuItemInput,
   MenuService,
-  type ComboGroupBody,
-  type MenuItemCreateInput,
-  type MenuItemInput,
-  type OrderEntry,
+  OrderEntry,
 } from "../services/menu_service";
 import { isStatusSuccess } from "../services/service_result";
 import { ChangeNotifier } from "./change_notifier";
 import { debugLog } from "../shared/debug_log";
-
-/**
- * Why the last change, clone or reorder answered false: the service refused it (with its message, when
- * it sent one), or no usable answer arrived.
- */
-export type MenuFailure = { kind: "refused"; message: string | null } | { kind: "error"; error: unknown };
+import { LatestRequest } from "./latest_request";
+import { sessionTicket } from "./session";
 
 /**
  * The menu cards (with categories, items and combo groups) and every change to them. Each successful
@@ -26,60 +23,85 @@ export class MenuProvider extends ChangeNotifier {
   menuCards: MenuCardModel[] = [];
   isLoading = false;
   /**
-   * Set when a change, clone or reorder answers false, cleared when the next one starts; read right
-   * after the answer so that the screen can tell the user what went wrong.
+   * Why the last load, change, clone or reorder failed, cleared when the next one starts; read right
+   * after a change answers false so that the screen can tell the user what went wrong. A refusal
+   * without a message of the service's own has an empty message: the screen names the change.
    */
-  lastFailure: MenuFailure | null = null;
+  failure: Failure | null = null;
 
-  constructor(private readonly service: MenuService = new MenuService()) {
+  private readonly loads = new LatestRequest();
+
+  constructor(private readonly service: MenuService) {
     super();
   }
 
   protected override readonly deferNotifications = true;
 
+  /** Only the newest load is shown: a late answer for the restaurant left would show its cards. */
   async fetchMenuCards(
     token: string,
     { restaurantId }: { restaurantId?: string | null } = {},
   ): Promise<void> {
+    const ticket = this.loads.start();
     this.isLoading = true;
+    this.failure = null;
     this.notifyListeners();
     try {
       const body = await this.service.getMenuCards(token, restaurantId);
+      if (!ticket.isCurrent) return;
       if (isStatusSuccess(body)) {
         const data = body["data"];
-        if (!Array.isArray(data)) throw new TypeError('"data" is not a list of menu cards');
+        if (!Array.isArray(data)) throw new RecordFormatError('"data" is not a list of menu cards');
         this.menuCards = data.map((card) => MenuCardModel.fromJson(card));
+      } else {
+        this.failure = refusal(body);
       }
     } catch (error) {
       debugLog("Error fetching menu cards: ", error);
+      if (ticket.isCurrent) this.failure = failureFromError(error);
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (ticket.isNewest) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
   reset(): void {
     this.menuCards = [];
     this.isLoading = false;
+    this.failure = null;
     this.notifyListeners();
   }
 
-  /** Sends a change; on success reloads every card (no restaurant filter) before answering true. */
+  /**
+   * Sends a change; on success reloads every card (no restaurant filter) before answering true. A
+   * change that timed out may still have been made (a new item or card would be made twice by a
+   * retry): the cards are reloaded before it answers false, so the user sees what the service holds.
+   */
   private async change(token: string, logText: string, request: () => Promise<JsonObject>): Promise<boolean> {
-    this.lastFailure = null;
+    const ticket = sessionTicket();
+    this.failure = null;
     try {
       const body = await request();
+      if (!ticket.sameSession) return false;
       if (!isStatusSuccess(body)) {
-        this.lastFailure = refusal(body);
+        this.failure = refusal(body);
         return false;
       }
       await this.fetchMenuCards(token);
       return true;
     } catch (error) {
       debugLog(logText, error);
-      this.lastFailure = { kind: "error", error };
+      if (!ticket.sameSession) return false;
+      await this.reloadAfter(token, error);
+      this.failure = failureFromError(error);
       return false;
     }
+  }
+
+  private async reloadAfter(token: string, error: unknown): Promise<void> {
+    if (mayHaveReached(error)) await this.fetchMenuCards(token);
   }
 
   createMenuCard(token: string, name: string) {
@@ -97,21 +119,25 @@ export class MenuProvider extends ChangeNotifier {
   }
 
   async cloneMenuCard(token: string, sourceCardId: string, targetCardId: string): Promise<boolean> {
+    const ticket = sessionTicket();
     this.isLoading = true;
-    this.lastFailure = null;
+    this.failure = null;
     this.notifyListeners();
     let cloned = false;
     try {
       const body = await this.service.cloneMenuCard(token, sourceCardId, targetCardId);
+      if (!ticket.sameSession) return false;
       if (isStatusSuccess(body)) {
         await this.fetchMenuCards(token);
         cloned = true;
       } else {
-        this.lastFailure = refusal(body);
+        this.failure = refusal(body);
       }
     } catch (error) {
       debugLog("Error cloning menu card: ", error);
-      this.lastFailure = { kind: "error", error };
+      if (!ticket.sameSession) return false;
+      await this.reloadAfter(token, error);
+      this.failure = failureFromError(error);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -184,14 +210,17 @@ export class MenuProvider extends ChangeNotifier {
   }
 
   private async reorder(logText: string, previous: MenuCardModel[], request: () => Promise<JsonObject>) {
-    this.lastFailure = null;
+    const ticket = sessionTicket();
+    this.failure = null;
     try {
       const body = await request();
       if (isStatusSuccess(body)) return true;
-      this.lastFailure = refusal(body);
+      if (!ticket.sameSession) return false;
+      this.failure = refusal(body);
     } catch (error) {
       debugLog(logText, error);
-      this.lastFailure = { kind: "error", error };
+      if (!ticket.sameSession) return false;
+      this.failure = failureFromError(error);
     }
     this.menuCards = previous;
     this.notifyListeners();
@@ -231,7 +260,7 @@ export class MenuProvider extends ChangeNotifier {
       if (!isStatusSuccess(body)) return null;
       const data = body["data"];
       if (data === null || data === undefined) return null;
-      if (typeof data !== "string") throw new TypeError('"data" is not text');
+      if (typeof data !== "string") throw new RecordFormatError('"data" is not text');
       return data;
     } catch (error) {
       debugLog("Error generating description: ", error);
@@ -260,7 +289,7 @@ export class MenuProvider extends ChangeNotifier {
   }
 }
 
-function refusal(body: JsonObject): MenuFailure {
+function refusal(body: JsonObject): Failure {
   const message = body["message"];
-  return { kind: "refused", message: typeof message === "string" && message.trim() !== "" ? message : null };
+  return refused(typeof message === "string" && message.trim() !== "" ? message : "");
 }

@@ -6,43 +6,49 @@ import { RecipeProvider } from "./recipe_provider";
 const line = { inventory_item_id: 4, quantity_needed: "0.250", consumption_unit: "ml" };
 const sent = [{ inventory_item_id: 4, quantity_needed: 0.5, consumption_unit: "ml" }];
 
+/** The lines held, as item, quantity and unit. */
+const saved = (recipe: RecipeProvider) =>
+  recipe.ingredients.map((entry) => [entry.inventoryItemId, entry.quantityNeeded, entry.consumptionUnit]);
+
 function setup() {
   const fake = new FakeFetch();
   const recipe = new RecipeProvider(new RecipeService(fake.client()));
   const notified: Array<string | null> = [];
-  recipe.addListener(() => notified.push(recipe.errorMessage));
+  recipe.addListener(() => notified.push(recipe.failure?.message ?? null));
   return { fake, recipe, notified };
 }
 
 describe("RecipeProvider loads", () => {
   it("keeps the lines exactly as the service sent them and notifies at the start and the end", async () => {
     const { fake, recipe, notified } = setup();
-    recipe.errorMessage = "old";
+    recipe.failure = { kind: "refused", message: "old" };
     fake.reply({ body: { data: [line] } });
     const started = recipe.fetchRecipe("tok", "1", "12");
     await Promise.resolve();
     expect(notified).toEqual([null]);
     expect(await started).toBe(true);
-    expect(recipe.ingredients).toEqual([line]);
+    expect(saved(recipe)).toEqual([[4, 0.25, "ml"]]);
     expect(notified).toEqual([null, null]);
   });
 
-  it.each<[string, { status?: number; body?: unknown; text?: string }, string | RegExp]>([
+  it.each<[string, { status?: number; body?: unknown; text?: string }, string, string | RegExp]>([
     [
       "a 404 with a message",
       { status: 404, body: { message: "Menu item not found." } },
+      "refused",
       "Menu item not found.",
     ],
-    ["a 500 that is not JSON", { status: 500, text: "<html>" }, "FormatException: Unexpected character"],
-    ["a data that is not a list", { body: { data: { id: 1 } } }, /^RecordFormatError: /],
-    ["a line that is not an object", { body: { data: [line, 7] } }, /^RecordFormatError: /],
-  ])("%s fails: the message is kept and the lines are emptied", async (_, reply, message) => {
+    ["a 500 that is not JSON", { status: 500, text: "<html>" }, "unreadable", /could not be read/],
+    ["a data that is not a list", { body: { data: { id: 1 } } }, "unreadable", /could not be read/],
+    ["a line that is not an object", { body: { data: [line, 7] } }, "unreadable", /could not be read/],
+  ])("%s fails: the reason is kept and the lines are emptied", async (_, reply, kind, message) => {
     const { fake, recipe } = setup();
     fake.reply({ body: { data: [line] } }, reply);
     await recipe.fetchRecipe("tok", "1", "12");
     expect(await recipe.fetchRecipe("tok", "1", "12")).toBe(false);
     expect(recipe.ingredients).toEqual([]);
-    expect(recipe.errorMessage).toMatch(message);
+    expect(recipe.failure?.kind).toBe(kind);
+    expect(recipe.failure?.message).toMatch(message);
   });
 
   it("an empty recipe is a successful load", async () => {
@@ -50,7 +56,7 @@ describe("RecipeProvider loads", () => {
     fake.reply({ body: { data: [] } });
     expect(await recipe.fetchRecipe("tok", "1", "12")).toBe(true);
     expect(recipe.ingredients).toEqual([]);
-    expect(recipe.errorMessage).toBeNull();
+    expect(recipe.failure).toBeNull();
   });
 });
 
@@ -59,7 +65,7 @@ describe("RecipeProvider saves", () => {
     const { fake, recipe, notified } = setup();
     fake.reply({ status, body: { data: [line] } });
     expect(await recipe.saveRecipe("tok", "1", "12", sent)).toBe(true);
-    expect(recipe.ingredients).toEqual([line]);
+    expect(saved(recipe)).toEqual([[4, 0.25, "ml"]]);
     expect(notified).toEqual([null, null]);
   });
 
@@ -67,7 +73,7 @@ describe("RecipeProvider saves", () => {
     const { fake, recipe } = setup();
     fake.reply({ status: 201, body: { message: "Saved" } });
     expect(await recipe.saveRecipe("tok", "1", "12", sent)).toBe(true);
-    expect(recipe.ingredients).toEqual(sent);
+    expect(saved(recipe)).toEqual([[4, 0.5, "ml"]]);
   });
 
   it("a refusal answers false, keeps the loaded lines and stores the message or the fallback", async () => {
@@ -79,9 +85,9 @@ describe("RecipeProvider saves", () => {
     );
     await recipe.fetchRecipe("tok", "1", "12");
     expect(await recipe.saveRecipe("tok", "1", "12", sent)).toBe(false);
-    expect(recipe.errorMessage).toBe("Failed to save recipe");
+    expect(recipe.failure).toEqual({ kind: "refused", message: "Failed to save recipe" });
     expect(await recipe.saveRecipe("tok", "1", "12", sent)).toBe(false);
-    expect(recipe.errorMessage).toBe("Not yours.");
-    expect(recipe.ingredients).toEqual([line]);
+    expect(recipe.failure).toEqual({ kind: "refused", message: "Not yours." });
+    expect(saved(recipe)).toEqual([[4, 0.25, "ml"]]);
   });
 });

@@ -1,30 +1,32 @@
 import { isJsonObject, RecordFormatError, type JsonObject } from "../models/json";
-import { errorText } from "../services/http";
-import { RecipeService } from "../services/recipe_service";
+import { RecipeLineModel } from "../models/recipe_model";
+import { failureFromError, failureOfResult, type Failure } from "../services/failure";
+import type { RecipeService } from "../services/recipe_service";
 import { ChangeNotifier } from "./change_notifier";
-
-/** One line of a recipe, exactly as the service sent it. */
-export type RecipeLine = JsonObject;
+import { changeTicket, LatestRequest } from "./latest_request";
 
 /** The lines of a recipe answer; anything but a list of objects cannot be shown or saved back safely. */
-function recipeLines(data: unknown): RecipeLine[] {
+function recipeLines(data: unknown): RecipeLineModel[] {
   if (!Array.isArray(data) || !data.every(isJsonObject)) {
     throw new RecordFormatError("Expected a JSON list of recipe lines");
   }
-  return data;
+  return data.map((line) => RecipeLineModel.fromJson(line));
 }
 
 /**
  * The recipe (bill of materials) of the menu item last loaded or saved. It keeps no token, restaurant
  * or item of its own and has no loading flag: the recipe editor keeps its own. Notifications are
- * coalesced to the end of the task, as the editor may start a load while it renders.
+ * coalesced to the end of the task, as the editor may start a load while it renders. A recipe is the
+ * signed-in account's: a sign-out or sign-in empties it.
  */
 export class RecipeProvider extends ChangeNotifier {
-  ingredients: RecipeLine[] = [];
-  /** The message of the last failed operation; cleared when an operation starts. */
-  errorMessage: string | null = null;
+  ingredients: RecipeLineModel[] = [];
+  /** Why the last operation failed; cleared when an operation starts. */
+  failure: Failure | null = null;
 
-  constructor(private readonly service: RecipeService = new RecipeService()) {
+  private readonly loads = new LatestRequest();
+
+  constructor(private readonly service: RecipeService) {
     super();
   }
 
@@ -32,23 +34,26 @@ export class RecipeProvider extends ChangeNotifier {
 
   /**
    * Loads the item's recipe and answers whether it was loaded. A failed load empties `ingredients`,
-   * so the caller must not take the empty list for the stored recipe.
+   * so the caller must not take the empty list for the stored recipe. An answer that is no longer the
+   * newest load's (or the signed-in user's) changes nothing and answers false.
    */
   async fetchRecipe(token: string, restaurantId: string, menuItemId: string): Promise<boolean> {
-    this.errorMessage = null;
+    const ticket = this.loads.start();
+    this.failure = null;
     this.notifyListeners();
+    const result = await this.service.getRecipe(token, restaurantId, menuItemId);
+    if (!ticket.isCurrent) return false;
     let loaded = false;
-    try {
-      const result = await this.service.getRecipe(token, restaurantId, menuItemId);
-      if (result.success) {
+    if (result.success) {
+      try {
         this.ingredients = recipeLines(result.data);
         loaded = true;
-      } else {
-        this.errorMessage = result.message;
+      } catch (error) {
+        this.failure = failureFromError(error);
         this.ingredients = [];
       }
-    } catch (error) {
-      this.errorMessage = errorText(error);
+    } else {
+      this.failure = failureOfResult(result);
       this.ingredients = [];
     }
     this.notifyListeners();
@@ -57,25 +62,35 @@ export class RecipeProvider extends ChangeNotifier {
 
   /**
    * Sends the whole recipe and answers whether the service took it. A service that stores it without
-   * answering the stored list leaves `ingredients` holding the lines that were sent.
+   * answering the stored list leaves `ingredients` holding the lines that were sent. A save replaces
+   * the whole recipe, so sending it again after a time-out cannot double it.
    */
   async saveRecipe(
     token: string,
     restaurantId: string,
     menuItemId: string,
-    ingredients: readonly RecipeLine[],
+    ingredients: readonly JsonObject[],
   ): Promise<boolean> {
-    this.errorMessage = null;
+    const ticket = changeTicket();
+    this.failure = null;
     this.notifyListeners();
     const result = await this.service.saveRecipe(token, restaurantId, menuItemId, ingredients);
+    if (!ticket.isCurrent) return result.success;
     if (result.success) {
       const data = result.data;
-      this.ingredients =
-        Array.isArray(data) && data.every(isJsonObject) ? data : ingredients.map((line) => ({ ...line }));
+      this.ingredients = (Array.isArray(data) && data.every(isJsonObject) ? data : ingredients).map((line) =>
+        RecipeLineModel.fromJson(line),
+      );
     } else {
-      this.errorMessage = result.message;
+      this.failure = failureOfResult(result);
     }
     this.notifyListeners();
     return result.success;
+  }
+
+  reset(): void {
+    this.ingredients = [];
+    this.failure = null;
+    this.notifyListeners();
   }
 }

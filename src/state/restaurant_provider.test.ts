@@ -89,6 +89,52 @@ describe("RestaurantProvider: the active restaurant after a load", () => {
     }
   });
 
+  it.each([
+    ["still running", false],
+    ["done", true],
+  ])(
+    "drops the list of the side left when it answers after a switch, the newer load %s; the flag follows it",
+    async (_, newerFirst) => {
+      const { fake, provider } = setUp();
+      let allRestaurants: (reply: { body: unknown }) => void = () => undefined;
+      let own: (reply: { body: unknown }) => void = () => undefined;
+      fake.reply(
+        () => new Promise((resolve) => (allRestaurants = resolve)),
+        () => new Promise((resolve) => (own = resolve)),
+      );
+      // The customer side's load, then the switch to the business side.
+      const customerSide = provider.fetchRestaurants("tok", false);
+      const businessSide = provider.fetchRestaurants("tok", true);
+      const answerOwn = async () => {
+        own({ body: { data: [record(1, "Mine")] } });
+        await businessSide;
+      };
+      if (newerFirst) await answerOwn();
+      allRestaurants({ body: { data: [record(1, "Mine"), record(7, "Elsewhere")] } });
+      await customerSide;
+      if (!newerFirst) {
+        expect([provider.restaurants, provider.isLoading]).toEqual([[], true]);
+        await answerOwn();
+      }
+      expect([ids(provider), provider.fetchedMyRestaurants, provider.isLoading]).toEqual([
+        ["1"],
+        true,
+        false,
+      ]);
+    },
+  );
+
+  it("tells a failed load from an empty list, and forgets it once one loads", async () => {
+    const { fake, provider } = setUp();
+    fake.reply({ status: 403, body: { message: "Not yours" } }, transportError(), list());
+    await provider.fetchRestaurants("tok", true);
+    expect(provider.failure).toEqual({ kind: "refused", message: "Not yours" });
+    await provider.fetchRestaurants("tok", true);
+    expect(provider.failure?.kind).toBe("unreachable");
+    await provider.fetchRestaurants("tok", true);
+    expect([provider.restaurants, provider.failure]).toEqual([[], null]);
+  });
+
   it("reset empties the context and restores the radius", async () => {
     const { fake, provider } = setUp();
     fake.reply({ body: { data: [record(1)], delivery_radius_km: 8 } });

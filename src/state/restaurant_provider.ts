@@ -1,13 +1,16 @@
 import type { RestaurantModel } from "../models/restaurant_model";
+import { failureOfResult, mayHaveReached, type Failure } from "../services/failure";
 import {
   DEFAULT_DELIVERY_RADIUS_KM,
-  RestaurantService,
   type NewRestaurant,
+  type RestaurantService,
   type RestaurantUpdate,
 } from "../services/restaurant_service";
 import type { ServiceResult } from "../services/service_result";
-import { ChangeNotifier } from "./change_notifier";
 import { debugLog } from "../shared/debug_log";
+import { ChangeNotifier } from "./change_notifier";
+import { LatestRequest } from "./latest_request";
+import { sessionTicket } from "./session";
 
 /**
  * The restaurants the signed-in user works on, the active one, and the customer home's delivery
@@ -20,32 +23,46 @@ export class RestaurantProvider extends ChangeNotifier {
   isLoading = false;
   /** Which side the last successful load was for: the user's own restaurants (true) or all (false). */
   fetchedMyRestaurants: boolean | null = null;
+  /** Why the last load failed, so that a failed load is not taken for an empty list; none once one loads. */
+  failure: Failure | null = null;
+
+  private readonly loads = new LatestRequest();
 
   /** The restaurant business screens work on: the active one, else the first listed, else none. */
   get workingRestaurant(): RestaurantModel | null {
     return this.selectedRestaurant ?? this.restaurants[0] ?? null;
   }
 
-  constructor(private readonly service: RestaurantService = new RestaurantService()) {
+  constructor(private readonly service: RestaurantService) {
     super();
   }
 
+  /**
+   * Only the newest load's answer is taken: after a switch of side the list of the side left, arriving
+   * late, would otherwise replace the list of the side shown (and the shell would not load it again).
+   */
   async fetchRestaurants(token: string, myRestaurants = false): Promise<void> {
+    const ticket = this.loads.start();
     this.setLoading(true);
     const result = await this.service.getRestaurants(token, myRestaurants);
-    if (result.success) {
-      this.restaurants = result.data.restaurants;
-      this.fetchedMyRestaurants = myRestaurants;
-      this.deliveryRadiusKm = result.data.deliveryRadiusKm;
-      this.selectedRestaurant = activeAfterLoad(this.restaurants, this.selectedRestaurant);
-    } else {
-      debugLog(`DEBUG: fetchRestaurants failed: ${result.message} (code: ${String(result.code ?? null)})`);
+    if (ticket.isCurrent) {
+      if (result.success) {
+        this.restaurants = result.data.restaurants;
+        this.fetchedMyRestaurants = myRestaurants;
+        this.deliveryRadiusKm = result.data.deliveryRadiusKm;
+        this.selectedRestaurant = activeAfterLoad(this.restaurants, this.selectedRestaurant);
+        this.failure = null;
+      } else {
+        debugLog(`DEBUG: fetchRestaurants failed: ${result.message} (code: ${String(result.code ?? null)})`);
+        this.failure = failureOfResult(result);
+      }
     }
-    this.setLoading(false);
+    if (ticket.isNewest) this.setLoading(false);
   }
 
   async addRestaurant(token: string, restaurant: NewRestaurant): Promise<boolean> {
     return this.mutate(
+      token,
       () => this.service.createRestaurant(token, restaurant),
       (created) => {
         this.restaurants = [...this.restaurants, created];
@@ -55,6 +72,7 @@ export class RestaurantProvider extends ChangeNotifier {
 
   async editRestaurant(token: string, id: string, update: RestaurantUpdate): Promise<boolean> {
     return this.mutate(
+      token,
       () => this.service.updateRestaurant(token, id, update),
       (edited) => {
         const index = this.restaurants.findIndex((r) => r.id === id);
@@ -67,6 +85,7 @@ export class RestaurantProvider extends ChangeNotifier {
 
   async removeRestaurant(token: string, id: string): Promise<boolean> {
     return this.mutate(
+      token,
       () => this.service.deleteRestaurant(token, id),
       () => {
         this.restaurants = this.restaurants.filter((r) => r.id !== id);
@@ -87,17 +106,29 @@ export class RestaurantProvider extends ChangeNotifier {
     this.deliveryRadiusKm = DEFAULT_DELIVERY_RADIUS_KM;
     this.isLoading = false;
     this.fetchedMyRestaurants = null;
+    this.failure = null;
     this.notifyListeners();
   }
 
+  /**
+   * A create or an update (an upload of the logo) that timed out may have been saved: the list is
+   * reloaded before the answer, so the form is not sent again over a restaurant that already exists.
+   */
   private async mutate<T>(
+    token: string,
     request: () => Promise<ServiceResult<T>>,
     apply: (data: T) => void,
   ): Promise<boolean> {
+    const ticket = sessionTicket();
     this.setLoading(true);
     const result = await request();
+    // The previous user's change must not reach the next user's list.
+    if (!ticket.sameSession) return result.success;
     if (result.success) apply(result.data);
     this.setLoading(false);
+    if (!result.success && mayHaveReached(result.error)) {
+      await this.fetchRestaurants(token, this.fetchedMyRestaurants ?? true);
+    }
     return result.success;
   }
 

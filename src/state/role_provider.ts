@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from "../models/json";
-import { RoleService } from "../services/role_service";
+import type { RoleService } from "../services/role_service";
 import { ChangeNotifier } from "./change_notifier";
 
 /** A role as the service sends it: "name", and an optional "display_name" label. */
@@ -10,7 +10,7 @@ export class RoleProvider extends ChangeNotifier {
   roles: RoleRecord[] = [];
   isLoading = false;
 
-  constructor(private readonly service: RoleService = new RoleService()) {
+  constructor(private readonly service: RoleService) {
     super();
   }
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { FakeFetch, jsonBody, transportError } from "../test_support/fake_fetch";
 import { ApiConstants } from "../shared/api_constants";
+import { SettingsService } from "../services/settings_service";
 import { SettingsProvider } from "./settings_provider";
 
 function setUp(settings?: Record<string, unknown>) {
   const fake = new FakeFetch();
-  const provider = new SettingsProvider(fake.client());
+  const provider = new SettingsProvider(new SettingsService(fake.client()));
   if (settings)
     provider.settings = Object.fromEntries(Object.entries(settings).map(([k, v]) => [k, String(v)]));
   return { fake, provider };
@@ -165,5 +166,36 @@ describe("SettingsProvider.updateSettings", () => {
     answers[3]({ status: 422, body: { success: false } });
     expect(await fourth).toBe(false);
     expect(provider.dineinServiceAmount).toBe("7");
+  });
+
+  it("a change refused after a newer load arrived goes back to the loaded value, not the one before the load", async () => {
+    const { fake, provider } = setUp({ currency: "INR" });
+    let refuse: (reply: { status: number; body: unknown }) => void = () => undefined;
+    fake.reply(() => new Promise((resolve) => (refuse = resolve)));
+    const change = provider.updateSettings("tok", { currency: "USD" });
+    // Another device saved EUR meanwhile; this device's load brings it.
+    fake.reply({ body: { success: true, settings: { currency: "EUR" } } });
+    await provider.fetchSettings("tok");
+    refuse({ status: 500, body: {} });
+    expect(await change).toBe(false);
+    expect(provider.currency).toBe("EUR");
+  });
+});
+
+describe("SettingsProvider across a change of user", () => {
+  it("empties the map, so the readers answer their defaults until the next account's load", async () => {
+    const { fake, provider } = setUp({ currency: "EUR", dinein_service_enabled: "yes" });
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    fake.reply(() => new Promise((resolve) => (answer = resolve)));
+    const change = provider.updateSettings("tok", { currency: "GBP" });
+    provider.reset();
+    expect([provider.currency, provider.dineinServiceEnabled, provider.isLoading]).toEqual([
+      "INR",
+      false,
+      false,
+    ]);
+    answer({ body: { success: false } });
+    await change;
+    expect(provider.settings).toEqual({});
   });
 });

@@ -1,17 +1,13 @@
-import { idText, isJsonObject, RecordFormatError } from "../models/json";
-import { authHeaders, decodeJson, HttpClient } from "../services/http";
-import { field } from "../services/service_result";
-import { ApiConstants } from "../shared/api_constants";
+import type { SettingsMap, SettingsService } from "../services/settings_service";
 import { ChangeNotifier } from "./change_notifier";
-import { debugLog } from "../shared/debug_log";
+import { changeTicket, LatestRequest } from "./latest_request";
 
-export type SettingsMap = Record<string, string>;
-
-const SETTINGS_URL = () => `${ApiConstants.baseUrl}/settings`;
+export type { SettingsMap } from "../services/settings_service";
 
 /**
  * The account's settings (currency, charges per order type, payment switches) as a flat map of texts.
- * They belong to the account, so sign-in and sign-out leave them alone.
+ * They belong to the account: a sign-out or sign-in empties them, so that the readers answer their
+ * defaults, never another account's values, until the new account's load answers.
  */
 export class SettingsProvider extends ChangeNotifier {
   settings: SettingsMap = {};
@@ -23,26 +19,25 @@ export class SettingsProvider extends ChangeNotifier {
   /** The latest update that wrote each key: an older refused update must not undo a newer value. */
   private lastWriter = new Map<string, number>();
   private updates = 0;
+  private readonly loads = new LatestRequest();
 
-  constructor(private readonly http: HttpClient = new HttpClient()) {
+  constructor(private readonly service: SettingsService) {
     super();
   }
 
+  /** A failed load leaves the map as it was; only the newest load is taken. */
   async fetchSettings(token: string): Promise<void> {
+    const ticket = this.loads.start();
     this.isLoading = true;
     this.notifyListeners();
-    try {
-      const response = await this.http.get(SETTINGS_URL(), { headers: authHeaders(token) });
-      if (response.status === 200) {
-        const body = decodeJson(response.text);
-        if (readSuccess(body)) {
-          this.settings = readSettings(field(body, "settings"));
-          this.notifyListeners();
-        }
-      }
-    } catch {
-      // The readers keep answering from the previous map.
-    } finally {
+    const loaded = await this.service.getSettings(token);
+    if (loaded !== null && ticket.isCurrent) {
+      this.settings = loaded;
+      // What the service holds now is what a change still in flight returns to when it is refused.
+      for (const key of this.inFlight.keys()) this.confirmed.set(key, this.storedValue(key));
+      this.notifyListeners();
+    }
+    if (ticket.isNewest) {
       this.isLoading = false;
       this.notifyListeners();
     }
@@ -53,6 +48,7 @@ export class SettingsProvider extends ChangeNotifier {
    * change is taken back, so the screen never shows a value that was not saved.
    */
   async updateSettings(token: string, changes: Readonly<SettingsMap>): Promise<boolean> {
+    const ticket = changeTicket();
     const update = ++this.updates;
     const keys = Object.keys(changes);
     for (const key of keys) {
@@ -63,7 +59,9 @@ export class SettingsProvider extends ChangeNotifier {
     this.settings = { ...this.settings, ...changes };
     this.notifyListeners();
 
-    const accepted = await this.send(token, changes);
+    const accepted = await this.service.updateSettings(token, changes);
+    // The map and its bookkeeping were emptied for another user meanwhile.
+    if (!ticket.isCurrent) return accepted;
     for (const key of keys) {
       const left = (this.inFlight.get(key) ?? 1) - 1;
       if (left > 0) this.inFlight.set(key, left);
@@ -83,22 +81,17 @@ export class SettingsProvider extends ChangeNotifier {
     return false;
   }
 
-  private storedValue(key: string): string | undefined {
-    return Object.hasOwn(this.settings, key) ? this.settings[key] : undefined;
+  reset(): void {
+    this.settings = {};
+    this.isLoading = false;
+    this.confirmed = new Map();
+    this.inFlight = new Map();
+    this.lastWriter = new Map();
+    this.notifyListeners();
   }
 
-  private async send(token: string, changes: Readonly<SettingsMap>): Promise<boolean> {
-    try {
-      const response = await this.http.post(SETTINGS_URL(), {
-        headers: authHeaders(token),
-        json: { settings: changes },
-      });
-      if (response.status !== 200) return false;
-      return readSuccess(decodeJson(response.text));
-    } catch (error) {
-      debugLog("Error updating settings: ", error);
-      return false;
-    }
+  private storedValue(key: string): string | undefined {
+    return Object.hasOwn(this.settings, key) ? this.settings[key] : undefined;
   }
 
   private text(key: string, fallback: string): string {
@@ -161,21 +154,4 @@ export class SettingsProvider extends ChangeNotifier {
   get deliveryDeliveryAmount() {
     return this.text("delivery_delivery_amount", "0");
   }
-}
-
-/** The body's "success": absent or null is false, any other non-boolean makes the answer unreadable. */
-function readSuccess(body: unknown): boolean {
-  const success = field(body, "success");
-  if (success === null || success === undefined) return false;
-  if (typeof success !== "boolean") throw new RecordFormatError('"success" must be a boolean');
-  return success;
-}
-
-/** Every value as text: null as the empty text, numbers and booleans as their text form. */
-function readSettings(value: unknown): SettingsMap {
-  if (value === null || value === undefined) return {};
-  if (!isJsonObject(value)) throw new RecordFormatError('"settings" must be an object');
-  const settings: SettingsMap = {};
-  for (const [key, entry] of Object.entries(value)) settings[key] = entry === null ? "" : idText(entry);
-  return settings;
 }

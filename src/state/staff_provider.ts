@@ -1,32 +1,42 @@
 import { idText } from "../models/json";
 import type { StaffModel } from "../models/staff_model";
-import { errorText } from "../services/http";
-import { failure, type ServiceResult } from "../services/service_result";
-import { StaffService } from "../services/staff_service";
-import { ChangeNotifier } from "./change_notifier";
+import { failureOfResult, mayHaveReached, type Failure } from "../services/failure";
+import { caught, type ServiceResult } from "../services/service_result";
+import type { StaffService } from "../services/staff_service";
 import { debugLog } from "../shared/debug_log";
+import { ChangeNotifier } from "./change_notifier";
+import { LatestRequest } from "./latest_request";
+import { sessionTicket } from "./session";
 
 /** The staff memberships of the restaurants the signed-in owner or manager runs. */
 export class StaffProvider extends ChangeNotifier {
   staff: StaffModel[] = [];
   isLoading = false;
+  /** Why the last load failed, so that a failed load is not taken for an empty list; none once one loads. */
+  failure: Failure | null = null;
 
-  private readonly service: StaffService;
+  private readonly loads = new LatestRequest();
 
-  constructor(service?: StaffService) {
+  constructor(private readonly service: StaffService) {
     super();
-    this.service = service ?? new StaffService();
   }
 
   /** All the user's restaurants, or only the one given. A failed load keeps the previous list. */
   async fetchStaff(token: string, restaurantId: string | null = null): Promise<void> {
+    const ticket = this.loads.start();
     this.isLoading = true;
     this.notifyListeners();
-    try {
-      const result = await this.service.getStaff(token, restaurantId);
-      if (result.success) this.staff = result.data;
-      else debugLog(`DEBUG: fetchStaff failed: ${result.message} (code: ${idText(result.code)})`);
-    } finally {
+    const result = await this.service.getStaff(token, restaurantId);
+    if (ticket.isCurrent) {
+      if (result.success) {
+        this.staff = result.data;
+        this.failure = null;
+      } else {
+        debugLog(`DEBUG: fetchStaff failed: ${result.message} (code: ${idText(result.code)})`);
+        this.failure = failureOfResult(result);
+      }
+    }
+    if (ticket.isNewest) {
       this.isLoading = false;
       this.notifyListeners();
     }
@@ -57,7 +67,9 @@ export class StaffProvider extends ChangeNotifier {
 
   /** Removes the person from that restaurant only; their other memberships stay. */
   async removeStaff(token: string, id: string, restaurantId: string): Promise<boolean> {
+    const ticket = sessionTicket();
     const result = await this.withLoading(() => this.service.removeStaff(token, id, restaurantId));
+    if (!ticket.sameSession) return result.success;
     if (result.success) {
       this.staff = this.staff.filter((entry) => !(entry.id === id && entry.restaurantId === restaurantId));
     }
@@ -73,17 +85,22 @@ export class StaffProvider extends ChangeNotifier {
   reset(): void {
     this.staff = [];
     this.isLoading = false;
+    this.failure = null;
     this.notifyListeners();
   }
 
   /**
    * After an invitation or a change the whole directory is reloaded without a restaurant filter, so
-   * the list holds every restaurant's memberships whatever filter the screen had.
+   * the list holds every restaurant's memberships whatever filter the screen had. An invitation that
+   * timed out may have been sent: the directory is reloaded too, so it is not sent twice.
    */
   private async changeAndReload(token: string, change: () => Promise<ServiceResult>): Promise<boolean> {
+    const ticket = sessionTicket();
     const result = await this.withLoading(change);
+    if (!ticket.sameSession) return result.success;
     if (!result.success) {
-      this.notifyListeners();
+      if (mayHaveReached(result.error)) await this.fetchStaff(token);
+      else this.notifyListeners();
       return false;
     }
     await this.fetchStaff(token);
@@ -92,14 +109,15 @@ export class StaffProvider extends ChangeNotifier {
 
   /** Sets the flag and notifies, runs the request, clears the flag without notifying. */
   private async withLoading(request: () => Promise<ServiceResult>): Promise<ServiceResult> {
+    const ticket = sessionTicket();
     this.isLoading = true;
     this.notifyListeners();
     try {
       return await request();
     } catch (error) {
-      return failure(errorText(error));
+      return caught(error);
     } finally {
-      this.isLoading = false;
+      if (ticket.sameSession) this.isLoading = false;
     }
   }
 }

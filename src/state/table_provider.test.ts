@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { TableService } from "../services/table_service";
-import { FakeFetch, jsonBody, transportError } from "../test_support/fake_fetch";
+import { FakeFetch, jsonBody, NO_ANSWER, transportError } from "../test_support/fake_fetch";
 import { TableProvider } from "./table_provider";
 
 const table = (id: string, floor: string, extra: Record<string, unknown> = {}) => ({
@@ -54,11 +54,12 @@ describe("TableProvider loads", () => {
     ["a data value that is not a list", { body: { status: "success", data: {} } }],
     ["one floor that does not read", { body: { status: "success", data: [floor("3", []), { id: 4 }] } }],
     ["a transport error", transportError()],
-  ])("keeps the last floors after %s and clears the flag", async (_, reply) => {
+  ])("keeps the last floors after %s, clears the flag and says why", async (_, reply) => {
     fake.reply(reply);
     await provider.fetchFloors("tok", "1");
     expect(tableIds()).toEqual(["11", "12", "21"]);
     expect([provider.isLoading, notifications]).toEqual([false, 2]);
+    expect(provider.failure).not.toBeNull();
   });
 
   it("counts HTTP 500 with a success body as success", async () => {
@@ -100,9 +101,20 @@ describe("TableProvider changes", () => {
   it.each(changes)("%s answers false without a reload when refused or unreachable", async (_, call) => {
     fake.reply({ status: 200, body: { status: "error", message: "no" } }, transportError());
     expect(await call(provider)).toBe(false);
+    expect(provider.failure).toEqual({ kind: "refused", message: "no" });
     expect(await call(provider)).toBe(false);
+    expect(provider.failure?.kind).toBe("unreachable");
     expect(fake.requests).toHaveLength(3);
     expect(notifications).toBe(0);
+  });
+
+  it("a creation that timed out reloads the floors before it answers, and says it may have been made", async () => {
+    const slow = new TableProvider(new TableService(fake.client(20)));
+    fake.reply(NO_ANSWER, { body: { status: "success", data: [floor("1", []), floor("3", [])] } });
+    expect(await slow.createFloor("tok", "1", "Roof", null)).toBe(false);
+    expect(fake.requests.slice(-2).map((r) => r.method)).toEqual(["POST", "GET"]);
+    expect(slow.floors.map((f) => f.id)).toEqual(["1", "3"]);
+    expect(slow.failure?.message).toMatch(/may still have reached it/);
   });
 });
 

@@ -1,9 +1,12 @@
 import { FloorModel, type TableModel } from "../models/table_model";
-import { type JsonObject } from "../models/json";
-import { isStatusSuccess } from "../services/service_result";
-import { TableService } from "../services/table_service";
+import { RecordFormatError, type JsonObject } from "../models/json";
+import { failureFromError, mayHaveReached, refused, type Failure } from "../services/failure";
+import { isStatusSuccess, messageOr } from "../services/service_result";
+import type { TableService } from "../services/table_service";
 import { ChangeNotifier } from "./change_notifier";
 import { debugLog } from "../shared/debug_log";
+import { LatestRequest } from "./latest_request";
+import { sessionTicket } from "./session";
 
 /**
  * The floors, each with its tables, of the restaurant last loaded, and every change to them. It does
@@ -12,8 +15,16 @@ import { debugLog } from "../shared/debug_log";
 export class TableProvider extends ChangeNotifier {
   floors: FloorModel[] = [];
   isLoading = false;
+  /**
+   * Why the last load or change failed, cleared when the next one starts: read right after a change
+   * answers false, or after a load, so that a failed load is not taken for an empty plan. A refusal
+   * without a message of the service's own has an empty message: the screen names the change.
+   */
+  failure: Failure | null = null;
 
-  constructor(private readonly service: TableService = new TableService()) {
+  private readonly loads = new LatestRequest();
+
+  constructor(private readonly service: TableService) {
     super();
   }
 
@@ -22,39 +33,63 @@ export class TableProvider extends ChangeNotifier {
     return this.floors.flatMap((floor) => floor.tables);
   }
 
-  /** The list is replaced only by an answer whose every floor reads; a failed load keeps the last one. */
+  /**
+   * The list is replaced only by an answer whose every floor reads; a failed load keeps the last one.
+   * Only the newest load is shown: a late answer for the restaurant left would show its floors.
+   */
   async fetchFloors(token: string, restaurantId: string): Promise<void> {
+    const ticket = this.loads.start();
     this.isLoading = true;
+    this.failure = null;
     this.notifyListeners();
     try {
       const body = await this.service.getFloors(token, restaurantId);
+      if (!ticket.isCurrent) return;
       if (isStatusSuccess(body)) {
         const data = body["data"];
-        if (!Array.isArray(data)) throw new TypeError('"data" is not a list of floors');
+        if (!Array.isArray(data)) throw new RecordFormatError('"data" is not a list of floors');
         this.floors = data.map((floor) => FloorModel.fromJson(floor));
+      } else {
+        this.failure = refused(messageOr(body, "Failed to load floors"));
       }
     } catch (error) {
       debugLog("Error fetching floors: ", error);
+      if (ticket.isCurrent) this.failure = failureFromError(error);
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (ticket.isNewest) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
-  /** Sends a change; on success reloads the restaurant's floors and answers true, also when that fails. */
+  /**
+   * Sends a change; on success reloads the restaurant's floors and answers true, also when that fails.
+   * A create that timed out may have been saved: the floors are reloaded before the answer, so the
+   * dialog does not invite a second one.
+   */
   private async change(
     token: string,
     restaurantId: string,
     logText: string,
     request: () => Promise<JsonObject>,
   ): Promise<boolean> {
+    const ticket = sessionTicket();
+    this.failure = null;
     try {
-      if (!isStatusSuccess(await request())) return false;
+      const body = await request();
+      if (!isStatusSuccess(body)) {
+        if (ticket.sameSession) this.failure = refused(messageOr(body, ""));
+        return false;
+      }
     } catch (error) {
       debugLog(logText, error);
+      if (!ticket.sameSession) return false;
+      if (mayHaveReached(error)) await this.fetchFloors(token, restaurantId);
+      this.failure = failureFromError(error);
       return false;
     }
-    await this.fetchFloors(token, restaurantId);
+    if (ticket.sameSession) await this.fetchFloors(token, restaurantId);
     return true;
   }
 
@@ -103,12 +138,14 @@ export class TableProvider extends ChangeNotifier {
 
   /** Patches the first table with that id in place, without a reload; false when none has it. */
   async updateTableStatus(token: string, tableId: string, status: string): Promise<boolean> {
+    const ticket = sessionTicket();
     try {
       if (!isStatusSuccess(await this.service.updateTableStatus(token, tableId, status))) return false;
     } catch (error) {
       debugLog("Error updating status: ", error);
       return false;
     }
+    if (!ticket.sameSession) return true;
     const table = this.allTables.find((entry) => entry.id === tableId);
     if (table === undefined) return false;
     table.status = status;
@@ -130,6 +167,7 @@ export class TableProvider extends ChangeNotifier {
   reset(): void {
     this.floors = [];
     this.isLoading = false;
+    this.failure = null;
     this.notifyListeners();
   }
 }

@@ -21,7 +21,7 @@ beforeEach(() => {
   fake = new FakeFetch();
   tax = new TaxProvider(new TaxService(fake.client()));
   seen = [];
-  tax.addListener(() => seen.push([tax.isLoading, tax.errorMessage]));
+  tax.addListener(() => seen.push([tax.isLoading, tax.failure?.message ?? null]));
 });
 
 async function loaded() {
@@ -84,7 +84,7 @@ describe("TaxProvider", () => {
     fake.reply({ status: 500, body: { message: "Locked" } });
     expect(await tax.toggleTaxGroupStatus("tok", tax.taxGroups[0])).toBe(false);
     expect(tax.taxGroups[0].isActive).toBe(true);
-    expect(tax.errorMessage).toBe("Locked");
+    expect(tax.failure).toEqual({ kind: "refused", message: "Locked" });
     expect(tax.isLoading).toBe(false);
   });
 
@@ -99,7 +99,7 @@ describe("TaxProvider", () => {
     seen.length = 0;
     await run(tax);
     expect(seen[0]).toEqual([true, null]);
-    expect(tax.errorMessage).toBe("TypeError: Failed to fetch");
+    expect(tax.failure?.kind).toBe("unreachable");
     expect(tax.isLoading).toBe(false);
     expect(tax.taxGroups.map((g) => g.id)).toEqual(["1", "2"]);
   });
@@ -107,7 +107,7 @@ describe("TaxProvider", () => {
   it("answers the service's fallback when a creation is answered 200", async () => {
     fake.reply({ status: 200, body: { data: gst } });
     expect(await tax.addTaxGroup("tok", {})).toBe(false);
-    expect(tax.errorMessage).toBe("Failed to create tax group");
+    expect(tax.failure).toEqual({ kind: "refused", message: "Failed to create tax group" });
     expect(tax.taxGroups).toEqual([]);
   });
 

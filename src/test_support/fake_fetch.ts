@@ -8,7 +8,10 @@ export interface RecordedRequest {
   body: string | FormData | undefined;
 }
 
-type Reply = { status?: number; body?: unknown; text?: string } | Error;
+/** A reply that never comes: the request hangs until its caller gives up (its time-out aborts it). */
+export const NO_ANSWER = Symbol("no answer");
+
+type Reply = { status?: number; body?: unknown; text?: string } | Error | typeof NO_ANSWER;
 type Responder = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 /**
@@ -49,6 +52,12 @@ export class FakeFetch {
     const next = this.queue.shift() ?? this.fallback;
     if (!next) throw new Error(`Unexpected request: ${request.method} ${request.url}`);
     const reply = typeof next === "function" ? await next(request) : next;
+    if (reply === NO_ANSWER) {
+      return new Promise<Response>((_, reject) => {
+        const signal = init?.signal;
+        signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+      });
+    }
     if (reply instanceof Error) throw reply;
     const text = reply.text ?? (reply.body === undefined ? "" : JSON.stringify(reply.body));
     const status = reply.status ?? 200;
@@ -57,8 +66,8 @@ export class FakeFetch {
     return new Response(bodyless ? null : text, { status });
   };
 
-  client(timeoutMs?: number): HttpClient {
-    return new HttpClient(this.fetch, timeoutMs);
+  client(timeoutMs?: number, uploadTimeoutMs?: number): HttpClient {
+    return new HttpClient(this.fetch, timeoutMs, uploadTimeoutMs);
   }
 }
 

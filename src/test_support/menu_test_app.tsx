@@ -133,7 +133,7 @@ export function menuTestApp(): MenuTestApp {
   tax.taxGroups = TAX_GROUPS.map((group) => TaxGroupModel.fromJson(group));
   const kds = new KdsStationProvider(new KdsStationService(fake.client()));
   kds.stations = STATIONS.map((station) => KdsStationModel.fromJson(station));
-  const auth = new AuthProvider(new AuthService(fake.client()));
+  const auth = new AuthProvider(new AuthService(fake.client()), () => undefined);
   auth.token = "tok";
   const restaurants = new RestaurantProvider(new RestaurantService(fake.client()));
   freshApp([

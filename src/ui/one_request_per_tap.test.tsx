@@ -21,7 +21,7 @@ import { KdsStationService } from "../services/kds_station_service";
 import { MenuService } from "../services/menu_service";
 import { RecipeService } from "../services/recipe_service";
 import { TableService } from "../services/table_service";
-import { freshApp, renderScreen } from "../test_support/app_harness";
+import { freshApp, idleServices, renderScreen, testAuth } from "../test_support/app_harness";
 import { FakeFetch, type RecordedRequest } from "../test_support/fake_fetch";
 import { menuTestApp, openDialog, type MenuTestApp } from "../test_support/menu_test_app";
 import { AddCategoryDialog } from "../features/menu/add_category_dialog";
@@ -65,7 +65,7 @@ const type = (label: string, text: string) =>
 const dialogClosed = () => waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
 
 function signedIn(): AuthProvider {
-  const auth = new AuthProvider(new AuthService(fake.client()));
+  const auth = testAuth(new AuthService(fake.client()));
   auth.token = "tok";
   auth.user = new UserModel("1", "Olivia", "o@x.test", "98", ["admin"]);
   return auth;
@@ -117,7 +117,7 @@ function stationsScreen(open: (user: ReturnType<typeof userEvent.setup>) => Prom
       if (request.method === "POST") return { body: { data: station(7, "Grill") } };
       return { body: { data: station(7, "Grill") } };
     });
-    const restaurants = new RestaurantProvider();
+    const restaurants = new RestaurantProvider(idleServices().restaurants);
     restaurants.restaurants = [RestaurantModel.fromJson({ id: "1", name: "Spice Garden", slug: "s" })];
     freshApp([
       [AuthProvider, signedIn],

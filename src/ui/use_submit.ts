@@ -2,7 +2,7 @@ import { useRef, useState, type RefObject } from "react";
 import { useMountedRef } from "../app/navigation";
 import { showMessage } from "../app/overlay_host";
 import { debugLog } from "../shared/debug_log";
-import { failureText } from "./failure_text";
+import { failureText } from "../services/failure";
 
 /**
  * What a refused request (one that answered false) tells the user in red: a fixed text, a text read

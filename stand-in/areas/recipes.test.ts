@@ -44,14 +44,14 @@ describe("the inventory stand-in speaks the inventory client", () => {
   it("lists each restaurant's stock in weights, volumes and units", async () => {
     const token = tokenOf(OWNER);
     const first = await inventoryOf(token, "1");
-    expect(first.errorMessage).toBeNull();
-    expect(new Set(first.inventoryItems.map((item) => item["unit"]))).toEqual(
+    expect(first.failure).toBeNull();
+    expect(new Set(first.inventoryItems.map((item) => item.unit))).toEqual(
       new Set(["kg", "g", "L", "Litre", "ml", "pcs", "unit"]),
     );
-    expect(first.inventoryItems[0]).toMatchObject({ name: "Paneer", unit: "kg", cost_per_unit: "420.00" });
+    expect(first.inventoryItems[0]).toMatchObject({ name: "Paneer", unit: "kg", costPerUnit: 420 });
     const second = await inventoryOf(token, "2");
-    expect(second.inventoryItems.map((item) => item["name"])).toContain("Dosa Batter");
-    expect(second.inventoryItems.map((item) => item["name"])).not.toContain("Paneer");
+    expect(second.inventoryItems.map((item) => item.name)).toContain("Dosa Batter");
+    expect(second.inventoryItems.map((item) => item.name)).not.toContain("Paneer");
   });
 
   it.each([
@@ -62,12 +62,12 @@ describe("the inventory stand-in speaks the inventory client", () => {
     [{ search: "cream", category: "Dairy" }, ["Full Cream Milk", "Fresh Cream"]],
   ])("filters by %j", async (query, names) => {
     const inventory = await inventoryOf(tokenOf(OWNER), "1", query);
-    expect(inventory.inventoryItems.map((item) => item["name"])).toEqual(names);
+    expect(inventory.inventoryItems.map((item) => item.name)).toEqual(names);
   });
 
   it("refuses a restaurant the user does not work at", async () => {
     const inventory = await inventoryOf(tokenOf("customer@quorvel.test"), "1");
-    expect(inventory.errorMessage).toBe("You do not work at this restaurant.");
+    expect(inventory.failure?.message).toBe("You do not work at this restaurant.");
   });
 });
 
@@ -93,7 +93,7 @@ describe("the recipe stand-in speaks the recipe client", () => {
     const token = tokenOf("manager@quorvel.test");
     const dal = await menuItem(token, "1", "Dal Makhani");
     const stock = (await inventoryOf(token, "1")).inventoryItems;
-    const id = (name: string) => stock.find((item) => item["name"] === name)!["id"];
+    const id = (name: string) => stock.find((item) => item.name === name)!["id"];
     const recipe = new RecipeProvider(new RecipeService(http));
     expect(await recipe.fetchRecipe(token, "1", dal.id)).toBe(true);
     expect(recipe.ingredients).toEqual([]);
@@ -122,7 +122,7 @@ describe("the recipe stand-in speaks the recipe client", () => {
   it("answers a new recipe 201 and a replaced one 200", async () => {
     const token = tokenOf(OWNER);
     const naan = await menuItem(token, "1", "Butter Naan");
-    const eggs = (await inventoryOf(token, "1")).inventoryItems.find((item) => item["name"] === "Eggs")!;
+    const eggs = (await inventoryOf(token, "1")).inventoryItems.find((item) => item.name === "Eggs")!;
     const save = () =>
       standIn.app.request("/api/recipes", {
         method: "POST",
@@ -130,7 +130,7 @@ describe("the recipe stand-in speaks the recipe client", () => {
         body: JSON.stringify({
           restaurant_id: "1",
           menu_item_id: naan.id,
-          ingredients: [{ inventory_item_id: eggs["id"], quantity_needed: 1, consumption_unit: "unit" }],
+          ingredients: [{ inventory_item_id: eggs.id, quantity_needed: 1, consumption_unit: "unit" }],
         }),
       });
     expect((await save()).status).toBe(201);
@@ -140,13 +140,13 @@ describe("the recipe stand-in speaks the recipe client", () => {
   it("refuses what the service refuses, and a refused save changes nothing", async () => {
     const token = tokenOf(OWNER);
     const tikka = await menuItem(token, "1", "Paneer Tikka");
-    const dosaStock = (await inventoryOf(token, "2")).inventoryItems[0]["id"];
+    const dosaStock = (await inventoryOf(token, "2")).inventoryItems[0].id;
     const recipe = new RecipeProvider(new RecipeService(http));
 
     expect(await recipe.fetchRecipe(token, "1", "9999")).toBe(false);
-    expect(recipe.errorMessage).toBe("Menu item not found.");
+    expect(recipe.failure?.message).toBe("Menu item not found.");
     expect(await recipe.fetchRecipe(token, "", tikka.id)).toBe(false);
-    expect(recipe.errorMessage).toBe("The restaurant id field is required.");
+    expect(recipe.failure?.message).toBe("The restaurant id field is required.");
     // The item is sold by restaurant 1 only.
     expect(await recipe.fetchRecipe(token, "2", tikka.id)).toBe(false);
 
@@ -154,7 +154,7 @@ describe("the recipe stand-in speaks the recipe client", () => {
     const stored = recipe.ingredients;
     const foreign = [{ inventory_item_id: dosaStock, quantity_needed: 1, consumption_unit: "kg" }];
     expect(await recipe.saveRecipe(token, "1", tikka.id, foreign)).toBe(false);
-    expect(recipe.errorMessage).toBe("The selected ingredients.0.inventory_item_id is invalid.");
+    expect(recipe.failure?.message).toBe("The selected ingredients.0.inventory_item_id is invalid.");
     const negative = [{ ...stored[0], quantity_needed: -1 }];
     expect(await recipe.saveRecipe(token, "1", tikka.id, negative)).toBe(false);
 
@@ -162,7 +162,7 @@ describe("the recipe stand-in speaks the recipe client", () => {
     const cashierToken = tokenOf("cashier@quorvel.test");
     expect(await cashier.fetchRecipe(cashierToken, "1", tikka.id)).toBe(true);
     expect(await cashier.saveRecipe(cashierToken, "1", tikka.id, [])).toBe(false);
-    expect(cashier.errorMessage).toBe("You cannot change the recipes of this restaurant.");
+    expect(cashier.failure?.message).toBe("You cannot change the recipes of this restaurant.");
 
     await recipe.fetchRecipe(token, "1", tikka.id);
     expect(recipe.ingredients).toEqual(stored);

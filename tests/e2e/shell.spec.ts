@@ -262,7 +262,10 @@ test.describe("navigation shell", () => {
 });
 
 test.describe("workspace roles reload", () => {
-  test("the manual reload says whether the roles were updated", async ({ page, failNext }) => {
+  test("the manual reload says whether the roles were updated, and a refusal as a refusal", async ({
+    page,
+    failNext,
+  }) => {
     await signIn(page, "owner@quorvel.test");
     await expect(page.getByRole("heading", { name: "Choose your workspace" })).toBeVisible();
     await page.getByRole("button", { name: "Refresh Workspace Roles" }).click();
@@ -271,11 +274,12 @@ test.describe("workspace roles reload", () => {
     await expect(success).toHaveCSS("background-color", "rgb(212, 175, 55)");
     await snapshot(page, "roles-refreshed");
 
-    await failNext({ method: "GET", path: "/api/me", status: 500, body: { message: "Server Error" } });
+    // A refusal is told as one: the connection is fine.
+    await failNext({ method: "GET", path: "/api/me", status: 401, body: { message: "Unauthenticated." } });
     await page.getByRole("button", { name: "Refresh Workspace Roles" }).click();
     const failed = page
       .getByRole("status")
-      .filter({ hasText: "Failed to update roles. Please check connection." });
+      .filter({ hasText: "The service refused to update roles: Unauthenticated." });
     await expect(failed).toBeVisible();
     await expect(failed).toHaveCSS("background-color", RED);
   });

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { UserModel } from "../../models/user_model";
 import { AttendanceService } from "../../services/attendance_service";
 import { RestaurantService } from "../../services/restaurant_service";
-import { freshApp, renderScreen } from "../../test_support/app_harness";
+import { freshApp, renderScreen, testAuth } from "../../test_support/app_harness";
 import { FakeFetch, jsonBody } from "../../test_support/fake_fetch";
 import { AttendanceProvider } from "../../state/attendance_provider";
 import { AuthProvider } from "../../state/auth_provider";
@@ -36,7 +36,7 @@ beforeEach(() => {
     }
     return { status: 500, body: { status: "error" } };
   });
-  const auth = new AuthProvider();
+  const auth = testAuth();
   auth.token = "tok";
   auth.user = new UserModel("1", "W", "w@x", "", ["waiter"]);
   attendance = new AttendanceProvider(new AttendanceService(fake.client()));

@@ -8,8 +8,8 @@ describe("shiftLine", () => {
   it.each([
     [false, { clock_in: "2024-05-01T09:05:00" }, NOT_CLOCKED_IN_LINE],
     [true, null, NOT_CLOCKED_IN_LINE],
-    [true, { clock_in: "2024-05-01T09:05:00" }, "Started at 09:05 AM"],
-    [true, { clock_in: "2024-05-01 21:40:00" }, "Started at 09:40 PM"],
+    [true, { clock_in: "2024-05-01T09:05:00" }, local("2024-05-01T09:05:00Z")],
+    [true, { clock_in: "2024-05-01 21:40:00" }, local("2024-05-01T21:40:00Z")],
     [true, { clock_in: "2024-05-01T09:05:00Z" }, local("2024-05-01T09:05:00Z")],
     [true, { clock_in: "2024-05-01T14:35:00+05:30" }, local("2024-05-01T09:05:00Z")],
     [true, {}, UNKNOWN_START_LINE],
@@ -19,9 +19,9 @@ describe("shiftLine", () => {
     expect(shiftLine(clockedIn, record)).toBe(line);
   });
 
-  it("a time with a zone is shown in the device's zone: the same instant reads the same in every form", () => {
-    expect(shiftLine(true, { clock_in: "2024-05-01T09:05:00Z" })).toBe(
-      shiftLine(true, { clock_in: "2024-05-01T14:35:00+05:30" }),
-    );
+  it("is shown in the device's zone: the same instant reads the same in every form, a zone-less one as universal time", () => {
+    const line = shiftLine(true, { clock_in: "2024-05-01T09:05:00Z" });
+    expect(shiftLine(true, { clock_in: "2024-05-01T14:35:00+05:30" })).toBe(line);
+    expect(shiftLine(true, { clock_in: "2024-05-01T09:05:00" })).toBe(line);
   });
 });

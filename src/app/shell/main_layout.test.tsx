@@ -3,14 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { UserModel } from "../../models/user_model";
 import { RestaurantService } from "../../services/restaurant_service";
-import { freshApp, renderScreen } from "../../test_support/app_harness";
+import { freshApp, idleServices, renderScreen, testAuth } from "../../test_support/app_harness";
 import { FakeFetch } from "../../test_support/fake_fetch";
 import { appRoutes } from "../../test_support/route_tables";
 import { setViewportWidth } from "../../test_support/viewport";
 import { AuthProvider } from "../../state/auth_provider";
 import { appNavigator, NavigatorView } from "../navigation";
 import { RestaurantProvider } from "../../state/restaurant_provider";
-import { setSessionState } from "../session_resets";
+import { changeSession } from "../app_providers";
 import { ThemeProvider } from "../../state/theme_provider";
 import { MainLayout } from "./main_layout";
 
@@ -60,14 +60,13 @@ beforeEach(() => {
   fake.replyAlways(() => ({
     body: { data: [1, 2].map((id) => ({ id, user_id: 1, name: `Restaurant ${id}`, slug: `r${id}` })) },
   }));
-  auth = new AuthProvider();
+  auth = testAuth(idleServices().auth, changeSession);
   restaurants = new RestaurantProvider(new RestaurantService(fake.client()));
   freshApp([
     [ThemeProvider, () => new ThemeProvider()],
     [AuthProvider, () => auth],
-    [RestaurantProvider, () => restaurants],
+    [RestaurantProvider, () => restaurants, { session: true }],
   ]);
-  setSessionState([RestaurantProvider]);
 });
 
 describe("MainLayout layouts", () => {

@@ -3,7 +3,6 @@ import { appNavigator, useRouteSettings } from "../navigation";
 import { readProvider } from "../registry";
 import type { RouteName } from "../route_table";
 import { RestaurantProvider } from "../../state/restaurant_provider";
-import { resetSessionState } from "../session_resets";
 import { useIsWide } from "../use_is_wide";
 import type { RestaurantModel } from "../../models/restaurant_model";
 
@@ -48,8 +47,8 @@ export function useShellActions(activePage: string, beforeNavigate: () => void):
       void appNavigator.pushNamedAndRemoveUntil(route.name ?? "/dashboard");
     },
     signOut() {
-      resetSessionState();
-      // The token is dropped at once, so "/" already shows the login screen.
+      // The token is dropped and the session state emptied at once, so "/" already shows the login
+      // screen on emptied state.
       void readProvider(AuthProvider).logout();
       void appNavigator.pushNamedAndRemoveUntil("/");
     },

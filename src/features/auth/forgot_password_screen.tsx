@@ -3,9 +3,10 @@ import Box from "@mui/material/Box";
 import EmailOutlined from "@mui/icons-material/EmailOutlined";
 import { appNavigator, useMountedRef } from "../../app/navigation";
 import { BusyButton } from "../../ui/busy_button";
-import { failureText } from "../../ui/failure_text";
+import { failureText } from "../../services/failure";
 import { showMessage } from "../../app/overlay_host";
-import { AuthService } from "../../services/auth_service";
+import { appServices } from "../../app/services";
+import type { AuthService } from "../../services/auth_service";
 import { messageOr } from "../../services/service_result";
 import { validateEmail } from "./auth_checks";
 import { AuthHeading, AuthPage, goldButtonSx } from "./auth_page";
@@ -24,7 +25,7 @@ export function ForgotPasswordScreen({ service }: { service?: AuthService }) {
     if (found) return;
     setBusy(true);
     try {
-      const result = await (service ?? new AuthService()).forgotPassword(email);
+      const result = await (service ?? appServices().auth).forgotPassword(email);
       if (!mounted.current) return;
       if (result.success) {
         showMessage(messageOr(result.data, "Reset link sent!"), { color: "green" });

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AuthProvider } from "../../state/auth_provider";
 import { ChangeNotifier } from "../../state/change_notifier";
-import { setSessionState } from "../../app/session_resets";
+import { changeSession } from "../../app/app_providers";
 import { AuthService } from "../../services/auth_service";
 import { freshApp, renderScreen } from "../../test_support/app_harness";
 import { FakeFetch, transportError } from "../../test_support/fake_fetch";
@@ -27,13 +27,12 @@ let auth: AuthProvider;
 beforeEach(() => {
   resets.length = 0;
   fake = new FakeFetch();
-  auth = new AuthProvider(new AuthService(fake.client()));
+  auth = new AuthProvider(new AuthService(fake.client()), changeSession);
   freshApp([
     [AuthProvider, () => auth],
-    [FirstState, () => new FirstState()],
-    [SecondState, () => new SecondState()],
+    [FirstState, () => new FirstState(), { session: true }],
+    [SecondState, () => new SecondState(), { session: true }],
   ]);
-  setSessionState([FirstState, SecondState]);
 });
 
 async function submit(login: string, password: string) {
@@ -61,7 +60,7 @@ describe("LoginScreen", () => {
     expect(fake.last.body).toBe("email=+a+b+&password=123456");
   });
 
-  it("on success resets the session state in order, with the new token set, and says so", async () => {
+  it("on success resets the session state, with the new token set, and says so", async () => {
     fake.reply({ body: { access_token: "tok", user: { id: 1, name: "O", email: "o@x", roles: ["admin"] } } });
     await submit("o@x", "secret");
     await screen.findByText("Login Successful");

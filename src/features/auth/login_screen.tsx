@@ -9,9 +9,8 @@ import RestaurantIcon from "@mui/icons-material/Restaurant";
 import { AuthProvider } from "../../state/auth_provider";
 import { appNavigator, useMountedRef } from "../../app/navigation";
 import { useProvider } from "../../app/registry";
-import { resetSessionState } from "../../app/session_resets";
 import { BusyButton } from "../../ui/busy_button";
-import { failureText } from "../../ui/failure_text";
+import { failureText } from "../../services/failure";
 import { showMessage } from "../../app/overlay_host";
 import { validateLogin, type FieldErrors } from "./auth_checks";
 import { AuthHeading, AuthPage, goldButtonSx } from "./auth_page";
@@ -32,8 +31,7 @@ export function LoginScreen() {
     setErrors(found);
     if (found.login || found.password) return;
     try {
-      // The resets run before the signed-in home replaces this screen, so it is built on emptied state.
-      const result = await auth.login(login, password, resetSessionState);
+      const result = await auth.login(login, password);
       if (result.success) {
         showMessage("Login Successful");
       } else if (mounted.current) {

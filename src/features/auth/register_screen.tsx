@@ -9,7 +9,7 @@ import { AuthProvider, type RegistrationFields } from "../../state/auth_provider
 import { appNavigator, useMountedRef } from "../../app/navigation";
 import { useProvider } from "../../app/registry";
 import { BusyButton } from "../../ui/busy_button";
-import { failureText } from "../../ui/failure_text";
+import { failureText } from "../../services/failure";
 import { showMessage } from "../../app/overlay_host";
 import { validateRegistration, type FieldErrors } from "./auth_checks";
 import { AuthHeading, AuthPage, goldButtonSx } from "./auth_page";

@@ -59,7 +59,7 @@ beforeEach(() => {
       return { body: { status: "success", is_clocked_in: false, attendance: null } };
     return { body: { data: [] } };
   });
-  auth = new AuthProvider(new AuthService(fake.client()));
+  auth = new AuthProvider(new AuthService(fake.client()), () => undefined);
   freshApp([
     [ThemeProvider, () => new ThemeProvider()],
     [AuthProvider, () => auth],
@@ -158,7 +158,7 @@ describe("DashboardHub manual reload", () => {
     [
       "a refusal",
       () => ({ message: "Unauthenticated." }),
-      "Failed to update roles. Please check connection.",
+      "The service refused to update roles: Unauthenticated.",
     ],
     ["no connection", () => transportError(), "Failed to update roles. Please check connection."],
   ])("after %s says %s", async (_, answer, message) => {

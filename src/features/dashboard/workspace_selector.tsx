@@ -36,11 +36,14 @@ export function WorkspaceSelector({ user }: { user: UserModel }) {
     if (isRefreshing) return;
     setRefreshing(true);
     try {
-      const reloaded = await readProvider(AuthProvider).refreshUser();
+      const outcome = await readProvider(AuthProvider).refreshUser();
       if (!mounted.current) return;
-      // A refused reload left the old roles in place: saying they were updated would be wrong.
-      if (reloaded)
+      // A refused reload left the old roles in place: saying they were updated would be wrong, and so
+      // would blaming the connection for a refusal (a token the service no longer accepts).
+      if (outcome.reloaded)
         showMessage("Roles updated from cloud successfully.", { color: "gold", seconds: 2, bold: true });
+      else if (outcome.failure?.kind === "refused")
+        showMessage(`The service refused to update roles: ${outcome.failure.message}`, { color: "red" });
       else showMessage("Failed to update roles. Please check connection.", { color: "red" });
     } catch {
       if (mounted.current) showMessage("Failed to update roles. Please check connection.", { color: "red" });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { KotLineModel, KotModel } from "../../models/kot_model";
+import { readServiceTime } from "../../shared/service_time";
 import {
   choicesShown,
   ticketAgeBand,
@@ -35,14 +37,14 @@ describe("ticket age", () => {
     ["no time", undefined, null, "unknown"],
     ["a text that is no time", "yesterday", null, "unknown"],
   ])("made %s is %s minutes old", (_, createdAt, age, band) => {
-    expect(ticketAgeMinutes(createdAt, now)).toBe(age);
-    expect(ticketAgeBand(ticketAgeMinutes(createdAt, now))).toBe(band);
+    const created = KotModel.fromJson({ created_at: createdAt }).createdAt;
+    expect(ticketAgeMinutes(created, now)).toBe(age);
+    expect(ticketAgeBand(ticketAgeMinutes(created, now))).toBe(band);
   });
 
-  it("reads a time without a zone as local time", () => {
-    const local = new Date(2025, 2, 5, 10, 0, 0);
-    expect(ticketAgeMinutes("2025-03-05T09:45:00", local)).toBe(15);
-    expect(ticketAgeMinutes("2025-03-05 09:45:00", local)).toBe(15);
+  it("reads a time without a zone as universal time, as the service keeps its times", () => {
+    expect(ticketAgeMinutes(readServiceTime("2025-03-05T10:15:00"), now)).toBe(15);
+    expect(ticketAgeMinutes(readServiceTime("2025-03-05 10:15:00"), now)).toBe(15);
   });
 });
 
@@ -60,24 +62,30 @@ describe("combo lines", () => {
     menu_item: { name: "Lassi" },
   };
 
+  const lines = (...json: object[]) => json.map((line) => KotLineModel.fromJson(line));
+  const names = (read: readonly KotLineModel[]) => read.map((line) => line.name);
+
   it("keeps a combo line and a choice whose combo is on another ticket, not a choice of its own combo", () => {
-    expect(topLevelLines([a, b, c])).toEqual([a, c]);
-    expect(choicesShown(a, [a, b, c])).toEqual([a.children[0]]);
+    const ticket = lines(a, b, c);
+    expect(names(topLevelLines(ticket))).toEqual(["Lunch Combo", "Lassi"]);
+    expect(names(choicesShown(ticket[0], ticket))).toEqual(["Dal"]);
   });
 
   it("matches ids as JSON values: a number never matches a text", () => {
-    const textChild = { id: "2", parent_order_item_id: "1" };
-    expect(topLevelLines([a, textChild])).toEqual([a, textChild]);
-    expect(choicesShown(a, [a, textChild])).toEqual([]);
+    const ticket = lines(a, { id: "2", parent_order_item_id: "1", menu_item: { name: "Raita" } });
+    expect(names(topLevelLines(ticket))).toEqual(["Lunch Combo", "Raita"]);
+    expect(choicesShown(ticket[0], ticket)).toEqual([]);
   });
 
   it("shows a ticket's header, lines, choices and notes", () => {
-    const view = ticketView({
-      order_id: "9f1c2d3e-4b5a-4c6d-8e7f-a1b2c3d4e5f6",
-      order: { table: { name: "T2" } },
-      status: "cooking",
-      items: [a, b, c, { id: 4, quantity: 2, notes: "No ice" }, { id: 6, notes: "" }],
-    });
+    const view = ticketView(
+      KotModel.fromJson({
+        order_id: "9f1c2d3e-4b5a-4c6d-8e7f-a1b2c3d4e5f6",
+        order: { table: { name: "T2" } },
+        status: "cooking",
+        items: [a, b, c, { id: 4, quantity: 2, notes: "No ice" }, { id: 6, notes: "" }],
+      }),
+    );
     expect(view).toEqual({
       table: "TABLE T2",
       order: "Order #9f1c2d3e",
@@ -101,7 +109,7 @@ describe("combo lines", () => {
       ["PART OF: COMBO"],
     ],
   ])("reads an odd ticket %j without failing", (ticket, table, order, partOf) => {
-    const view = ticketView(ticket);
+    const view = ticketView(KotModel.fromJson(ticket));
     expect([view.table, view.order, view.cooking, view.lines.map((l) => l.partOf)]).toEqual([
       table,
       order,

@@ -1,7 +1,6 @@
 import type { TicketAgeBand } from "../../app/app_theme";
-import { parseDateTime, shortId } from "../../shared/format";
-import { idText, isJsonObject, optIdText, type JsonObject } from "../../models/json";
-import type { KitchenTicket } from "../../services/kot_service";
+import { shortId } from "../../shared/format";
+import type { KotLineModel, KotModel } from "../../models/kot_model";
 
 export const CARD_GAP = 16;
 const PADDING = 16;
@@ -14,9 +13,8 @@ export function ticketColumns(width: number): { columns: number; cardWidth: numb
   return { columns, cardWidth: (width - 2 * PADDING - CARD_GAP * (columns - 1)) / columns };
 }
 
-/** Whole minutes since the ticket was made, truncated (negative for a time ahead); none when unreadable. */
-export function ticketAgeMinutes(createdAt: unknown, now: Date): number | null {
-  const created = parseDateTime(createdAt);
+/** Whole minutes since the ticket was made, truncated (negative for a time ahead); none when unknown. */
+export function ticketAgeMinutes(created: Date | null, now: Date): number | null {
   if (created === null) return null;
   return Math.trunc((now.getTime() - created.getTime()) / 60_000);
 }
@@ -32,43 +30,17 @@ export function ticketAgeBand(age: number | null): TicketAgeBand {
   return "late";
 }
 
-function path(value: unknown, ...keys: string[]): unknown {
-  let current = value;
-  for (const key of keys) current = isJsonObject(current) ? current[key] : undefined;
-  return current;
-}
-
-const textAt = (value: unknown, fallback: string, ...keys: string[]) => {
-  const found = path(value, ...keys);
-  return typeof found === "string" ? found : fallback;
-};
-
-/** The lines of a ticket; none when it carries no list. */
-export function ticketLines(ticket: KitchenTicket): JsonObject[] {
-  const items = ticket["items"];
-  return Array.isArray(items) ? items.filter(isJsonObject) : [];
-}
-
-const present = (value: unknown) => value !== null && value !== undefined;
-
 /**
  * The lines shown on their own: those of no combo, and combo choices whose combo line went to
  * another station's ticket. Ids compare as JSON values, so a number never matches a text.
  */
-export function topLevelLines(lines: readonly JsonObject[]): JsonObject[] {
-  return lines.filter((line) => {
-    const parent = line["parent_order_item_id"];
-    return !present(parent) || !lines.some((other) => other["id"] === parent);
-  });
+export function topLevelLines(lines: readonly KotLineModel[]): KotLineModel[] {
+  return lines.filter((line) => line.parentId === null || !lines.some((other) => other.id === line.parentId));
 }
 
 /** The choices listed under a combo line: those prepared on this same ticket. */
-export function choicesShown(line: JsonObject, lines: readonly JsonObject[]): JsonObject[] {
-  const children = line["children"];
-  if (!Array.isArray(children)) return [];
-  return children.filter(
-    (child): child is JsonObject => isJsonObject(child) && lines.some((other) => other["id"] === child["id"]),
-  );
+export function choicesShown(line: KotLineModel, lines: readonly KotLineModel[]): KotLineModel[] {
+  return line.children.filter((child) => lines.some((other) => other.id === child.id));
 }
 
 export interface TicketLineView {
@@ -87,24 +59,19 @@ export interface TicketView {
   cooking: boolean;
 }
 
-/** What a ticket card shows, read leniently from the ticket map. */
-export function ticketView(ticket: KitchenTicket): TicketView {
-  const lines = ticketLines(ticket);
+/** What a ticket card shows. */
+export function ticketView(ticket: KotModel): TicketView {
+  const lines = ticket.lines;
   return {
-    table: `TABLE ${textAt(ticket, "DIRECT", "order", "table", "name")}`,
-    order: `Order #${shortId(idText(ticket["order_id"]))}`,
-    cooking: ticket["status"] === "cooking",
-    lines: topLevelLines(lines).map((line) => {
-      const noteText = optIdText(line["notes"]) ?? "";
-      return {
-        quantity: optIdText(line["quantity"]) ?? "1",
-        name: textAt(line, "Unknown Item", "menu_item", "name"),
-        partOf: present(line["parent_order_item_id"])
-          ? `PART OF: ${textAt(line, "COMBO", "parent", "menu_item", "name")}`
-          : null,
-        choices: choicesShown(line, lines).map((choice) => textAt(choice, "Unknown", "menu_item", "name")),
-        note: noteText === "" ? null : noteText,
-      };
-    }),
+    table: `TABLE ${ticket.tableName ?? "DIRECT"}`,
+    order: `Order #${shortId(ticket.orderId)}`,
+    cooking: ticket.status === "cooking",
+    lines: topLevelLines(lines).map((line) => ({
+      quantity: line.quantity,
+      name: line.name ?? "Unknown Item",
+      partOf: line.parentId !== null ? `PART OF: ${line.parentName ?? "COMBO"}` : null,
+      choices: choicesShown(line, lines).map((choice) => choice.name ?? "Unknown"),
+      note: line.notes === "" ? null : line.notes,
+    })),
   };
 }

@@ -12,7 +12,7 @@ import { MemoryWakeLock } from "../../platform/wake_lock";
 import { RestaurantModel } from "../../models/restaurant_model";
 import { KdsStationService } from "../../services/kds_station_service";
 import { KotService } from "../../services/kot_service";
-import { freshApp, renderScreen } from "../../test_support/app_harness";
+import { freshApp, idleServices, renderScreen, testAuth } from "../../test_support/app_harness";
 import { FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
 import { KdsScreen } from "./kds_screen";
 
@@ -60,9 +60,9 @@ beforeEach(() => {
     if (request.method === "POST") return statusAnswer;
     return kotAnswer();
   });
-  const auth = new AuthProvider();
+  const auth = testAuth();
   auth.token = "tok";
-  context = new RestaurantProvider();
+  context = new RestaurantProvider(idleServices().restaurants);
   context.restaurants = [RestaurantModel.fromJson({ id: "1", name: "Spice Garden", slug: "spice-garden" })];
   freshApp([
     [AuthProvider, () => auth],

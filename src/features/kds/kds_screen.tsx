@@ -135,7 +135,7 @@ function KitchenDisplay() {
       return <CenteredSpinner label="Loading tickets" />;
     }
     if (tickets.length === 0) {
-      const neverLoaded = kots.loadFailed && kots.lastLoadedAt === null;
+      const neverLoaded = kots.failure !== null && kots.lastLoadedAt === null;
       const text = neverLoaded
         ? "Could not load the tickets"
         : filter.id === null
@@ -151,7 +151,7 @@ function KitchenDisplay() {
     return <TicketGrid tickets={tickets} onStatus={(id, status) => void updateStatus(id, status)} />;
   }
 
-  const staleSince = kots.loadFailed ? kots.lastLoadedAt : null;
+  const staleSince = kots.failure !== null ? kots.lastLoadedAt : null;
   return (
     <Box
       sx={{
@@ -169,7 +169,7 @@ function KitchenDisplay() {
         onRefresh={refresh}
         onStation={(station) => void saveSelectedStation(station)}
       />
-      {kots.loadFailed && (
+      {kots.failure !== null && (
         <Alert severity="warning" variant="filled" sx={{ borderRadius: 0, flexShrink: 0 }}>
           {staleSince === null
             ? "Could not refresh the display."

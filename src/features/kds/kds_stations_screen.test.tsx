@@ -8,7 +8,7 @@ import { closeAllOverlays } from "../../app/overlay_host";
 import { KdsStationModel } from "../../models/kds_station_model";
 import { RestaurantModel } from "../../models/restaurant_model";
 import { KdsStationService } from "../../services/kds_station_service";
-import { freshApp, renderScreen } from "../../test_support/app_harness";
+import { freshApp, renderScreen, testAuth, idleServices } from "../../test_support/app_harness";
 import { FakeFetch, jsonBody, transportError } from "../../test_support/fake_fetch";
 import { KdsStationsScreen } from "./kds_stations_screen";
 
@@ -29,9 +29,9 @@ beforeEach(() => {
   fake = new FakeFetch().reply({
     body: { data: [station(1, "Main", { printer_ip: "192.168.1.50" }), station(2, "Bar", { is_active: 0 })] },
   });
-  const auth = new AuthProvider();
+  const auth = testAuth();
   auth.token = "tok";
-  const context = new RestaurantProvider();
+  const context = new RestaurantProvider(idleServices().restaurants);
   context.restaurants = [RestaurantModel.fromJson({ id: "1", name: "Spice Garden", slug: "spice-garden" })];
   kds = new KdsStationProvider(new KdsStationService(fake.client()));
   freshApp([
@@ -62,11 +62,11 @@ describe("KdsStationsScreen list", () => {
     fake = new FakeFetch().reply({ body: { data: [] } });
     kds = new KdsStationProvider(new KdsStationService(fake.client()));
     freshApp([
-      [AuthProvider, () => Object.assign(new AuthProvider(), { token: "tok" })],
+      [AuthProvider, () => Object.assign(testAuth(), { token: "tok" })],
       [
         RestaurantProvider,
         () =>
-          Object.assign(new RestaurantProvider(), {
+          Object.assign(new RestaurantProvider(idleServices().restaurants), {
             restaurants: [RestaurantModel.fromJson({ id: "1", name: "S", slug: "s" })],
           }),
       ],

@@ -2,7 +2,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import type { KitchenTicket } from "../../services/kot_service";
+import type { KotModel } from "../../models/kot_model";
 import { ticketAgeBand, ticketAgeMinutes, ticketView } from "./kds_layout";
 
 /**
@@ -15,13 +15,13 @@ export function TicketCard({
   now,
   onStatus,
 }: {
-  ticket: KitchenTicket;
+  ticket: KotModel;
   width: number | string;
   now: Date;
   onStatus: (status: "cooking" | "completed") => void;
 }) {
   const view = ticketView(ticket);
-  const age = ticketAgeMinutes(ticket["created_at"], now);
+  const age = ticketAgeMinutes(ticket.createdAt, now);
   const { palette } = useTheme();
   const color = palette.status.ticketAge[ticketAgeBand(age)];
   const button = view.cooking ? palette.status.ticket.ready : palette.status.ticket.start;

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
-import type { KitchenTicket } from "../../services/kot_service";
-import { idText } from "../../models/json";
+import type { KotModel } from "../../models/kot_model";
 import { CARD_GAP, ticketColumns } from "./kds_layout";
 import { TicketCard } from "./ticket_card";
 
@@ -26,7 +25,7 @@ export function TicketGrid({
   tickets,
   onStatus,
 }: {
-  tickets: readonly KitchenTicket[];
+  tickets: readonly KotModel[];
   onStatus: (ticketId: string, status: "cooking" | "completed") => void;
 }) {
   const [ref, width] = useWidth<HTMLDivElement>();
@@ -46,7 +45,7 @@ export function TicketGrid({
       }}
     >
       {tickets.map((ticket, index) => {
-        const id = idText(ticket["id"]);
+        const id = ticket.id;
         return (
           <TicketCard
             key={`${id}-${index}`}

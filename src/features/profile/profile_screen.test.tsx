@@ -31,7 +31,7 @@ const button = (name: string) => screen.getByRole("button", { name });
 beforeEach(() => {
   act(() => closeAllOverlays());
   fake = new FakeFetch();
-  auth = new AuthProvider(new AuthService(fake.client()));
+  auth = new AuthProvider(new AuthService(fake.client()), () => undefined);
   freshApp([[AuthProvider, () => auth]]);
 });
 

@@ -6,7 +6,7 @@ import { publicMenuLink } from "../../shared/public_menu_link";
 import { showAppDialog, showBottomSheet, showMessage } from "../../app/overlay_host";
 import type { RestaurantModel } from "../../models/restaurant_model";
 import type { FloorModel, TableModel } from "../../models/table_model";
-import { PdfService } from "../../services/pdf_service";
+import { appServices } from "../../app/services";
 import { confirmRequest, type ConfirmOptions } from "../../ui/confirm_dialog";
 import { FloorDialog } from "./floor_dialog";
 import { qrSheetFailureText } from "./qr_sheet_failure";
@@ -157,7 +157,7 @@ function showQrDialog(context: TablesContext, table: TableModel): void {
   const restaurant = context.restaurant;
   if (restaurant === null) return;
   const link = publicMenuLink(restaurant.name, table.id);
-  const pdf = () => new PdfService();
+  const pdf = () => appServices().pdf;
   void showAppDialog(
     (close) => (
       <TableQrDialog

@@ -9,7 +9,7 @@ import { closeAllOverlays } from "../../app/overlay_host";
 import { RestaurantModel } from "../../models/restaurant_model";
 import { MenuService } from "../../services/menu_service";
 import { TableService } from "../../services/table_service";
-import { freshApp, renderScreen } from "../../test_support/app_harness";
+import { freshApp, renderScreen, testAuth, idleServices } from "../../test_support/app_harness";
 import { FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
 import { TablesScreen } from "./tables_screen";
 
@@ -61,9 +61,9 @@ beforeEach(() => {
     if (request.method === "GET") return { body: { status: "success", data: floors } };
     return writes.shift() ?? { body: { status: "success" } };
   });
-  const auth = new AuthProvider();
+  const auth = testAuth();
   auth.token = "tok";
-  context = new RestaurantProvider();
+  context = new RestaurantProvider(idleServices().restaurants);
   context.restaurants = [restaurant("1", "Spice Garden"), restaurant("2", "Curry House")];
   freshApp([
     [AuthProvider, () => auth],

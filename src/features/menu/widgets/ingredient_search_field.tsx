@@ -5,24 +5,24 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import Search from "@mui/icons-material/Search";
-import type { InventoryItem } from "../../../state/inventory_provider";
+import type { InventoryItemModel } from "../../../models/inventory_model";
 import { rupees } from "../../../shared/format";
 import { idText } from "../../../models/json";
-import { ingredientOffers, inventoryCost, inventoryName, inventoryUnitText } from "./recipe_costing";
+import { ingredientOffers, inventoryName, inventoryUnitText } from "./recipe_costing";
 
 export interface IngredientSearchFieldProps {
-  items: readonly InventoryItem[];
-  onChoose: (item: InventoryItem) => void;
+  items: readonly InventoryItemModel[];
+  onChoose: (item: InventoryItemModel) => void;
 }
 
-const optionName = (option: InventoryItem | string) =>
+const optionName = (option: InventoryItemModel | string) =>
   typeof option === "string" ? option : inventoryName(option);
 
 /** Finds a raw material of the restaurant's inventory by name; choosing one adds it to the recipe. */
 export function IngredientSearchField({ items, onChoose }: IngredientSearchFieldProps) {
   const [text, setText] = useState("");
   return (
-    <Autocomplete<InventoryItem, false, false, true>
+    <Autocomplete<InventoryItemModel, false, false, true>
       // Free text, so that typing a name that matches nothing offers nothing rather than a "no options"
       // line, and the chosen name stays in the field.
       freeSolo
@@ -32,10 +32,10 @@ export function IngredientSearchField({ items, onChoose }: IngredientSearchField
       onChange={(_, option) => {
         if (option !== null && typeof option !== "string") onChoose(option);
       }}
-      options={items as InventoryItem[]}
+      options={items as InventoryItemModel[]}
       filterOptions={(options, state) => ingredientOffers(options, state.inputValue)}
       getOptionLabel={optionName}
-      getOptionKey={(option) => (typeof option === "string" ? option : idText(option["id"]))}
+      getOptionKey={(option) => (typeof option === "string" ? option : idText(option.id))}
       slotProps={{
         listbox: { sx: { maxHeight: 250 } },
         popper: { sx: { maxWidth: 580 } },
@@ -46,7 +46,7 @@ export function IngredientSearchField({ items, onChoose }: IngredientSearchField
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 600 }}>{inventoryName(option)}</Typography>
             <Typography variant="caption" sx={{ color: "rgba(255,255,255,0.6)" }}>
-              {`Unit: ${inventoryUnitText(option)} | Cost: ${rupees(inventoryCost(option))}`}
+              {`Unit: ${inventoryUnitText(option)} | Cost: ${rupees(option.costPerUnit)}`}
             </Typography>
           </Box>
         </Box>

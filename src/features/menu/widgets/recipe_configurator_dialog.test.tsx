@@ -10,7 +10,7 @@ import { closeAllOverlays } from "../../../app/overlay_host";
 import { MenuItemModel } from "../../../models/menu_model";
 import { InventoryService } from "../../../services/inventory_service";
 import { RecipeService } from "../../../services/recipe_service";
-import { freshApp, renderScreen } from "../../../test_support/app_harness";
+import { freshApp, renderScreen, testAuth } from "../../../test_support/app_harness";
 import { FakeFetch, jsonBody, type RecordedRequest } from "../../../test_support/fake_fetch";
 import { openRecipeConfigurator } from "./recipe_configurator_dialog";
 
@@ -48,7 +48,7 @@ beforeEach(() => {
     if (request.method === "POST") return replies.save;
     return typeof replies.recipe === "function" ? replies.recipe() : replies.recipe;
   });
-  const auth = new AuthProvider();
+  const auth = testAuth();
   auth.token = "tok";
   freshApp([
     [AuthProvider, () => auth],

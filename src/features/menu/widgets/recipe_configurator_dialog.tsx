@@ -6,7 +6,8 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import Close from "@mui/icons-material/Close";
 import { AuthProvider } from "../../../state/auth_provider";
-import { InventoryProvider, type InventoryItem } from "../../../state/inventory_provider";
+import { InventoryProvider } from "../../../state/inventory_provider";
+import type { InventoryItemModel } from "../../../models/inventory_model";
 import { RecipeProvider } from "../../../state/recipe_provider";
 import { readProvider, useProvider } from "../../../app/registry";
 import { BusyButton } from "../../../ui/busy_button";
@@ -119,7 +120,7 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
         setRows(recipe.ingredients.map((line) => keyed(rowFromLine(line))));
         setLoadError(null);
       } else {
-        setLoadError(recipe.errorMessage ?? "Failed to load recipe");
+        setLoadError(recipe.failure?.message ?? "Failed to load recipe");
       }
       setLoading(false);
     }
@@ -131,7 +132,7 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  function addIngredient(inventoryItem: InventoryItem) {
+  function addIngredient(inventoryItem: InventoryItemModel) {
     if (hasIngredient(rows, inventoryItem)) {
       showMessage("Ingredient already added to recipe!", { color: "gold" });
       return;
@@ -152,7 +153,10 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
     const token = readProvider(AuthProvider).token ?? "";
     const lines = linesToSave(rows);
     void submit(() => recipe.saveRecipe(token, restaurantId ?? "", item.id, lines), {
-      refusal: () => recipe.errorMessage ?? "Failed to save recipe",
+      refusal: () => {
+        const message = recipe.failure?.message ?? "";
+        return message === "" ? "Failed to save recipe" : message;
+      },
       onSuccess: () => showMessage("Recipe & BOM saved successfully!", { color: "green" }),
     });
   }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { InventoryItemModel } from "../../../models/inventory_model";
+import { RecipeLineModel } from "../../../models/recipe_model";
 import {
   availableConsumptionUnits,
   costBand,
@@ -192,7 +194,7 @@ describe("rows from the service's records", () => {
       { consumptionUnit: "Pinch", inventoryUnit: "g" },
     ],
   ])("%s", (_, line, expected) => {
-    expect(rowFromLine(line)).toMatchObject(expected);
+    expect(rowFromLine(RecipeLineModel.fromJson(line))).toMatchObject(expected);
   });
 
   it.each<[Record<string, unknown>, Partial<RecipeRow>]>([
@@ -218,13 +220,13 @@ describe("rows from the service's records", () => {
       },
     ],
   ])("inventory item %j gives a new row of one stock unit", (item, expected) => {
-    expect(rowFromInventoryItem(item)).toMatchObject(expected);
+    expect(rowFromInventoryItem(InventoryItemModel.fromJson(item))).toMatchObject(expected);
   });
 
   it("an item is in the recipe only when its id is the same JSON value", () => {
     const rows = [row({ inventoryItemId: 7 })];
-    expect(hasIngredient(rows, { id: 7 })).toBe(true);
-    expect(hasIngredient(rows, { id: "7" })).toBe(false);
+    expect(hasIngredient(rows, InventoryItemModel.fromJson({ id: 7 }))).toBe(true);
+    expect(hasIngredient(rows, InventoryItemModel.fromJson({ id: "7" }))).toBe(false);
   });
 
   it.each([
@@ -234,8 +236,10 @@ describe("rows from the service's records", () => {
     ["milk", ["Milk"]],
     ["xyz", []],
   ])("typing %j offers %j", (typed, names) => {
-    const items = [{ name: "Paneer" }, { name: "Milk" }, { id: 3 }, { name: "Pan Masala" }];
-    expect(ingredientOffers(items, typed).map((item) => item["name"])).toEqual(names);
+    const items = [{ name: "Paneer" }, { name: "Milk" }, { id: 3 }, { name: "Pan Masala" }].map((item) =>
+      InventoryItemModel.fromJson(item),
+    );
+    expect(ingredientOffers(items, typed).map((item) => item.name)).toEqual(names);
   });
 
   it.each([

@@ -1,4 +1,6 @@
-import { isJsonObject, optIdText, parseDecimal, readDecimal, type JsonObject } from "../../../models/json";
+import type { InventoryId, InventoryItemModel } from "../../../models/inventory_model";
+import { parseDecimal, type JsonObject } from "../../../models/json";
+import type { RecipeLineModel } from "../../../models/recipe_model";
 
 /**
  * The recipe editor's rules: unit names, the units a row may use, the cost of a row in any of them and
@@ -8,7 +10,7 @@ import { isJsonObject, optIdText, parseDecimal, readDecimal, type JsonObject } f
 /** One editing row of a recipe. */
 export interface RecipeRow {
   /** The inventory item's id as the service sent it: a number never matches the same digits as text. */
-  inventoryItemId: unknown;
+  inventoryItemId: InventoryId;
   name: string;
   /** Per portion, in `consumptionUnit`. */
   quantityNeeded: number;
@@ -88,55 +90,48 @@ export function quantityFromText(text: string): number {
   return parseDecimal(text) ?? 0;
 }
 
-/** A value's text, with a fallback for an absent or null one. */
-const textOr = (value: unknown, fallback: string): string => optIdText(value) ?? fallback;
-
 /** The row of a recipe line as the service sent it. */
-export function rowFromLine(line: JsonObject): RecipeRow {
-  const item = isJsonObject(line["inventory_item"]) ? line["inventory_item"] : null;
-  const stockUnit = item === null ? "unit" : textOr(item["unit"], "unit");
+export function rowFromLine(line: RecipeLineModel): RecipeRow {
+  const item = line.inventoryItem;
+  const stockUnit = item?.unit ?? "unit";
   return {
-    inventoryItemId: line["inventory_item_id"],
-    name: item === null ? "Unknown Item" : textOr(item["name"], "Unknown Item"),
+    inventoryItemId: line.inventoryItemId,
+    name: item === null ? "Unknown Item" : (item.name ?? "Unknown Item"),
     inventoryUnit: standardizeUnit(stockUnit),
-    consumptionUnit: standardizeUnit(textOr(line["consumption_unit"], stockUnit)),
-    quantityNeeded: readDecimal(line["quantity_needed"]),
-    costPerUnit: item === null ? 0 : readDecimal(item["cost_per_unit"]),
+    consumptionUnit: standardizeUnit(line.consumptionUnit ?? stockUnit),
+    quantityNeeded: line.quantityNeeded,
+    costPerUnit: item?.costPerUnit ?? 0,
   };
 }
 
 /** A new row for an inventory item chosen in the search: one of its stock unit. */
-export function rowFromInventoryItem(item: JsonObject): RecipeRow {
+export function rowFromInventoryItem(item: InventoryItemModel): RecipeRow {
   const unit = standardizeUnit(inventoryUnitText(item));
   return {
-    inventoryItemId: item["id"],
-    name: textOr(item["name"], "Ingredient"),
+    inventoryItemId: item.id,
+    name: item.name ?? "Ingredient",
     quantityNeeded: 1.0,
     consumptionUnit: unit,
     inventoryUnit: unit,
-    costPerUnit: inventoryCost(item),
+    costPerUnit: item.costPerUnit,
   };
 }
 
-export function inventoryName(item: JsonObject): string {
-  return textOr(item["name"], "");
+export function inventoryName(item: InventoryItemModel): string {
+  return item.name ?? "";
 }
 
-export function inventoryUnitText(item: JsonObject): string {
-  return textOr(item["unit"], "unit");
-}
-
-export function inventoryCost(item: JsonObject): number {
-  return readDecimal(item["cost_per_unit"]);
+export function inventoryUnitText(item: InventoryItemModel): string {
+  return item.unit ?? "unit";
 }
 
 /** Whether a row already uses the item; ids are compared as the service sent them. */
-export function hasIngredient(rows: readonly RecipeRow[], item: JsonObject): boolean {
-  return rows.some((row) => row.inventoryItemId === item["id"]);
+export function hasIngredient(rows: readonly RecipeRow[], item: InventoryItemModel): boolean {
+  return rows.some((row) => row.inventoryItemId === item.id);
 }
 
 /** The inventory items offered for the typed text: none for no text, else those whose name holds it. */
-export function ingredientOffers(items: readonly JsonObject[], typed: string): JsonObject[] {
+export function ingredientOffers(items: readonly InventoryItemModel[], typed: string): InventoryItemModel[] {
   if (typed === "") return [];
   const wanted = typed.toLowerCase();
   return items.filter((item) => inventoryName(item).toLowerCase().includes(wanted));
