@@ -19,6 +19,7 @@ import { StaffProvider } from "../state/staff_provider";
 import { TableProvider } from "../state/table_provider";
 import { TaxProvider } from "../state/tax_provider";
 import { ThemeProvider } from "../state/theme_provider";
+import { appNavigator } from "./navigation";
 import { registerProvider, resetSessionState } from "./registry";
 import { appServices, type AppServices } from "./services";
 
@@ -28,6 +29,7 @@ import { appServices, type AppServices } from "./services";
  */
 export function changeSession(): void {
   nextSessionGeneration();
+  appNavigator.startSession();
   resetSessionState();
 }
 

@@ -208,6 +208,20 @@ describe("AppNavigator", () => {
     expect(reload().top).toMatchObject({ name: "/orders", openedByAddress: byAddress });
   });
 
+  it("after a change of user, a step back into the previous user's pages counts as typed", async () => {
+    startAt("/");
+    act(() => void appNavigator.pushNamed("/orders"));
+    act(() => void appNavigator.pushNamed("/pos"));
+    // Signing out replaces the current entry with "/".
+    act(() => appNavigator.startSession());
+    act(() => void appNavigator.pushNamedAndRemoveUntil("/"));
+    await back();
+    expect(appNavigator.top).toMatchObject({ name: "/orders", openedByAddress: true });
+    // Pages of the user signed in now stay the app's own, also across a reload.
+    act(() => void appNavigator.pushNamed("/pos"));
+    expect(reload().top).toMatchObject({ name: "/pos", openedByAddress: false });
+  });
+
   it("an address without the app's mark counts as typed, even where the app was before", () => {
     startAt("/");
     act(() => void appNavigator.pushNamed("/orders"));

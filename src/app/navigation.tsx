@@ -1,18 +1,10 @@
-import {
-  createContext,
-  memo,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { createContext, memo, useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import { ChangeNotifier } from "../state/change_notifier";
 import { closeAllOverlays } from "./overlay_host";
 import type { Route, RouteName, RouteTable } from "./route_table";
+import { useNotifier } from "./use_notifier";
 
 export type { RouteBuilder, RouteName } from "./route_table";
 
@@ -43,6 +35,8 @@ interface HistoryMark {
   args: unknown;
   /** Whether the page whose route the entry's address shows was opened by address. */
   byAddress: boolean;
+  /** The sign-in the entry was written under; another user's entries are checked like addresses. */
+  session?: number;
 }
 
 const HISTORY_KEY = "quorvel";
@@ -59,6 +53,7 @@ export class AppNavigator extends ChangeNotifier {
   private stack: PageEntry[] = [];
   private nextKey = 1;
   private generation = Date.now();
+  private session = Date.now();
   private listening = false;
 
   /** The route table: what the named pages are built from and what the shell lists. */
@@ -102,13 +97,24 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Opens the route in the address bar (or "/" when it names no route) as the only page. */
   start(): void {
-    this.stack = [this.entryOfAddress(readMark(globalThis.history?.state))];
+    const mark = readMark(globalThis.history?.state);
+    // A reload keeps the stored sign-in, so the entry reloaded belongs to the user signed in now.
+    if (mark?.session !== undefined) this.session = mark.session;
+    this.stack = [this.entryOfAddress(mark)];
     this.writeHistory("replace");
     if (!this.listening && typeof window !== "undefined") {
       window.addEventListener("popstate", this.onPopState);
       this.listening = true;
     }
     this.notifyListeners();
+  }
+
+  /**
+   * A new user signed in or out: the entries written for the previous one are no longer the app's own
+   * pages, so a step back into them is checked as a typed address would be.
+   */
+  startSession(): void {
+    this.session++;
   }
 
   pushNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
@@ -250,7 +256,8 @@ export class AppNavigator extends ChangeNotifier {
     const path = decodeURI(globalThis.location?.pathname ?? INITIAL_ROUTE);
     const name = this.hasRoute(path) ? path : INITIAL_ROUTE;
     const args = mark !== null && mark.name === name ? mark.args : undefined;
-    return this.entry(name, args, null, () => undefined, mark === null || mark.byAddress);
+    const byAddress = mark === null || mark.byAddress || mark.session !== this.session;
+    return this.entry(name, args, null, () => undefined, byAddress);
   }
 
   private writeHistory(mode: "push" | "replace"): void {
@@ -264,6 +271,7 @@ export class AppNavigator extends ChangeNotifier {
       name: top.name,
       args: cloneable(top.args),
       byAddress: named?.openedByAddress ?? false,
+      session: this.session,
     };
     const url = encodeURI(named?.name ?? INITIAL_ROUTE);
     const state = { [HISTORY_KEY]: mark };
@@ -346,13 +354,7 @@ const fadeUpwards = keyframes`
 
 /** Renders the page stack: every page stays mounted, only the top one is visible. */
 export function NavigatorView() {
-  useSyncExternalStore(
-    (onChange) => {
-      appNavigator.addListener(onChange);
-      return () => appNavigator.removeListener(onChange);
-    },
-    () => appNavigator.version,
-  );
+  useNotifier(appNavigator);
   const pages = appNavigator.pages;
   return (
     <>

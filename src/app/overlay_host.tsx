@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import Button from "@mui/material/Button";
 import Dialog, { type DialogProps } from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
@@ -7,6 +7,7 @@ import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { ThemeProvider, type SxProps, type Theme } from "@mui/material/styles";
 import { ChangeNotifier } from "../state/change_notifier";
+import { useNotifier } from "./use_notifier";
 
 export type MessageColor = "default" | "red" | "green" | "gold";
 
@@ -181,13 +182,7 @@ function themed(theme: Theme | undefined, content: ReactNode, key: number): Reac
 }
 
 export function OverlayHost() {
-  useSyncExternalStore(
-    (onChange) => {
-      store.addListener(onChange);
-      return () => store.removeListener(onChange);
-    },
-    () => store.version,
-  );
+  useNotifier(store);
   const message = store.message;
   return (
     <>

@@ -1,5 +1,5 @@
-import { useCallback, useSyncExternalStore } from "react";
 import type { ChangeNotifier } from "../state/change_notifier";
+import { useNotifier } from "./use_notifier";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ProviderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
@@ -73,18 +73,7 @@ export function readProvider<T extends ChangeNotifier>(type: ProviderClass<T>): 
 /** Looks a state object up and re-renders the calling component on each of its notifications. */
 export function useProvider<T extends ChangeNotifier>(type: ProviderClass<T>): T {
   const provider = readProvider(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      provider.addListener(onChange);
-      return () => provider.removeListener(onChange);
-    },
-    [provider],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => provider.version,
-    () => provider.version,
-  );
+  useNotifier(provider);
   return provider;
 }
 
