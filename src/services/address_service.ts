@@ -1,7 +1,7 @@
 import { ApiConstants } from "../shared/api_constants";
 import { requireList } from "../models/json";
 import { AddressModel } from "../models/customer_model";
-import { authHeaders, decodeJson, HttpClient, joinPath, type HttpResponse } from "./http";
+import { authHeaders, decodeJson, type HttpClient, joinPath, type HttpResponse } from "./http";
 import { field } from "./service_result";
 
 /** A creation may be answered 200, 201 or 211; nothing else, 202 included, is a saved address. */
@@ -12,7 +12,7 @@ const CREATED = new Set([200, 201, 211]);
  * body's "success" true. Every failure answers an empty list, none or false.
  */
 export class AddressService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   async fetchAddresses(token: string): Promise<AddressModel[]> {
     try {

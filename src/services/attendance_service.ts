@@ -1,13 +1,13 @@
 import { ApiConstants } from "../shared/api_constants";
 import { isJsonObject, type JsonObject } from "../models/json";
-import { authHeaders, decodeJson, errorText, HttpClient, type HttpResponse } from "./http";
+import { authHeaders, decodeJson, errorText, type HttpClient, type HttpResponse } from "./http";
 
 /**
  * Clock in and out. The HTTP status is not looked at: each call answers the decoded body, which the
  * caller tests for "status" "success"; a failed request answers {"status": "error", "message": ...}.
  */
 export class AttendanceService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   getStatus(token: string): Promise<JsonObject> {
     return answer(() =>

@@ -1,5 +1,5 @@
 import { ApiConstants } from "../shared/api_constants";
-import { ACCEPT_JSON, authHeaders, decodeJson, HttpClient, type HttpResponse } from "./http";
+import { ACCEPT_JSON, authHeaders, decodeJson, type HttpClient, type HttpResponse } from "./http";
 import { field, messageOr, type ServiceResult } from "./service_result";
 
 /**
@@ -7,7 +7,7 @@ import { field, messageOr, type ServiceResult } from "./service_result";
  * success; transport errors and bodies that are not JSON are not caught here: they reach the caller.
  */
 export class AuthService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   async login(login: string, password: string): Promise<ServiceResult> {
     const response = await this.http.post(ApiConstants.login, {

@@ -2,7 +2,7 @@ import { ApiConstants } from "../shared/api_constants";
 import { debugLog } from "../shared/debug_log";
 import { requireList } from "../models/json";
 import { CustomerModel } from "../models/customer_model";
-import { authHeaders, decodeJson, HttpClient, withQuery } from "./http";
+import { authHeaders, decodeJson, type HttpClient, withQuery } from "./http";
 
 export interface CustomerFieldsToSave {
   name: string;
@@ -12,7 +12,7 @@ export interface CustomerFieldsToSave {
 
 /** REST client of the point of sale's customers. Answers plain bodies (no envelope); never throws. */
 export class CustomerService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   async saveCustomer(token: string, fields: CustomerFieldsToSave): Promise<CustomerModel | null> {
     try {

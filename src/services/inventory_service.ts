@@ -1,7 +1,7 @@
 import { ApiConstants } from "../shared/api_constants";
 import { InventoryItemModel } from "../models/inventory_model";
 import { isJsonObject, requireList } from "../models/json";
-import { authHeaders, HttpClient, withQuery } from "./http";
+import { authHeaders, type HttpClient, withQuery } from "./http";
 import { field, ok, resultOf, status200, type ServiceResult } from "./service_result";
 
 export interface InventoryQuery {
@@ -15,7 +15,7 @@ export interface InventoryQuery {
  * HTTP 200 exactly, its "data" read as records (an element that is no object is left out).
  */
 export class InventoryService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   getInventory(
     token: string,

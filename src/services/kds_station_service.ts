@@ -1,7 +1,7 @@
 import { ApiConstants } from "../shared/api_constants";
 import { asJsonObject, requireList, type JsonObject } from "../models/json";
 import { KdsStationModel } from "../models/kds_station_model";
-import { authHeaders, decodeJson, HttpClient, joinPath, withQuery } from "./http";
+import { authHeaders, decodeJson, type HttpClient, joinPath, withQuery } from "./http";
 import { field } from "./service_result";
 
 const STATIONS = `${ApiConstants.baseUrl}/kds-stations`;
@@ -11,7 +11,7 @@ const STATIONS = `${ApiConstants.baseUrl}/kds-stations`;
  * catches nothing, so a transport error or an answer of the wrong shape reaches the caller.
  */
 export class KdsStationService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   async fetchStations(token: string, restaurantId: string): Promise<KdsStationModel[]> {
     const url = withQuery(STATIONS, { restaurant_id: restaurantId });

@@ -3,7 +3,7 @@ import { debugLog } from "../shared/debug_log";
 import { isJsonObject, requireList } from "../models/json";
 import { KotModel } from "../models/kot_model";
 import { failureFromError, refused, type Failure } from "./failure";
-import { bearer, decodeJson, HttpClient, joinPath, withQuery } from "./http";
+import { bearer, decodeJson, type HttpClient, joinPath, withQuery } from "./http";
 import { field, isStatusSuccess, messageOr } from "./service_result";
 
 /**
@@ -11,7 +11,7 @@ import { field, isStatusSuccess, messageOr } from "./service_result";
  * requests carry the JSON content type and the bearer token, and no "Accept" header.
  */
 export class KotService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   private get root(): string {
     return `${ApiConstants.baseUrl}/kots`;

@@ -1,6 +1,13 @@
 import { ApiConstants } from "../shared/api_constants";
 import { decimalText, type JsonObject } from "../models/json";
-import { authHeaders, decodeJsonObject, HttpClient, joinPath, withQuery, type HttpResponse } from "./http";
+import {
+  authHeaders,
+  decodeJsonObject,
+  type HttpClient,
+  joinPath,
+  withQuery,
+  type HttpResponse,
+} from "./http";
 
 export interface MenuPhoto {
   bytes: Uint8Array;
@@ -54,7 +61,7 @@ const flag = (value: boolean) => (value ? "1" : "0");
  * a body that is not a JSON object is an error.
  */
 export class MenuService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   private get root(): string {
     return `${ApiConstants.baseUrl}/menu`;

@@ -1,6 +1,6 @@
 import { ApiConstants } from "../shared/api_constants";
 import { asJsonObject, type JsonObject } from "../models/json";
-import { authHeaders, HttpClient, withQuery } from "./http";
+import { authHeaders, type HttpClient, withQuery } from "./http";
 import { ok, resultOf, status200, type ServiceResult } from "./service_result";
 
 const status200or201 = (status: number) => status === 200 || status === 201;
@@ -13,7 +13,7 @@ const dataOf = (body: unknown): ServiceResult => ok(asJsonObject(body, "the reci
  * the caller decides whether the "data" is a usable list.
  */
 export class RecipeService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   getRecipe(token: string, restaurantId: string, menuItemId: string): Promise<ServiceResult> {
     const url = withQuery(ApiConstants.recipes, { restaurant_id: restaurantId, menu_item_id: menuItemId });

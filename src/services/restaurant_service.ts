@@ -1,7 +1,7 @@
 import { ApiConstants } from "../shared/api_constants";
 import { decimalText, RecordFormatError, requireList } from "../models/json";
 import { RestaurantModel } from "../models/restaurant_model";
-import { authHeaders, decodeJson, HttpClient, joinPath, withQuery, type MultipartFile } from "./http";
+import { authHeaders, decodeJson, type HttpClient, joinPath, withQuery, type MultipartFile } from "./http";
 import {
   caught,
   failure,
@@ -62,7 +62,7 @@ type Fields = Array<[string, string]>;
 
 /** The restaurants endpoints. Never throws: every failure is a result with "success" false. */
 export class RestaurantService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   async getRestaurants(token: string, myRestaurants: boolean): Promise<ServiceResult<RestaurantList>> {
     try {

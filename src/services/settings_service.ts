@@ -1,7 +1,7 @@
 import { idText, isJsonObject, RecordFormatError } from "../models/json";
 import { ApiConstants } from "../shared/api_constants";
 import { debugLog } from "../shared/debug_log";
-import { authHeaders, decodeJson, HttpClient } from "./http";
+import { authHeaders, decodeJson, type HttpClient } from "./http";
 import { field } from "./service_result";
 
 /** The account's settings: every value as text. */
@@ -12,7 +12,7 @@ export type SettingsMap = Record<string, string>;
  * JSON true; a change only when it is HTTP 200 and its "success" is true.
  */
 export class SettingsService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   private get url(): string {
     return `${ApiConstants.baseUrl}/settings`;

@@ -1,12 +1,12 @@
 import { ApiConstants } from "../shared/api_constants";
 import { requireList } from "../models/json";
 import { StaffModel } from "../models/staff_model";
-import { authHeaders, HttpClient, joinPath, withQuery } from "./http";
+import { authHeaders, type HttpClient, joinPath, withQuery } from "./http";
 import { field, ok, resultOf, status200, type ServiceResult } from "./service_result";
 
 /** REST client of the staff directory. Answers result maps and never throws; only HTTP 200 succeeds. */
 export class StaffService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** The memberships of all the user's restaurants, or of the one given. */
   getStaff(token: string, restaurantId: string | null = null): Promise<ServiceResult<StaffModel[]>> {

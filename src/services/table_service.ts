@@ -1,6 +1,13 @@
 import { ApiConstants } from "../shared/api_constants";
 import type { JsonObject } from "../models/json";
-import { authHeaders, decodeJsonObject, HttpClient, joinPath, withQuery, type HttpResponse } from "./http";
+import {
+  authHeaders,
+  decodeJsonObject,
+  type HttpClient,
+  joinPath,
+  withQuery,
+  type HttpResponse,
+} from "./http";
 
 /** One table's place on its floor plan, as the layout request carries it. */
 export interface TablePosition {
@@ -14,7 +21,7 @@ export interface TablePosition {
  * HTTP status (only its "status" decides); a body that is not a JSON object is an error.
  */
 export class TableService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   private get floors(): string {
     return `${ApiConstants.baseUrl}/floors`;

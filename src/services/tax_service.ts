@@ -1,14 +1,14 @@
 import { ApiConstants } from "../shared/api_constants";
 import { requireList, type JsonObject } from "../models/json";
 import { TaxGroupModel } from "../models/tax_model";
-import { authHeaders, HttpClient, joinPath } from "./http";
+import { authHeaders, type HttpClient, joinPath } from "./http";
 import { field, ok, resultOf, status200, type ServiceResult } from "./service_result";
 
 const status201 = (status: number) => status === 201;
 
 /** REST client of the account's tax groups. Answers result maps and never throws. */
 export class TaxService {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(private readonly http: HttpClient) {}
 
   getTaxGroups(token: string): Promise<ServiceResult<TaxGroupModel[]>> {
     return resultOf(() => this.http.get(ApiConstants.taxGroups, { headers: authHeaders(token) }), {
