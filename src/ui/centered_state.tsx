@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
+import { BusyButton } from "./busy_button";
 
 /** What a page body shows in its middle instead of its content: an empty or failed state. */
 export function CenteredState({ children }: { children: ReactNode }) {
@@ -27,6 +30,43 @@ export function CenteredSpinner({ label }: { label: string }) {
   return (
     <CenteredState>
       <CircularProgress color="primary" aria-label={label} />
+    </CenteredState>
+  );
+}
+
+/**
+ * A load that failed, in the page body's middle: what could not be loaded, why (the service's refusal or
+ * the connection), and "Try again". Never the empty state, which would invite creating the first record.
+ */
+export function CenteredFailure({
+  title,
+  reason,
+  onRetry,
+  retrying = false,
+}: {
+  /** What failed, as the user sees it: "Could not load the floors." */
+  title: string;
+  /** The failure's message, when there is one. */
+  reason?: string | null;
+  onRetry: () => void;
+  retrying?: boolean;
+}) {
+  return (
+    <CenteredState>
+      <Box role="alert" sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
+        <ErrorOutline color="error" sx={{ fontSize: 40 }} aria-hidden />
+        <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        {reason ? (
+          <Typography variant="body2" color="text.secondary">
+            {reason}
+          </Typography>
+        ) : null}
+      </Box>
+      <BusyButton variant="outlined" color="primary" busy={retrying} onClick={onRetry}>
+        Try again
+      </BusyButton>
     </CenteredState>
   );
 }
