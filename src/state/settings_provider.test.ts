@@ -107,6 +107,10 @@ describe("SettingsProvider.fetchSettings", () => {
     await provider.fetchSettings("tok");
     expect(provider.settings).toEqual({ currency: "EUR" });
     expect(provider.isLoading).toBe(false);
+    expect(provider.loadFailed).toBe(true);
+    fake.reply({ body: { success: true, settings: {} } });
+    await provider.fetchSettings("tok");
+    expect(provider.loadFailed).toBe(false);
   });
 });
 

@@ -12,6 +12,11 @@ export type { SettingsMap } from "../services/settings_service";
 export class SettingsProvider extends ChangeNotifier {
   settings: SettingsMap = {};
   isLoading = false;
+  /**
+   * The newest load brought no usable answer. The map then holds older values, or none, which a
+   * screen must not present as the account's settings.
+   */
+  loadFailed = false;
 
   /** Per key, what the service held before the changes still in flight: a refused change returns to it. */
   private confirmed = new Map<string, string | undefined>();
@@ -31,6 +36,7 @@ export class SettingsProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     const loaded = await this.service.getSettings(token);
+    if (ticket.isCurrent) this.loadFailed = loaded === null;
     if (loaded !== null && ticket.isCurrent) {
       this.settings = loaded;
       // What the service holds now is what a change still in flight returns to when it is refused.
@@ -84,6 +90,7 @@ export class SettingsProvider extends ChangeNotifier {
   reset(): void {
     this.settings = {};
     this.isLoading = false;
+    this.loadFailed = false;
     this.confirmed = new Map();
     this.inFlight = new Map();
     this.lastWriter = new Map();

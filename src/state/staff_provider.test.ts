@@ -104,6 +104,26 @@ describe("StaffProvider removal, search and reset", () => {
     expect(staff.isLoading).toBe(false);
   });
 
+  it("keeps the last refusal's message until the next change starts", async () => {
+    const started: Array<string | null> = [];
+    staff.addListener(() => started.push(staff.refusal));
+    fake.reply(
+      { status: 422, body: { message: "The email has already been taken." } },
+      { status: 404, body: {} },
+      transportError(),
+      { body: {} },
+    );
+    await staff.addStaff("tok", "N", "n@x", "98", "2", ["chef"]);
+    expect(staff.refusal).toBe("The email has already been taken.");
+    await staff.removeStaff("tok", "a", "1");
+    expect(staff.refusal).toBe("Failed to remove staff");
+    await staff.updateStaff("tok", "a", "N", "2", ["chef"]);
+    expect(staff.refusal).toBe("Could not reach the service. Please check your connection and try again.");
+    expect(started[started.length - 2]).toBeNull();
+    await staff.removeStaff("tok", "a", "1");
+    expect(staff.refusal).toBeNull();
+  });
+
   it("answers the search unchanged, without touching the flag or the list", async () => {
     fake.reply({ body: { exists: false, data: null } });
     expect(await staff.checkUserExists("tok", "x@y")).toEqual({ success: true, exists: false, data: null });

@@ -14,6 +14,11 @@ export class StaffProvider extends ChangeNotifier {
   isLoading = false;
   /** Why the last load failed, so that a failed load is not taken for an empty list; none once one loads. */
   failure: Failure | null = null;
+  /**
+   * What the service said (or why no answer came) when the last invitation, change or removal failed,
+   * so that the dialog can tell the user; none once another one starts.
+   */
+  refusal: string | null = null;
 
   private readonly loads = new LatestRequest();
 
@@ -72,6 +77,8 @@ export class StaffProvider extends ChangeNotifier {
     if (!ticket.sameSession) return result.success;
     if (result.success) {
       this.staff = this.staff.filter((entry) => !(entry.id === id && entry.restaurantId === restaurantId));
+    } else {
+      this.refusal = failureOfResult(result).message;
     }
     this.notifyListeners();
     return result.success;
@@ -86,6 +93,7 @@ export class StaffProvider extends ChangeNotifier {
     this.staff = [];
     this.isLoading = false;
     this.failure = null;
+    this.refusal = null;
     this.notifyListeners();
   }
 
@@ -99,6 +107,7 @@ export class StaffProvider extends ChangeNotifier {
     const result = await this.withLoading(change);
     if (!ticket.sameSession) return result.success;
     if (!result.success) {
+      this.refusal = failureOfResult(result).message;
       if (mayHaveReached(result.error)) await this.fetchStaff(token);
       else this.notifyListeners();
       return false;
@@ -111,6 +120,7 @@ export class StaffProvider extends ChangeNotifier {
   private async withLoading(request: () => Promise<ServiceResult>): Promise<ServiceResult> {
     const ticket = sessionTicket();
     this.isLoading = true;
+    this.refusal = null;
     this.notifyListeners();
     try {
       return await request();
