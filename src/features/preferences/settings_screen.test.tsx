@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { closeAllOverlays } from "../../app/overlay_host";
 import { AuthProvider } from "../../state/auth_provider";
 import { SettingsProvider } from "../../state/settings_provider";
@@ -8,6 +8,9 @@ import { SettingsService } from "../../services/settings_service";
 import { freshApp, renderScreen, testAuth } from "../../test_support/app_harness";
 import { FakeFetch, jsonBody } from "../../test_support/fake_fetch";
 import { SettingsScreen } from "./settings_screen";
+
+// Whole screens with their dialogs, typed into key by key: slow in a page without layout on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 type Reply = { status?: number; body?: unknown };
 

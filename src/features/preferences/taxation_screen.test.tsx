@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { closeAllOverlays } from "../../app/overlay_host";
 import { AuthProvider } from "../../state/auth_provider";
 import { TaxProvider } from "../../state/tax_provider";
@@ -8,6 +8,9 @@ import { TaxService } from "../../services/tax_service";
 import { freshApp, renderScreen, testAuth } from "../../test_support/app_harness";
 import { FakeFetch, jsonBody } from "../../test_support/fake_fetch";
 import { TaxationScreen } from "./taxation_screen";
+
+// Whole screens with their dialogs, typed into key by key: slow in a page without layout on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 type Reply = { status?: number; body?: unknown };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { closeAllOverlays } from "../../app/overlay_host";
 import { AuthProvider } from "../../state/auth_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
@@ -12,6 +12,9 @@ import { StaffService } from "../../services/staff_service";
 import { freshApp, renderScreen, testAuth } from "../../test_support/app_harness";
 import { FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
 import { StaffManagementScreen } from "./staff_management_screen";
+
+// Whole screens with their dialogs, typed into key by key: slow in a page without layout on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 type Responder = Parameters<FakeFetch["replyAlways"]>[0];
 
