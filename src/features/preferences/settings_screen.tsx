@@ -194,7 +194,7 @@ export function SettingsScreen() {
             >
               {section.title}
             </Typography>
-            <Paper variant="outlined" sx={{ borderRadius: 4 }}>
+            <Paper variant="outlined" sx={{ borderRadius: "16px" }}>
               {section.rows.map((row, index) => (
                 <Fragment key={row.title}>
                   {index > 0 && <Divider />}
@@ -207,7 +207,7 @@ export function SettingsScreen() {
                           width: 44,
                           height: 44,
                           flexShrink: 0,
-                          borderRadius: 3,
+                          borderRadius: "12px",
                           display: "flex",
                           alignItems: "center",
                           justifyContent: "center",

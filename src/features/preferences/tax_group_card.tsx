@@ -36,7 +36,7 @@ export function TaxGroupCard({
         height: TAX_CARD_HEIGHT,
         boxSizing: "border-box",
         p: 2.5,
-        borderRadius: 4,
+        borderRadius: "16px",
         display: "flex",
         flexDirection: "column",
         gap: 1.5,

@@ -46,7 +46,7 @@ function SwitchTile({
         p: 1.5,
         border: 1,
         borderColor: "divider",
-        borderRadius: 3,
+        borderRadius: "12px",
         cursor: "pointer",
       }}
     >

@@ -31,7 +31,7 @@ export function StaffCard({
       component="li"
       variant="outlined"
       aria-label={`${member.name} at ${member.restaurantName}`}
-      sx={{ display: "flex", alignItems: "center", gap: 2, p: 2, borderRadius: 4 }}
+      sx={{ display: "flex", alignItems: "center", gap: 2, p: 2, borderRadius: "16px" }}
     >
       <Avatar
         sx={(theme) => ({

@@ -1,5 +1,6 @@
 import { useEffect, useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import MenuItem from "@mui/material/MenuItem";
@@ -188,6 +189,16 @@ export function StaffFormDialog({
           )}
           {roles.isLoading ? (
             <CircularProgress size={24} color="primary" aria-label="Loading roles" />
+          ) : roles.roles.length === 0 ? (
+            // The catalogue loads once per run; a failed load leaves it empty until asked again.
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+              <Typography color="error" sx={{ fontSize: 13 }}>
+                Could not load the roles.
+              </Typography>
+              <Button size="small" onClick={() => void roles.fetchRoles(token())}>
+                Try again
+              </Button>
+            </Box>
           ) : (
             <Box role="group" aria-label="Roles" sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
               {roleChips(roles.roles).map((chip) => {

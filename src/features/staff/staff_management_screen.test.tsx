@@ -271,6 +271,17 @@ describe("StaffManagementScreen edit and removal", () => {
     expect(waiter).toHaveAttribute("aria-pressed", "true");
   });
 
+  it("offers to load the roles again when the catalogue could not be loaded", async () => {
+    route("GET", "/api/roles", () => ({ status: 500, body: {} }));
+    const user = await open();
+    await user.click(screen.getByRole("button", { name: "Add Staff" }));
+    const form = formDialog();
+    expect(within(form).getByText("Could not load the roles.")).toBeInTheDocument();
+    route("GET", "/api/roles", () => ({ body: { data: [{ name: "chef" }] } }));
+    await user.click(within(form).getByRole("button", { name: "Try again" }));
+    expect(await within(form).findByRole("button", { name: "CHEF" })).toBeInTheDocument();
+  });
+
   it("removes one membership, once per tap, and stays open with the reason when refused", async () => {
     const user = await open();
     await user.click(
