@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ApiConstants } from "../shared/api_constants";
 import { FakeFetch, NO_ANSWER, transportError } from "../test_support/fake_fetch";
 import { HttpTimeoutError, JsonFormatError } from "./http";
-import { OrderRefusedError, OrderService, orderLoadFailure } from "./order_service";
+import { OrderRefusedError, OrderService, orderFailure } from "./order_service";
 
 const root = `${ApiConstants.baseUrl}/orders`;
 const HEADERS = {
@@ -342,6 +342,23 @@ describe("OrderService failures", () => {
     expect(await call(orders)).toEqual(value);
   });
 
+  it("throws from postKOT and postBill what sendKOT and generateBillResponse turn into none", async () => {
+    const { orders } = service(
+      { body: { status: "error", message: "Kitchen closed" } },
+      { body: { status: "error" } },
+      NO_ANSWER,
+      { body: { status: "error", message: "Already paid" } },
+    );
+    const kot = () => orders.postKOT("tok", "1", "3", [], null, null, null, null, "dine-in", "pos_waiter");
+    await expect(kot()).rejects.toEqual(new OrderRefusedError("Kitchen closed"));
+    await expect(kot()).rejects.toEqual(new OrderRefusedError("The kitchen ticket was not accepted"));
+    await expect(orders.postBill("tok", "42", "Cash", 10)).rejects.toMatchObject({ mayHaveReached: true });
+    expect(await orders.postBill("tok", "42", "Cash", 10)).toEqual({
+      status: "error",
+      message: "Already paid",
+    });
+  });
+
   it("answers none for a bill whose body is not an object", async () => {
     const { orders } = service({ body: ["success"] });
     expect(await orders.generateBillResponse("tok", "42", "Cash", 10)).toBeNull();
@@ -368,11 +385,11 @@ describe("OrderService failures", () => {
     );
     const refusal = await orders.fetchActiveOrders("tok", "1").catch((error: unknown) => error);
     expect(refusal).toBeInstanceOf(OrderRefusedError);
-    expect(orderLoadFailure(refusal)).toEqual({ kind: "refused", message: "Restaurant closed" });
+    expect(orderFailure(refusal)).toEqual({ kind: "refused", message: "Restaurant closed" });
     await expect(orders.fetchAllOrders("tok", "1", 1)).rejects.toThrow("Failed to fetch all orders");
     await expect(orders.initiateRazorpayPayment("tok", "42")).rejects.toThrow("Failed to initialize payment");
     const odd = await orders.fetchActiveOrders("tok", "1").catch((error: unknown) => error);
-    expect(orderLoadFailure(odd).kind).toBe("unreadable");
+    expect(orderFailure(odd).kind).toBe("unreadable");
     await expect(orders.fetchAllOrders("tok", "1", 1)).rejects.toThrow('"data"');
   });
 });

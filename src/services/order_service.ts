@@ -82,8 +82,8 @@ export class OrderRefusedError extends Error {
   }
 }
 
-/** What a failed order load means for the user. */
-export function orderLoadFailure(error: unknown): Failure {
+/** What a failed order request means for the user. */
+export function orderFailure(error: unknown): Failure {
   return error instanceof OrderRefusedError ? refused(error.message) : failureFromError(error);
 }
 
@@ -178,27 +178,61 @@ export class OrderService {
     options: KotOptions = {},
   ): Promise<JsonObject | null> {
     try {
-      const body = await this.postBody(token, `${this.root}/kot`, {
-        restaurant_id: restaurantId,
-        table_id: tableId,
-        order_id: options.orderId ?? null,
-        order_type: orderType,
-        customer_id: customerId,
-        source,
-        customer_name: customerName,
-        customer_phone: customerPhone,
-        delivery_address: deliveryAddress,
+      return await this.postKOT(
+        token,
+        restaurantId,
+        tableId,
         items,
-        payment_method: options.paymentMethod ?? null,
-      });
-      if (!isStatusSuccess(body)) return null;
-      const data = field(body, "data");
-      if (!isJsonObject(data)) throw new RecordFormatError('The ticket answer has no "data"');
-      return data;
+        customerId,
+        customerName,
+        customerPhone,
+        deliveryAddress,
+        orderType,
+        source,
+        options,
+      );
     } catch (error) {
-      debugLog("Error sending KOT: ", error);
+      if (!(error instanceof OrderRefusedError)) debugLog("Error sending KOT: ", error);
       return null;
     }
+  }
+
+  /**
+   * `sendKOT` for a caller that must tell why a ticket did not go: a refusal throws
+   * `OrderRefusedError` with the service's message, no answer or an unreadable one throws its error (a
+   * time-out may have reached the service).
+   */
+  async postKOT(
+    token: string,
+    restaurantId: string,
+    tableId: string | null,
+    items: readonly KotItemEntry[],
+    customerId: string | null,
+    customerName: string | null,
+    customerPhone: string | null,
+    deliveryAddress: string | null,
+    orderType: string,
+    source: string,
+    options: KotOptions = {},
+  ): Promise<JsonObject> {
+    const body = await this.postBody(token, `${this.root}/kot`, {
+      restaurant_id: restaurantId,
+      table_id: tableId,
+      order_id: options.orderId ?? null,
+      order_type: orderType,
+      customer_id: customerId,
+      source,
+      customer_name: customerName,
+      customer_phone: customerPhone,
+      delivery_address: deliveryAddress,
+      items,
+      payment_method: options.paymentMethod ?? null,
+    });
+    if (!isStatusSuccess(body))
+      throw new OrderRefusedError(messageOr(body, "The kitchen ticket was not accepted"));
+    const data = field(body, "data");
+    if (!isJsonObject(data)) throw new RecordFormatError('The ticket answer has no "data"');
+    return data;
   }
 
   /** Records one payment; the whole answer, a refusal included ("status" "error" with its message). */
@@ -210,29 +244,43 @@ export class OrderService {
     figures: BillFigures = {},
   ): Promise<JsonObject | null> {
     try {
-      const response = await this.http.post(joinPath(this.root, orderId, "bill"), {
-        headers: this.headers(token),
-        json: {
-          payment_method: paymentMethod,
-          discount_amount: figures.discountAmount ?? 0,
-          discount_percentage: figures.discountPercentage ?? 0,
-          discount_type: figures.discountType ?? null,
-          discount_reason: figures.discountReason ?? null,
-          subtotal: figures.subtotal ?? null,
-          tax: figures.tax ?? null,
-          total: figures.total ?? null,
-          amount_paid: amountPaid,
-          tip_amount: figures.tipAmount ?? null,
-          delivery_charge: figures.deliveryCharge ?? 0,
-          packing_charge: figures.packingCharge ?? 0,
-          service_charge: figures.serviceCharge ?? 0,
-        },
-      });
-      return decodeJsonObject(response.text);
+      return await this.postBill(token, orderId, paymentMethod, amountPaid, figures);
     } catch (error) {
       debugLog("Error generating bill response: ", error);
       return null;
     }
+  }
+
+  /**
+   * `generateBillResponse` for a caller that must tell why no answer came: the error is thrown (a
+   * payment that timed out may have been recorded).
+   */
+  async postBill(
+    token: string,
+    orderId: string,
+    paymentMethod: string,
+    amountPaid: number,
+    figures: BillFigures = {},
+  ): Promise<JsonObject> {
+    const response = await this.http.post(joinPath(this.root, orderId, "bill"), {
+      headers: this.headers(token),
+      json: {
+        payment_method: paymentMethod,
+        discount_amount: figures.discountAmount ?? 0,
+        discount_percentage: figures.discountPercentage ?? 0,
+        discount_type: figures.discountType ?? null,
+        discount_reason: figures.discountReason ?? null,
+        subtotal: figures.subtotal ?? null,
+        tax: figures.tax ?? null,
+        total: figures.total ?? null,
+        amount_paid: amountPaid,
+        tip_amount: figures.tipAmount ?? null,
+        delivery_charge: figures.deliveryCharge ?? 0,
+        packing_charge: figures.packingCharge ?? 0,
+        service_charge: figures.serviceCharge ?? 0,
+      },
+    });
+    return decodeJsonObject(response.text);
   }
 
   /** The customer app's online payment: the amount with the given totals, no discount, tip or charges. */

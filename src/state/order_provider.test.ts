@@ -3,7 +3,13 @@ import { CartItem } from "../models/cart_model";
 import { MenuItemModel } from "../models/menu_model";
 import { ApiConstants } from "../shared/api_constants";
 import { OrderService } from "../services/order_service";
-import { FakeFetch, jsonBody, transportError, type RecordedRequest } from "../test_support/fake_fetch";
+import {
+  FakeFetch,
+  jsonBody,
+  NO_ANSWER,
+  transportError,
+  type RecordedRequest,
+} from "../test_support/fake_fetch";
 import { nextSessionGeneration } from "./session";
 import { OrderProvider } from "./order_provider";
 
@@ -22,7 +28,7 @@ const NAAN = item("10", "Naan", 60);
 const COMBO = item("20", "Lunch Combo", 350);
 const LASSI = item("21", "Lassi", 30);
 
-type Reply = { status?: number; body?: unknown; text?: string } | Error;
+type Reply = { status?: number; body?: unknown; text?: string } | Error | typeof NO_ANSWER;
 
 const orderLine = (id: number, menu: ReturnType<typeof itemJson>, extra: Record<string, unknown> = {}) => ({
   id,
@@ -427,17 +433,40 @@ describe("OrderProvider kitchen tickets", () => {
     expect([second["order_id"], (second["items"] as unknown[]).length]).toEqual(["42", 1]);
   });
 
-  it.each<[string, Reply]>([
-    ["a refusal", REFUSED],
-    ["an answer without an order", { body: { status: "success", data: { kots: [] } } }],
-    ["a transport error", transportError()],
-  ])("keeps the lines unsent after %s", async (_, reply) => {
+  it.each<[string, Reply, Record<string, string>]>([
+    ["a refusal", REFUSED, { kind: "refused", message: "No" }],
+    [
+      "an answer without an order",
+      { body: { status: "success", data: { kots: [] } } },
+      { kind: "unreadable" },
+    ],
+    ["a transport error", transportError(), { kind: "unreachable" }],
+  ])("keeps the lines unsent after %s and says why", async (_, reply, failure) => {
     provider.addToCart("3", DAL);
     fake.reply(reply);
     expect(
       await provider.submitKOTWithResponse("tok", "1", "3", null, null, null, null, "dine-in"),
     ).toBeNull();
     expect(lines("3")).toEqual([["Dal", 1, false]]);
+    expect(provider.changeFailure).toMatchObject(failure);
+    fake.reply(ticketAnswer({ id: 5, table_id: "3" }));
+    await provider.submitKOTWithResponse("tok", "1", "3", null, null, null, null, "dine-in");
+    expect([provider.changeFailure, lines("3")]).toEqual([null, [["Dal", 1, true]]]);
+  });
+
+  it("reloads the open orders before answering a ticket that timed out, and says it may have gone", async () => {
+    await load({ id: 5, table_id: "3", items: [] });
+    provider.addToCart("3", DAL);
+    fake.reply(NO_ANSWER, active({ id: 5, table_id: "3", items: [orderLine(1, itemJson("9", "Dal", 220))] }));
+    expect(
+      await provider.submitKOTWithResponse("tok", "1", "3", null, null, null, null, "dine-in"),
+    ).toBeNull();
+    expect(fake.last.url).toBe(`${root}/active?restaurant_id=1`);
+    expect(provider.changeFailure?.message).toMatch(/may still have reached/);
+    expect(lines("3")).toEqual([
+      ["Dal", 1, true],
+      ["Dal", 1, false],
+    ]);
   });
 
   it("sends nothing for a cart whose lines are all sent", async () => {
@@ -480,7 +509,15 @@ describe("OrderProvider payments, merges and transfers", () => {
       discount_amount: 25,
     });
     expect(await provider.generateBill("tok", "42", "cash", 100)).toBeNull();
-    expect([provider.isLoading, notifications]).toEqual([false, 4]);
+    expect([provider.isLoading, provider.changeFailure?.kind]).toEqual([false, "unreachable"]);
+  });
+
+  it("reloads the paid amounts before answering a payment that timed out", async () => {
+    await load({ id: 5, table_id: "3", items: [], payments: [] });
+    fake.reply(NO_ANSWER, active({ id: 5, table_id: "3", items: [], payments: [{ amount: "100" }] }));
+    expect(await provider.generateBill("tok", "5", "Cash", 100)).toBeNull();
+    expect([provider.getOrderPaidAmount("3"), provider.isLoading]).toEqual([100, false]);
+    expect(provider.changeFailure?.message).toMatch(/may still have reached/);
   });
 
   const mergeAndTransfer: Array<[string, (p: OrderProvider) => Promise<boolean>, string, string]> = [

@@ -9,9 +9,10 @@ import {
 } from "../models/json";
 import type { MenuItemModel } from "../models/menu_model";
 import { readOpenOrder, tableKeyOf, type OpenOrder } from "../models/order_model";
-import type { Failure } from "../services/failure";
+import { mayHaveReached, type Failure } from "../services/failure";
 import {
-  orderLoadFailure,
+  orderFailure,
+  OrderRefusedError,
   type BillFigures,
   type HistoryFilters,
   type KotItemEntry,
@@ -91,6 +92,12 @@ export class OrderProvider extends ChangeNotifier {
   activeOrdersFailure: Failure | null = null;
   /** Why the last history load failed; none once one succeeds. */
   historyFailure: Failure | null = null;
+  /**
+   * Why the last kitchen ticket or payment did not go through, cleared when the next one starts. One
+   * that timed out may still have reached the service: its message says so, and the open orders are
+   * reloaded before the operation answers, so that nobody sends it twice blindly.
+   */
+  changeFailure: Failure | null = null;
 
   /** Operations running that hold the loading flag: one finishing must not lower another's. */
   private running = 0;
@@ -155,7 +162,7 @@ export class OrderProvider extends ChangeNotifier {
       this.activeOrdersFailure = null;
     } catch (error) {
       if (!ticket.isCurrent) return;
-      this.activeOrdersFailure = orderLoadFailure(error);
+      this.activeOrdersFailure = orderFailure(error);
       throw error;
     } finally {
       this.end(flag);
@@ -349,7 +356,7 @@ export class OrderProvider extends ChangeNotifier {
         taken = await this.service.removeItem(token, restaurantId, tableKey, line.menuItem.id, orderId);
       }
     } else {
-      const answer = await this.service.sendKOT(
+      const answer = await this.postTicket(
         token,
         restaurantId,
         tableKey,
@@ -359,8 +366,7 @@ export class OrderProvider extends ChangeNotifier {
         customerPhone,
         deliveryAddress,
         orderType,
-        POS_SOURCE,
-        { orderId },
+        orderId,
       );
       const order = answer?.["order"];
       if (isJsonObject(order)) {
@@ -397,7 +403,7 @@ export class OrderProvider extends ChangeNotifier {
     const items = ticketEntries(unsent, this.now());
     const ticket = changeTicket();
     const rebuildsBefore = this.rebuilds;
-    const answer = await this.service.sendKOT(
+    const answer = await this.postTicket(
       token,
       restaurantId,
       tableKey,
@@ -407,11 +413,14 @@ export class OrderProvider extends ChangeNotifier {
       customerPhone,
       deliveryAddress,
       orderType,
-      POS_SOURCE,
-      { orderId: this.orderIds.get(tableKey) ?? null },
+      this.orderIds.get(tableKey) ?? null,
     );
     const order = answer?.["order"];
-    if (answer === null || !isJsonObject(order)) return null;
+    if (answer === null || !isJsonObject(order)) {
+      if (answer !== null && ticket.isCurrent)
+        this.noteChangeFailure(new RecordFormatError('The ticket answer has no "order"'));
+      return null;
+    }
     if (!ticket.isCurrent) return answer;
     for (const line of unsent) line.isSent = true;
     // The carts shown are another restaurant's now: the next load of this one shows the order.
@@ -433,6 +442,52 @@ export class OrderProvider extends ChangeNotifier {
     // and from the device): the service's view settles it.
     if (this.rebuilds !== rebuildsBefore) void this.reloadQuietly(token, restaurantId);
     return answer;
+  }
+
+  /**
+   * One kitchen ticket; none when it did not go, with the reason in `changeFailure`. A ticket that timed
+   * out may have reached the kitchen: the open orders are reloaded before the answer.
+   */
+  private async postTicket(
+    token: string,
+    restaurantId: string,
+    tableKey: string,
+    items: KotItemEntry[],
+    customerId: string | null,
+    customerName: string | null,
+    customerPhone: string | null,
+    deliveryAddress: string | null,
+    orderType: string,
+    orderId: string | null,
+  ): Promise<JsonObject | null> {
+    const ticket = changeTicket();
+    this.changeFailure = null;
+    try {
+      return await this.service.postKOT(
+        token,
+        restaurantId,
+        tableKey,
+        items,
+        customerId,
+        customerName,
+        customerPhone,
+        deliveryAddress,
+        orderType,
+        POS_SOURCE,
+        { orderId },
+      );
+    } catch (error) {
+      if (!(error instanceof OrderRefusedError)) debugLog("Error sending KOT: ", error);
+      if (!ticket.isCurrent) return null;
+      this.noteChangeFailure(error);
+      if (mayHaveReached(error)) await this.reloadQuietly(token, restaurantId);
+      return null;
+    }
+  }
+
+  private noteChangeFailure(error: unknown): void {
+    this.changeFailure = orderFailure(error);
+    this.notifyListeners();
   }
 
   /** The old key's cart has moved: its discount goes with it, nothing else of it stays. */
@@ -463,7 +518,8 @@ export class OrderProvider extends ChangeNotifier {
 
   /**
    * Records one payment of the order with the figures given; answers the service's answer (a refusal
-   * included), or none when no answer came. The carts are not touched: the caller reloads them.
+   * included), or none when no answer came (why: `changeFailure`). The carts are not touched: the caller
+   * reloads them, except after a time-out, when the payment may have been recorded.
    */
   async generateBill(
     token: string,
@@ -473,10 +529,18 @@ export class OrderProvider extends ChangeNotifier {
     figures: BillFigures = {},
   ): Promise<JsonObject | null> {
     const flag = this.begin();
+    this.changeFailure = null;
     try {
-      return await this.service.generateBillResponse(token, orderId, paymentMethod, amountPaid, figures);
+      return await this.service.postBill(token, orderId, paymentMethod, amountPaid, figures);
     } catch (error) {
       debugLog("Error generating bill response: ", error);
+      if (flag.sameSession) {
+        this.noteChangeFailure(error);
+        // A payment that timed out may have been recorded: the paid amounts shown must say so.
+        if (mayHaveReached(error) && this.shownRestaurantId !== null) {
+          await this.reloadQuietly(token, this.shownRestaurantId);
+        }
+      }
       return null;
     } finally {
       this.end(flag);
@@ -647,7 +711,7 @@ export class OrderProvider extends ChangeNotifier {
       if (!isCurrent()) return;
       // The page may be asked for again.
       this.pagesAsked.delete(page);
-      this.historyFailure = orderLoadFailure(error);
+      this.historyFailure = orderFailure(error);
       if (flag === null) this.notifyListeners();
       throw error;
     } finally {
@@ -722,6 +786,7 @@ export class OrderProvider extends ChangeNotifier {
     this.running = 0;
     this.activeOrdersFailure = null;
     this.historyFailure = null;
+    this.changeFailure = null;
     this.shownRestaurantId = null;
     this.waiting = new Map();
     this.listing++;
