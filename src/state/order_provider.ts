@@ -170,12 +170,9 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   private rebuild(restaurantId: string, records: readonly OpenOrder[]): void {
-    const held = this.deviceOnly();
-    if (this.shownRestaurantId !== null && this.shownRestaurantId !== restaurantId) {
-      this.waiting.set(this.shownRestaurantId, held);
-    } else {
-      this.waiting.set(restaurantId, held);
-    }
+    // What the device holds belongs to the restaurant shown until now (lines added before any load, to
+    // the one loaded first).
+    this.waiting.set(this.shownRestaurantId ?? restaurantId, this.deviceOnly());
     const kept = this.waiting.get(restaurantId) ?? new Map<string, DeviceOnly>();
     this.waiting.delete(restaurantId);
     this.shownRestaurantId = restaurantId;
