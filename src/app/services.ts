@@ -10,6 +10,7 @@ import { InventoryService } from "../services/inventory_service";
 import { KdsStationService } from "../services/kds_station_service";
 import { KotService } from "../services/kot_service";
 import { MenuService } from "../services/menu_service";
+import { OrderService } from "../services/order_service";
 import { PdfService } from "../services/pdf_service";
 import { PrintService } from "../services/print_service";
 import { RecipeService } from "../services/recipe_service";
@@ -31,6 +32,7 @@ export interface AppServices {
   kdsStations: KdsStationService;
   kots: KotService;
   menu: MenuService;
+  orders: OrderService;
   pdf: PdfService;
   print: PrintService;
   recipes: RecipeService;
@@ -64,6 +66,7 @@ export function buildServices(http: HttpClient = new HttpClient()): AppServices 
     kdsStations: new KdsStationService(http),
     kots: new KotService(http),
     menu: new MenuService(http),
+    orders: new OrderService(http),
     pdf: new PdfService(pdfOutput),
     print: new PrintService(printerSocket),
     recipes: new RecipeService(http),

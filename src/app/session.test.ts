@@ -9,6 +9,7 @@ import { IntegrationProvider } from "../state/integration_provider";
 import { InventoryProvider } from "../state/inventory_provider";
 import { KdsStationProvider } from "../state/kds_station_provider";
 import { KotProvider } from "../state/kot_provider";
+import { MenuItemModel } from "../models/menu_model";
 import { MenuProvider } from "../state/menu_provider";
 import { OrderProvider } from "../state/order_provider";
 import { RecipeProvider } from "../state/recipe_provider";
@@ -80,6 +81,21 @@ function answerFor(account: Account, request: RecordedRequest): Reply {
         data: [{ id: 1, order_id: "o1", order: { table: { name: named("T1") } }, items: [] }],
       },
     };
+  if (url.startsWith("/orders/active"))
+    return {
+      body: {
+        status: "success",
+        data: [{ id: 7, table_id: "3", customer_name: named("Diner"), items: [], payments: [] }],
+      },
+    };
+  if (url.startsWith("/orders?"))
+    return {
+      body: {
+        status: "success",
+        data: { data: [{ id: 7, customer_name: named("Diner") }], current_page: 1, last_page: 1 },
+        summary: { total_count: 1, total_amount: 100 },
+      },
+    };
   if (url.startsWith("/settings"))
     return { body: { success: true, settings: { currency: "EUR", owner: account } } };
   if (url.startsWith("/tax-groups")) return { body: { data: [{ id: 1, name: named("GST"), taxes: [] }] } };
@@ -144,6 +160,8 @@ function loadEverything(): Promise<unknown> {
     readProvider(MenuProvider).fetchMenuCards(token),
     readProvider(TableProvider).fetchFloors(token, "1"),
     readProvider(AttendanceProvider).fetchStatus(token),
+    readProvider(OrderProvider).fetchActiveOrders(token, "1"),
+    readProvider(OrderProvider).fetchAllOrders(token, "1"),
     readProvider(KotProvider).fetchActiveKots(token, "1"),
     readProvider(SettingsProvider).fetchSettings(token),
     readProvider(TaxProvider).fetchTaxGroups(token),
@@ -158,18 +176,21 @@ function loadEverything(): Promise<unknown> {
 /** What the point of sale, the rider's screens and the integrations would hold for the user. */
 function fillWithoutLoads(account: Account): void {
   const orders = readProvider(OrderProvider);
-  orders.carts = { "table-1": [{ name: `${account} Dal` }] };
-  orders.customerNames = { "table-1": `${account} Guest` };
-  orders.orderHistory = [{ customer: account }];
+  orders.addToCart("table-1", MenuItemModel.fromJson({ id: 1, name: `${account} Dal`, price: 100 }));
+  orders.setDiscount("table-1", `${account} regular`, "fixed", 10, 0);
   readProvider(DeliveryProvider).availableOrders = [{ customer: account }];
   readProvider(IntegrationProvider).mappings = [{ item: account }];
 }
+
+/** Maps and sets written out with their entries (JSON writes them as empty objects). */
+const entriesOf = (_key: string, value: unknown) =>
+  value instanceof Map || value instanceof Set ? [...value] : value;
 
 /** Every registered state object whose fields mention the account. */
 function holdersOf(account: Account): string[] {
   return registeredProviders()
     .filter((type) => type !== AuthProvider)
-    .filter((type) => JSON.stringify(readProvider(type) as ChangeNotifier).includes(account))
+    .filter((type) => JSON.stringify(readProvider(type) as ChangeNotifier, entriesOf).includes(account))
     .map((type) => type.name);
 }
 

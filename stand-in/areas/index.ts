@@ -7,6 +7,7 @@ import { registerKdsStations } from "./kds_stations";
 import { registerInventory } from "./inventory";
 import { registerKots } from "./kots";
 import { registerMenu } from "./menu";
+import { registerOrders } from "./orders";
 import { registerRecipes } from "./recipes";
 import { registerStaff } from "./staff";
 import { registerTaxGroups } from "./tax_groups";
@@ -33,4 +34,5 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerAttendance,
   registerTables,
   registerKots,
+  registerOrders,
 ];

@@ -4,7 +4,7 @@ import { jsonBody, signedIn, statusError } from "../http_helpers";
 import { kdsStations } from "./kds_stations";
 import { mayWorkAt, wireId } from "../access";
 
-interface TicketLine {
+export interface TicketLine {
   id: number;
   quantity: number;
   name: string;
@@ -15,7 +15,7 @@ interface TicketLine {
   childIds: number[];
 }
 
-interface Ticket {
+export interface Ticket {
   id: number;
   orderId: string;
   restaurantId: string;
@@ -94,8 +94,18 @@ export function kitchenTickets(db: StandInDb): Ticket[] {
   return db.slot("kots", seed);
 }
 
+/** A new open ticket of one station, as the order requests make them. */
+export function addKitchenTicket(
+  db: StandInDb,
+  fields: Pick<Ticket, "orderId" | "restaurantId" | "stationId" | "tableName" | "lines">,
+): Ticket {
+  const ticket: Ticket = { ...fields, id: db.nextId("kots"), status: "pending", createdAt: new Date() };
+  kitchenTickets(db).push(ticket);
+  return ticket;
+}
+
 /** A ticket as the service sends it; `all` names the combo choices prepared at other stations. */
-function ticketJson(ticket: Ticket, all: readonly Ticket[]) {
+export function ticketJson(ticket: Ticket, all: readonly Ticket[]) {
   const named = (name: string) => ({ name });
   const lineOfOrder = (id: number) =>
     all

@@ -23,7 +23,7 @@ interface ComboGroup {
   choices: ComboChoice[];
 }
 
-interface Item {
+export interface Item {
   id: number;
   categoryId: number;
   taxGroupId: number | null;
@@ -39,7 +39,7 @@ interface Item {
   comboGroups: ComboGroup[];
 }
 
-interface Category {
+export interface Category {
   id: number;
   cardId: number;
   stationId: number | null;
@@ -47,7 +47,7 @@ interface Category {
   sortOrder: number;
 }
 
-interface Card {
+export interface Card {
   id: number;
   /** The business account the card belongs to. */
   accountId: number;
@@ -264,6 +264,11 @@ export function menuItemsAt(
   const cards = new Set(data.cards.filter(sells).map((c) => c.id));
   const categories = new Set(data.categories.filter((c) => cards.has(c.cardId)).map((c) => c.id));
   return data.items.filter((i) => categories.has(i.categoryId));
+}
+
+/** The cards, categories and items of every account, for the areas that sell items (orders). */
+export function menuCatalogue(db: StandInDb): Pick<MenuData, "cards" | "categories" | "items"> {
+  return db.slot("menu", seed);
 }
 
 /** Every menu card's name by id, for the areas that name a card (a floor's attached menu). */
