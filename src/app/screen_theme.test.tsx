@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DARK_SURFACE, darkSurfaceTheme, themeFor } from "./app_theme";
 import { appNavigator, NavigatorView } from "./navigation";
@@ -21,15 +22,25 @@ async function paperOf(open: () => Promise<unknown>) {
   return paper;
 }
 
+let showKitchen: (shown: boolean) => void = () => undefined;
+
+/** A screen drawn in the kitchen's theme that can change to one without a theme of its own. */
+function Kitchen() {
+  const [shown, setShown] = useState(true);
+  showKitchen = setShown;
+  if (!shown) return <p>plain</p>;
+  return (
+    <ScreenTheme theme={darkSurfaceTheme()}>
+      <p>kitchen</p>
+    </ScreenTheme>
+  );
+}
+
 beforeEach(() => {
   history.replaceState(null, "", "/");
   appNavigator.configure(
     bareRoutes({
-      "/": () => (
-        <ScreenTheme theme={darkSurfaceTheme()}>
-          <p>kitchen</p>
-        </ScreenTheme>
-      ),
+      "/": () => <Kitchen />,
       "/orders": () => <p>orders</p>,
     }),
   );
@@ -64,7 +75,9 @@ describe("ScreenTheme", () => {
   it("keeps an open dialog in the theme it opened with when the page below changes", async () => {
     act(() => void showAppDialog(() => <Paper />));
     expect((await screen.findByTestId("paper")).textContent).toBe(DARK_SURFACE);
-    act(() => void appNavigator.pushNamed("/orders"));
+    // The screen below leaves its own theme while the dialog stays open.
+    act(() => showKitchen(false));
+    await screen.findByText("plain");
     expect(screen.getByTestId("paper").textContent).toBe(DARK_SURFACE);
     act(() => closeAllOverlays());
   });
