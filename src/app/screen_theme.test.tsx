@@ -1,11 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
-import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DARK_SURFACE, darkSurfaceTheme, themeFor } from "./app_theme";
 import { appNavigator, NavigatorView } from "./navigation";
 import { closeAllOverlays, OverlayHost, showAppDialog, showBottomSheet } from "./overlay_host";
 import { ScreenTheme } from "./screen_theme";
+import { useNotifier } from "./use_notifier";
+import { ChangeNotifier } from "../state/change_notifier";
 import { bareRoutes } from "../test_support/route_tables";
 
 /** What a dialog's content is drawn on. */
@@ -22,13 +23,19 @@ async function paperOf(open: () => Promise<unknown>) {
   return paper;
 }
 
-let showKitchen: (shown: boolean) => void = () => undefined;
+/** Whether the kitchen screen is drawn in its own theme; a test turns it off under an open dialog. */
+class KitchenLook extends ChangeNotifier {
+  themed = true;
+  set(themed: boolean): void {
+    this.themed = themed;
+    this.notifyListeners();
+  }
+}
+const kitchenLook = new KitchenLook();
 
-/** A screen drawn in the kitchen's theme that can change to one without a theme of its own. */
 function Kitchen() {
-  const [shown, setShown] = useState(true);
-  showKitchen = setShown;
-  if (!shown) return <p>plain</p>;
+  useNotifier(kitchenLook);
+  if (!kitchenLook.themed) return <p>plain</p>;
   return (
     <ScreenTheme theme={darkSurfaceTheme()}>
       <p>kitchen</p>
@@ -37,6 +44,7 @@ function Kitchen() {
 }
 
 beforeEach(() => {
+  kitchenLook.themed = true;
   history.replaceState(null, "", "/");
   appNavigator.configure(
     bareRoutes({
@@ -76,7 +84,7 @@ describe("ScreenTheme", () => {
     act(() => void showAppDialog(() => <Paper />));
     expect((await screen.findByTestId("paper")).textContent).toBe(DARK_SURFACE);
     // The screen below leaves its own theme while the dialog stays open.
-    act(() => showKitchen(false));
+    act(() => kitchenLook.set(false));
     await screen.findByText("plain");
     expect(screen.getByTestId("paper").textContent).toBe(DARK_SURFACE);
     act(() => closeAllOverlays());
