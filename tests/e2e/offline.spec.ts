@@ -70,6 +70,9 @@ test.describe("offline shell", () => {
     await expect(page.getByRole("heading", { name: "Choose your workspace" })).toBeVisible();
     await shellCached(page);
 
+    // A request without a network fails as an answer of its own, never as an error nobody handles.
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
     await context.setOffline(true);
     // Each address is opened as it would be from the home screen or a bookmark: a full page load.
     await page.goto("/");
@@ -86,6 +89,7 @@ test.describe("offline shell", () => {
     await expect(page.getByRole("heading", { name: "Menu Manager", exact: true })).toBeVisible();
     await expectShell(page);
     await snapshot(page, "offline-menu-manager");
+    expect(errors).toEqual([]);
 
     // Nothing the service answers was kept: with the network back, the screens load live data.
     await context.setOffline(false);
