@@ -9,7 +9,10 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
-      includeAssets: ["favicon.png", "assets/images/app_logo.png"],
+      // The glob below already takes every file of public/ (logo, favicon, icons): naming one again
+      // with another revision makes the caching library refuse the whole list and serve nothing.
+      includeAssets: [],
+      includeManifestIcons: false,
       manifest: {
         name: "Quorvel",
         short_name: "Quorvel",
@@ -26,10 +29,20 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The REST service and stored media are always fetched live; only the app shell is cached.
-        navigateFallbackDenylist: [/^\/api\//],
+        // The REST service and stored media are always fetched live; only the app shell is cached,
+        // and every address of the app opens it from the cache when there is no network.
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/^\/api\//, /^\/__stand-in\//],
         globPatterns: ["**/*.{js,css,html,png,svg,woff2}"],
+        // Only names that carry the build's content hash may skip the revision check; the logo sits
+        // under assets/ with its own name and must be fetched again when it changes.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        // A new version takes over at once and controls the page that installed it, so the first
+        // visit already leaves an app that opens without a network.
+        skipWaiting: true,
+        clientsClaim: true,
       },
     }),
   ],

@@ -204,7 +204,7 @@ describe("print bridge", () => {
     const response = await fetch(`http://127.0.0.1:${(server.address() as AddressInfo).port}/print`, {
       method: "POST",
       headers: { Origin: APP, "Content-Type": "application/json" },
-      body: JSON.stringify({ ip: "192.0.2.7", port: 9100, bytes: base64 }),
+      body: JSON.stringify({ ip: "10.0.0.7", port: 9100, bytes: base64 }),
     });
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual({ error, failure: result.failure });
@@ -281,13 +281,23 @@ describe("bridge settings", () => {
       port: 9180,
       origins: ["https://pos.example.com"],
       printerPorts: [9100, 9101],
+      printers: [],
     });
+    expect(readConfig(["--printers", "203.0.113.7, 198.51.100.0/24,2001:db8::/32"], {}).printers).toEqual([
+      { address: "203.0.113.7", prefix: 32, family: "ipv4" },
+      { address: "198.51.100.0", prefix: 24, family: "ipv4" },
+      { address: "2001:db8::", prefix: 32, family: "ipv6" },
+    ]);
   });
 
-  it.each([[["--port", "99999"]], [["--origins", "pos.example.com"]], [["--verbose"]], [["--host"]]])(
-    "refuses %j with the usage",
-    (argv) => {
-      expect(() => readConfig(argv, {})).toThrow(/Usage: npm run print-bridge/);
-    },
-  );
+  it.each([
+    [["--port", "99999"]],
+    [["--origins", "pos.example.com"]],
+    [["--verbose"]],
+    [["--host"]],
+    [["--printers", "printer.local"]],
+    [["--printers", "10.0.0.0/33"]],
+  ])("refuses %j with the usage", (argv) => {
+    expect(() => readConfig(argv, {})).toThrow(/Usage: npm run print-bridge/);
+  });
 });

@@ -1,4 +1,5 @@
 import { DEFAULT_PRINTER_PORT } from "../src/platform/printer_socket.ts";
+import { parseRange, type AddressRange } from "./addresses.ts";
 
 export interface BridgeConfig {
   /** Address the bridge listens on; loopback unless the restaurant opens it to its network. */
@@ -8,6 +9,8 @@ export interface BridgeConfig {
   origins: string[];
   /** Printer ports the bridge may connect to. */
   printerPorts: number[];
+  /** Printer addresses allowed besides loopback and the private ranges (addresses or ranges). */
+  printers?: AddressRange[];
 }
 
 export const DEFAULT_BRIDGE_HOST = "127.0.0.1";
@@ -21,8 +24,9 @@ export const DEFAULT_ORIGINS = [
 ];
 
 const USAGE = `Usage: npm run print-bridge -- [--host ADDRESS] [--port N] [--origins URL,URL] [--printer-ports N,N]
-Environment: PRINT_BRIDGE_HOST, PRINT_BRIDGE_PORT, PRINT_BRIDGE_ORIGINS, PRINT_BRIDGE_PRINTER_PORTS
-(options win over the environment).`;
+       [--printers ADDRESS[/BITS],...]
+Environment: PRINT_BRIDGE_HOST, PRINT_BRIDGE_PORT, PRINT_BRIDGE_ORIGINS, PRINT_BRIDGE_PRINTER_PORTS,
+PRINT_BRIDGE_PRINTERS (options win over the environment).`;
 
 export class ConfigError extends Error {
   constructor(message: string) {
@@ -42,6 +46,7 @@ export function readConfig(
   const portText = value("port", "PRINT_BRIDGE_PORT");
   const originsText = value("origins", "PRINT_BRIDGE_ORIGINS");
   const portsText = value("printer-ports", "PRINT_BRIDGE_PRINTER_PORTS");
+  const printersText = value("printers", "PRINT_BRIDGE_PRINTERS");
   return {
     host,
     port: portText === undefined ? DEFAULT_BRIDGE_PORT : readPort(portText, "--port"),
@@ -50,6 +55,7 @@ export function readConfig(
       portsText === undefined
         ? [DEFAULT_PRINTER_PORT]
         : list(portsText).map((p) => readPort(p, "--printer-ports")),
+    printers: printersText === undefined ? [] : list(printersText).map(readRange),
   };
 }
 
@@ -57,7 +63,7 @@ function parseOptions(argv: readonly string[]): Map<string, string> {
   const options = new Map<string, string>();
   for (let i = 0; i < argv.length; i++) {
     const match = /^--([a-z-]+)(?:=(.*))?$/.exec(argv[i]);
-    if (!match || !["host", "port", "origins", "printer-ports"].includes(match[1])) {
+    if (!match || !["host", "port", "origins", "printer-ports", "printers"].includes(match[1])) {
       throw new ConfigError(`Unknown option ${argv[i]}`);
     }
     const given = match[2] ?? argv[++i];
@@ -92,4 +98,12 @@ function readOrigin(text: string): string {
     throw new ConfigError(`--origins: "${text}" must start with http:// or https://`);
   }
   return url.origin;
+}
+
+function readRange(text: string): AddressRange {
+  const range = parseRange(text);
+  if (range === null) {
+    throw new ConfigError(`--printers: "${text}" is not an IP address or range such as 203.0.113.0/24`);
+  }
+  return range;
 }

@@ -1,4 +1,5 @@
 import { NodePrinterSocket } from "../src/platform/printer_socket_node.ts";
+import { PRIVATE_RANGE_TEXT } from "./addresses.ts";
 import { createPrintBridge } from "./bridge.ts";
 import { ConfigError, readConfig } from "./config.ts";
 
@@ -13,6 +14,8 @@ try {
     console.log(`Print bridge on http://${config.host}:${config.port}/print`);
     console.log(`  app origins:   ${config.origins.join(", ")}`);
     console.log(`  printer ports: ${config.printerPorts.join(", ")}`);
+    const listed = (config.printers ?? []).map((range) => `${range.address}/${range.prefix}`);
+    console.log(`  printers:      ${[PRIVATE_RANGE_TEXT, ...listed].join(", ")}`);
   });
 } catch (error) {
   console.error(error instanceof ConfigError ? error.message : error);

@@ -74,3 +74,49 @@ export function signedInBusiness(c: Context, db: StandInDb): StandInUser | Respo
   if (!isBusinessUser(user)) return c.json({ message: "This action is unauthorized." }, 403);
   return user;
 }
+
+export interface StoredPicture {
+  bytes: Uint8Array;
+  type: string;
+}
+
+const MEDIA_PREFIX = "/api/media/";
+const PICTURE_TYPES = /^image\/(png|jpe?g|gif|webp|svg\+xml)$/i;
+
+/**
+ * Whether a text names a stored file under the media root: plain segments only. The app puts it after
+ * "/api/media/" in an image address, so "..", ".", a leading "/", a backslash or a scheme would make
+ * that address point at another endpoint of this origin or at another site.
+ */
+export function isMediaLocation(location: string): boolean {
+  if (location === "" || location.length > 512) return false;
+  return location.split("/").every((segment) => /^[\w.-]+$/.test(segment) && !/^\.{1,2}$/.test(segment));
+}
+
+/** The stored location a request under "/api/media/" asks for; null when it does not decode or escapes. */
+export function mediaLocation(c: Context): string | null {
+  const path = new URL(c.req.url).pathname;
+  if (!path.startsWith(MEDIA_PREFIX)) return null;
+  let location: string;
+  try {
+    location = decodeURIComponent(path.slice(MEDIA_PREFIX.length));
+  } catch {
+    // "%ff" and the like are no stored name, not a fault of the stand-in.
+    return null;
+  }
+  return isMediaLocation(location) ? location : null;
+}
+
+/** A stored upload, served as a picture only: no script in an uploaded file ever runs on this origin. */
+export function pictureResponse(c: Context, picture: StoredPicture): Response {
+  return c.body(picture.bytes.slice().buffer, 200, {
+    "Content-Type": PICTURE_TYPES.test(picture.type) ? picture.type : "application/octet-stream",
+    "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    "X-Content-Type-Options": "nosniff",
+    "Cache-Control": "no-store",
+  });
+}
+
+export function mediaNotFound(c: Context): Response {
+  return c.json({ message: "Not found." }, 404);
+}

@@ -17,6 +17,12 @@ interface FailureRule {
 export interface StandInOptions {
   /** The built app to serve beside the REST endpoints; omitted, only the endpoints are served. */
   distDir?: string;
+  /**
+   * Serves the test control under "/__stand-in". Only the browser tests turn it on: any page the
+   * browser opens may post to this origin, and the control wipes the data, fails requests on demand and
+   * signs everybody out.
+   */
+  testControl?: boolean;
 }
 
 export interface StandIn {
@@ -27,8 +33,8 @@ export interface StandIn {
 /**
  * A local stand-in of the hosted REST service: same paths, bodies and status codes, in-memory data
  * seeded with demo accounts. It serves the built app on the same origin.
- * Test control lives under "/__stand-in": reset the data, make the next matching requests fail, read
- * the requests received.
+ * The test control, when asked for, lives under "/__stand-in": reset the data, make the next matching
+ * requests fail, forget every issued token, read the requests received.
  */
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const db = new StandInDb();
@@ -36,24 +42,32 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   let failures: FailureRule[] = [];
   const received: { method: string; path: string; query: string }[] = [];
 
-  app.post("/__stand-in/reset", (c) => {
-    db.reset();
-    failures = [];
-    received.length = 0;
-    return c.json({ ok: true });
-  });
-  app.post("/__stand-in/fail", async (c) => {
-    const rule = (await c.req.json()) as Partial<FailureRule>;
-    failures.push({
-      method: (rule.method ?? "GET").toUpperCase(),
-      path: rule.path ?? "/",
-      status: rule.status ?? 500,
-      body: rule.body ?? { status: "error", success: false, message: "Refused by the stand-in" },
-      times: rule.times ?? 1,
+  if (options.testControl === true) {
+    app.post("/__stand-in/reset", (c) => {
+      db.reset();
+      failures = [];
+      received.length = 0;
+      return c.json({ ok: true });
     });
-    return c.json({ ok: true });
-  });
-  app.get("/__stand-in/requests", (c) => c.json(received));
+    app.post("/__stand-in/fail", async (c) => {
+      const rule = (await c.req.json()) as Partial<FailureRule>;
+      failures.push({
+        method: (rule.method ?? "GET").toUpperCase(),
+        path: rule.path ?? "/",
+        status: rule.status ?? 500,
+        body: rule.body ?? { status: "error", success: false, message: "Refused by the stand-in" },
+        times: rule.times ?? 1,
+      });
+      return c.json({ ok: true });
+    });
+    // Every issued token stops working, as when the service revokes the sign-ins or they expire.
+    app.post("/__stand-in/forget-tokens", (c) => {
+      db.tokens.clear();
+      return c.json({ ok: true });
+    });
+    app.get("/__stand-in/requests", (c) => c.json(received));
+  }
+  app.all("/__stand-in/*", (c) => c.json({ message: "Not found." }, 404));
 
   app.use("/api/*", async (c, next) => {
     const url = new URL(c.req.url);

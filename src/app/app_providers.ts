@@ -20,7 +20,8 @@ import { TableProvider } from "../state/table_provider";
 import { TaxProvider } from "../state/tax_provider";
 import { ThemeProvider } from "../state/theme_provider";
 import { appNavigator } from "./navigation";
-import { registerProvider, resetSessionState } from "./registry";
+import { showMessage } from "./overlay_host";
+import { readProvider, registerProvider, resetSessionState } from "./registry";
 import { appServices, type AppServices } from "./services";
 
 /**
@@ -35,6 +36,19 @@ export function changeSession(): void {
 
 const session = { session: true } as const;
 
+export const SIGN_IN_EXPIRED = "Your sign-in has expired. Please sign in again.";
+
+/**
+ * The service refused a request's token: when that is the current sign-in, the user is signed out as
+ * by the shell's sign-out and sees the login with the reason. Requests refused together, and refusals
+ * of a sign-in already replaced, change nothing more.
+ */
+function signInRefused(token: string): void {
+  if (!readProvider(AuthProvider).signInRefused(token)) return;
+  void appNavigator.pushNamedAndRemoveUntil("/");
+  showMessage(SIGN_IN_EXPIRED, { color: "red" });
+}
+
 /**
  * Registers the app's state objects in their fixed order, each with the clients it works through.
  * Each is built at its first lookup and lives as long as the app; only the sign-in state starts work of
@@ -43,6 +57,7 @@ const session = { session: true } as const;
 export function registerAppProviders(services: AppServices = appServices()): void {
   // Records that repair an odd element instead of failing say so in the debug log.
   setRecordErrorReporter(debugLog);
+  services.http.onUnauthorized(signInRefused);
   registerProvider(ThemeProvider, () => new ThemeProvider());
   registerProvider(AuthProvider, () => {
     const auth = new AuthProvider(services.auth, changeSession);

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bareRoutes } from "../test_support/route_tables";
 import { AppNavigator, NavigatorView, appNavigator, useRouteSettings } from "./navigation";
+import { dropLayers, openLayerCount, OverlayHost, showAppDialog } from "./overlay_host";
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -237,5 +238,152 @@ describe("AppNavigator", () => {
     await back();
     expect(appNavigator.pages.map((p) => p.name)).toEqual(["/"]);
     expect(screen.getByText(/^home/)).toBeVisible();
+  });
+});
+
+describe("Back with layers open", () => {
+  /** A dialog of the overlay host, with the way to close it by code and how it ended. */
+  function openDialog(options: { dismissible?: boolean } = {}) {
+    let close: (result?: unknown) => void = () => undefined;
+    const ended: { result?: unknown; done: boolean } = { done: false };
+    act(
+      () =>
+        void showAppDialog((closeIt) => {
+          close = closeIt;
+          return null;
+        }, options).then((result) => Object.assign(ended, { result, done: true })),
+    );
+    return { close: (result?: unknown) => close(result), ended };
+  }
+
+  /** Makes a change that steps back in the browser's history, and waits for that step to land. */
+  async function andLanded(change: () => void) {
+    const landed = nextPopState();
+    act(change);
+    await act(async () => {
+      await landed;
+    });
+  }
+
+  const stack = () => appNavigator.pages.map((p) => p.name);
+
+  // The host renders each dialog, which hands it the way to close itself.
+  beforeEach(() => {
+    render(<OverlayHost />);
+  });
+
+  afterEach(() => {
+    act(() => void dropLayers());
+  });
+
+  it("closes the topmost dialog first, then the next, and only then pops the page", async () => {
+    startAt("/");
+    act(() => void appNavigator.pushNamed("/orders"));
+    const below = openDialog();
+    const above = openDialog();
+    expect(openLayerCount()).toBe(2);
+
+    await back();
+    expect(above.ended).toEqual({ result: undefined, done: true });
+    expect(below.ended.done).toBe(false);
+    expect(stack()).toEqual(["/", "/orders"]);
+
+    await back();
+    expect(below.ended.done).toBe(true);
+    expect(stack()).toEqual(["/", "/orders"]);
+    expect(location.pathname).toBe("/orders");
+
+    await back();
+    expect(stack()).toEqual(["/"]);
+    expect(location.pathname).toBe("/");
+  });
+
+  it("a dialog closed by its own buttons takes its entry along, so the next Back pops the page", async () => {
+    startAt("/");
+    act(() => void appNavigator.pushNamed("/orders"));
+    const dialog = openDialog();
+    await andLanded(() => dialog.close("saved"));
+    expect(dialog.ended).toEqual({ result: "saved", done: true });
+
+    await back();
+    expect(stack()).toEqual(["/"]);
+  });
+
+  it("a dialog closed under another one leaves the one above to the next Back", async () => {
+    startAt("/orders");
+    act(() => void appNavigator.pushNamed("/pos"));
+    const below = openDialog();
+    const above = openDialog();
+    await andLanded(() => below.close());
+    expect(openLayerCount()).toBe(1);
+
+    await back();
+    expect(above.ended.done).toBe(true);
+    expect(stack()).toEqual(["/orders", "/pos"]);
+    await back();
+    expect(stack()).toEqual(["/orders"]);
+  });
+
+  it("a page opened over a dialog closes it first, and Back then returns to the page below", async () => {
+    startAt("/");
+    const dialog = openDialog();
+    await andLanded(() => void appNavigator.pushNamed("/orders"));
+    expect(dialog.ended.done).toBe(true);
+    expect(location.pathname).toBe("/orders");
+
+    await back();
+    expect(stack()).toEqual(["/"]);
+    expect(openLayerCount()).toBe(0);
+  });
+
+  it("a dialog that may not be dismissed stays open on Back, and keeps its entry", async () => {
+    startAt("/");
+    act(() => void appNavigator.pushNamed("/orders"));
+    const dialog = openDialog({ dismissible: false });
+    await back();
+    expect(dialog.ended.done).toBe(false);
+    expect(stack()).toEqual(["/", "/orders"]);
+    await andLanded(() => dialog.close());
+    await back();
+    expect(stack()).toEqual(["/"]);
+  });
+
+  it("Forward into the entry of a dialog that Back closed reopens nothing and goes back where it was", async () => {
+    startAt("/");
+    act(() => void appNavigator.pushNamed("/orders"));
+    openDialog();
+    await back();
+    // The forward step, then the navigator's own step back from it.
+    const both = new Promise((resolve) => {
+      let seen = 0;
+      const count = () => {
+        if (++seen < 2) return;
+        window.removeEventListener("popstate", count);
+        resolve(undefined);
+      };
+      window.addEventListener("popstate", count);
+    });
+    await act(async () => {
+      history.forward();
+      await both;
+    });
+    expect(openLayerCount()).toBe(0);
+    expect(stack()).toEqual(["/", "/orders"]);
+    await back();
+    expect(stack()).toEqual(["/"]);
+  });
+
+  it("a new only page with an entry of its own returns to the page it replaced on Back", async () => {
+    startAt("/orders");
+    act(() => void appNavigator.pushNamedAndRemoveUntil("/pos", undefined, undefined, { newEntry: true }));
+    expect(stack()).toEqual(["/pos"]);
+    await back();
+    expect(stack()).toEqual(["/orders"]);
+    expect(location.pathname).toBe("/orders");
+    // Without one, the new page takes the entry of the page it replaced.
+    act(() => void appNavigator.pushNamed("/pos"));
+    act(() => void appNavigator.pushNamedAndRemoveUntil("/"));
+    await back();
+    expect(stack()).toEqual(["/orders"]);
   });
 });

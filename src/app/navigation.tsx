@@ -2,7 +2,13 @@ import { createContext, memo, useContext, useEffect, useMemo, useRef, type React
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import { ChangeNotifier } from "../state/change_notifier";
-import { closeAllOverlays } from "./overlay_host";
+import {
+  backToLayer,
+  connectLayerHistory,
+  dropLayers,
+  openLayerCount,
+  type LayerHistory,
+} from "./overlay_host";
 import type { Route, RouteName, RouteTable } from "./route_table";
 import { useNotifier } from "./use_notifier";
 
@@ -37,7 +43,13 @@ interface HistoryMark {
   byAddress: boolean;
   /** The sign-in the entry was written under; another user's entries are checked like addresses. */
   session?: number;
+  /** How many layers (dialogs, sheets, the drawer) were open over the page; absent for none. */
+  layer?: number;
 }
+
+/** One change of the browser's history, made in the order asked for (see `AppNavigator.enqueue`). */
+type HistoryStep =
+  { kind: "go"; delta: number } | { kind: "write"; mode: "push" | "replace"; state: unknown; url: string };
 
 const HISTORY_KEY = "quorvel";
 const INITIAL_ROUTE: RouteName = "/";
@@ -45,7 +57,9 @@ const INITIAL_ROUTE: RouteName = "/";
 /**
  * A stack of pages like a toolkit navigator. Pages below the top stay mounted, so their state survives
  * a pop. The top named route is mirrored in the address bar, its arguments in the history state (so a
- * reload reopens it), and the browser's back button pops.
+ * reload reopens it), and the browser's back button pops. Each open layer over the page (a dialog, a
+ * sheet, the drawer) has an entry of its own above the page's, so Back closes the topmost layer first,
+ * as on a phone.
  */
 export class AppNavigator extends ChangeNotifier {
   private table: RouteTable = [];
@@ -55,6 +69,18 @@ export class AppNavigator extends ChangeNotifier {
   private generation = Date.now();
   private session = Date.now();
   private listening = false;
+  /**
+   * History changes waiting for a step back of ours to land. The browser moves back only later (its
+   * popstate), so a push made meanwhile would land on the entry being left and the step back would
+   * then undo it instead; such changes wait and are made in order.
+   */
+  private steps: HistoryStep[] = [];
+  /** Steps back of ours whose popstate has not arrived yet. */
+  private traversals = 0;
+  private readonly layerHistory: LayerHistory = {
+    push: (count) => this.writeHistory("push", count),
+    back: (steps) => this.enqueue({ kind: "go", delta: -steps }),
+  };
 
   /** The route table: what the named pages are built from and what the shell lists. */
   configure(table: RouteTable): void {
@@ -101,6 +127,7 @@ export class AppNavigator extends ChangeNotifier {
     // A reload keeps the stored sign-in, so the entry reloaded belongs to the user signed in now.
     if (mark?.session !== undefined) this.session = mark.session;
     this.stack = [this.entryOfAddress(mark)];
+    connectLayerHistory(this.layerHistory);
     this.writeHistory("replace");
     if (!this.listening && typeof window !== "undefined") {
       window.addEventListener("popstate", this.onPopState);
@@ -136,13 +163,18 @@ export class AppNavigator extends ChangeNotifier {
     return this.replaceTop<T>(settings.name ?? null, settings.args, element);
   }
 
-  /** Opens a route and removes the pages below it until `keep` answers true (by default: all of them). */
+  /**
+   * Opens a route and removes the pages below it until `keep` answers true (by default: all of them).
+   * A new only page takes the place of the current entry in the browser's history, unless `newEntry`
+   * asks for one of its own: then Back returns to the page it replaced (the wide sidebar's steps).
+   */
   pushNamedAndRemoveUntil<T = unknown>(
     name: RouteName,
     keep: (page: RouteSettings) => boolean = () => false,
     args?: unknown,
+    { newEntry = false }: { newEntry?: boolean } = {},
   ): Promise<T | undefined> {
-    return this.removeUntilAndPush<T>(name, args, null, keep);
+    return this.removeUntilAndPush<T>(name, args, null, keep, newEntry);
   }
 
   pushAndRemoveUntil<T = unknown>(
@@ -157,17 +189,14 @@ export class AppNavigator extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
-  /** Closes the top page with a result; the last page is never popped. */
+  /** Closes the top page with a result (and the layers over it); the last page is never popped. */
   pop(result?: unknown): void {
-    if (!this.popEntry(result)) return;
-    if (typeof history !== "undefined") {
-      this.pendingBacks++;
-      history.back();
-    }
+    if (this.stack.length <= 1) return;
+    const layers = dropLayers();
+    this.popEntry(result);
+    this.enqueue({ kind: "go", delta: -(layers + 1) });
   }
 
-  /** Browser back steps started by `pop` whose popstate has not arrived yet. */
-  private pendingBacks = 0;
   /** The page that arrived by the last push, the only one that animates in. */
   lastPushedKey = 0;
 
@@ -195,6 +224,7 @@ export class AppNavigator extends ChangeNotifier {
     element: ReactNode | null,
   ): Promise<T | undefined> {
     const resolvedName = this.checkName(name);
+    this.leaveLayers();
     return new Promise<T | undefined>((resolve) => {
       const entry = this.entry(resolvedName, args, element, (r) => resolve(r as T | undefined));
       this.stack.push(entry);
@@ -210,6 +240,7 @@ export class AppNavigator extends ChangeNotifier {
     element: ReactNode | null,
   ): Promise<T | undefined> {
     const resolvedName = this.checkName(name);
+    this.leaveLayers();
     return new Promise<T | undefined>((resolve) => {
       const old = this.stack.pop();
       this.stack.push(this.entry(resolvedName, args, element, (r) => resolve(r as T | undefined)));
@@ -224,9 +255,10 @@ export class AppNavigator extends ChangeNotifier {
     args: unknown,
     element: ReactNode | null,
     keep: (page: RouteSettings) => boolean,
+    newEntry = false,
   ): Promise<T | undefined> {
     const resolvedName = this.checkName(name);
-    closeAllOverlays();
+    this.leaveLayers();
     return new Promise<T | undefined>((resolve) => {
       const removed: PageEntry[] = [];
       while (this.stack.length > 0 && !keep(this.top!)) removed.push(this.stack.pop()!);
@@ -235,10 +267,19 @@ export class AppNavigator extends ChangeNotifier {
         // The browser keeps its earlier entries; a new generation tells them apart from this stack.
         this.generation++;
       }
-      this.writeHistory(this.stack.length === 1 ? "replace" : "push");
+      this.writeHistory(this.stack.length === 1 && !newEntry ? "replace" : "push");
       this.notifyListeners();
       for (const entry of removed) entry.complete(undefined);
     });
+  }
+
+  /**
+   * Closes the layers over the page before the page changes: they belong to the page they were opened
+   * on, and would otherwise be drawn over the next one. Their entries are stepped over first.
+   */
+  private leaveLayers(): void {
+    const layers = dropLayers();
+    if (layers > 0) this.enqueue({ kind: "go", delta: -layers });
   }
 
   /** Names are checked when they are pushed, so a missing route fails where it was asked for. */
@@ -260,7 +301,8 @@ export class AppNavigator extends ChangeNotifier {
     return this.entry(name, args, null, () => undefined, byAddress);
   }
 
-  private writeHistory(mode: "push" | "replace"): void {
+  /** Writes the entry of the top page, or of its `layer`th open layer, to the browser's history. */
+  private writeHistory(mode: "push" | "replace", layer = 0): void {
     if (typeof history === "undefined") return;
     const top = this.top;
     if (!top) return;
@@ -272,32 +314,71 @@ export class AppNavigator extends ChangeNotifier {
       args: cloneable(top.args),
       byAddress: named?.openedByAddress ?? false,
       session: this.session,
+      ...(layer > 0 ? { layer } : {}),
     };
     const url = encodeURI(named?.name ?? INITIAL_ROUTE);
-    const state = { [HISTORY_KEY]: mark };
-    if (mode === "push") history.pushState(state, "", url);
-    else history.replaceState(state, "", url);
+    this.enqueue({ kind: "write", mode, state: { [HISTORY_KEY]: mark }, url });
+  }
+
+  /** Makes a history change now, or after the steps back of ours still on their way. */
+  private enqueue(step: HistoryStep): void {
+    if (typeof history === "undefined") return;
+    const last = this.steps.at(-1);
+    if (step.kind === "go" && last?.kind === "go") last.delta += step.delta;
+    else this.steps.push(step);
+    this.flush();
+  }
+
+  private flush(): void {
+    while (this.traversals === 0 && this.steps.length > 0) {
+      const next = this.steps.shift()!;
+      if (next.kind === "write") {
+        if (next.mode === "push") history.pushState(next.state, "", next.url);
+        else history.replaceState(next.state, "", next.url);
+      } else if (next.delta !== 0) {
+        this.traversals++;
+        history.go(next.delta);
+      }
+    }
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
-    if (this.pendingBacks > 0) {
-      // Our own step back after a pop; the stack may have changed since, so the entry is rewritten to
-      // show the current top.
-      this.pendingBacks--;
-      this.writeHistory("replace");
+    if (this.traversals > 0) {
+      // Our own step back has landed; what waited for it is made now.
+      this.traversals--;
+      this.flush();
       return;
     }
     const mark = readMark(event.state);
-    if (mark && mark.gen === this.generation && mark.depth < this.stack.length - 1) {
+    const layer = mark?.layer ?? 0;
+    const topDepth = this.stack.length - 1;
+    if (mark && mark.gen === this.generation && mark.depth === topDepth) {
+      const open = openLayerCount();
+      if (layer < open) {
+        // Back with layers open: the topmost close first. One that may not be dismissed stays, so
+        // its entry (and those of the layers it keeps) come back.
+        const stay = backToLayer(layer);
+        for (let count = layer + 1; count <= stay; count++) this.writeHistory("push", count);
+      } else if (layer > open) {
+        // Forward into the entry of a layer closed since: nothing to reopen, back where the user was.
+        this.enqueue({ kind: "go", delta: open - layer });
+      }
+      return;
+    }
+    if (mark && mark.gen === this.generation && mark.depth < topDepth) {
+      dropLayers();
       while (this.stack.length - 1 > mark.depth) this.popEntry(undefined);
+      if (layer > 0) this.enqueue({ kind: "go", delta: -layer });
       return;
     }
     // An entry of an earlier stack, or a forward step: open that route afresh as the only page. It
-    // is gated as an address only if it was one: a page this app opened stays openable.
+    // is gated as an address only if it was one: a page this app opened stays openable. An entry of a
+    // layer is left for the page's own, so that one Back later does not reopen the same page.
     const removed = this.stack.splice(0);
-    closeAllOverlays();
+    dropLayers();
     this.generation++;
     this.stack = [this.entryOfAddress(mark)];
+    if (layer > 0) this.enqueue({ kind: "go", delta: -layer });
     this.writeHistory("replace");
     this.notifyListeners();
     for (const entry of removed) entry.complete(undefined);

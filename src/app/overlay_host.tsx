@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import Dialog, { type DialogProps } from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
@@ -60,6 +60,86 @@ interface Overlay {
   close: Close<unknown>;
 }
 
+/**
+ * How open layers (dialogs, sheets, the narrow shell's drawer) take part in the browser's history, so
+ * that Back closes the topmost one first, as on a phone, instead of changing the page under it. The
+ * navigator owns the history and installs this; without it (a screen's unit test) layers only open
+ * and close.
+ */
+export interface LayerHistory {
+  /** A layer opened: an entry for the `count`th open layer goes on top of the page's. */
+  push(count: number): void;
+  /** Layers closed by code: the browser steps back over that many of their entries. */
+  back(steps: number): void;
+}
+
+interface Layer {
+  id: number;
+  dismissible: boolean;
+  close: () => void;
+}
+
+/** The open layers over the page shown, the topmost last, each with its entry in the history. */
+class BackLayers {
+  private layers: Layer[] = [];
+  private history: LayerHistory | null = null;
+  private nextId = 1;
+
+  connect(history: LayerHistory | null): void {
+    this.history = history;
+  }
+
+  get count(): number {
+    return this.layers.length;
+  }
+
+  open(close: () => void, dismissible: boolean): number {
+    const id = this.nextId++;
+    this.layers.push({ id, dismissible, close });
+    this.history?.push(this.layers.length);
+    return id;
+  }
+
+  /** A layer closed by code (its own button, a tap outside, a swipe): its entry leaves the history. */
+  closed(id: number): void {
+    const index = this.layers.findIndex((layer) => layer.id === id);
+    if (index < 0) return;
+    this.layers.splice(index, 1);
+    // Only the newest entries can be taken back: those of the layers above it go too, and come back.
+    this.history?.back(this.layers.length + 1 - index);
+    for (let count = index + 1; count <= this.layers.length; count++) this.history?.push(count);
+  }
+
+  /**
+   * The browser stepped back to the entry under which `count` layers were open: those above close,
+   * topmost first. One that may not be dismissed stays open, with those below it. Answers how many
+   * stay open.
+   */
+  backTo(count: number): number {
+    while (this.layers.length > count) {
+      const top = this.layers[this.layers.length - 1];
+      if (!top.dismissible) break;
+      this.layers.pop();
+      top.close();
+    }
+    return this.layers.length;
+  }
+
+  /**
+   * Closes every layer, topmost first, without a step in the history: the browser has left their
+   * entries, or the navigator steps over them itself before it changes the page. Answers how many
+   * there were.
+   */
+  dropAll(): number {
+    const closing = this.layers.reverse();
+    this.layers = [];
+    for (const layer of closing) layer.close();
+    return closing.length;
+  }
+}
+
+const layers = new BackLayers();
+
 class OverlayStore extends ChangeNotifier {
   overlays: Overlay[] = [];
   message: Message | null = null;
@@ -86,11 +166,17 @@ class OverlayStore extends ChangeNotifier {
   ) {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
-      const close: Close<unknown> = (result) => {
+      const finish = (result: unknown) => {
         if (!this.overlays.some((o) => o.id === id)) return;
         this.overlays = this.overlays.filter((o) => o.id !== id);
         this.notifyListeners();
         resolve(result as T | undefined);
+      };
+      // Back closes it as a dismissal would, so it never stays over a page it no longer belongs to.
+      const layer = layers.open(() => finish(undefined), options.dismissible !== false);
+      const close: Close<unknown> = (result) => {
+        layers.closed(layer);
+        finish(result);
       };
       // The theme is taken when it opens: a dialog keeps its look when the page below it changes.
       const withTheme = { ...options, theme: options.theme ?? this.screenTheme };
@@ -158,6 +244,43 @@ export function registerScreenTheme(theme: Theme): () => void {
 
 export function closeAllOverlays(): void {
   store.closeAll();
+}
+
+/** The navigator's hook into the open layers; null disconnects it. */
+export function connectLayerHistory(history: LayerHistory | null): void {
+  layers.connect(history);
+}
+
+/** How many layers (dialogs, sheets, the drawer) are open over the page. */
+export function openLayerCount(): number {
+  return layers.count;
+}
+
+/** Back reached the entry under which `count` layers were open; answers how many stay open. */
+export function backToLayer(count: number): number {
+  return layers.backTo(count);
+}
+
+/** Closes every layer without a step in the history; answers how many there were. */
+export function dropLayers(): number {
+  return layers.dropAll();
+}
+
+/**
+ * Makes a panel of the page that is not an overlay of this host (the narrow shell's drawer) a layer
+ * while `open`: Back calls `close` before it changes the page, and closing it otherwise takes its entry
+ * out of the history.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const id = layers.open(() => latestClose.current(), true);
+    return () => layers.closed(id);
+  }, [open]);
 }
 
 export function currentMessageForTests(): string | null {

@@ -5,6 +5,8 @@ import { DARK_SURFACE, darkSurfaceTheme, themeFor } from "./app_theme";
 import { appNavigator, NavigatorView } from "./navigation";
 import { closeAllOverlays, OverlayHost, showAppDialog, showBottomSheet } from "./overlay_host";
 import { ScreenTheme } from "./screen_theme";
+import { useNotifier } from "./use_notifier";
+import { ChangeNotifier } from "../state/change_notifier";
 import { bareRoutes } from "../test_support/route_tables";
 
 /** What a dialog's content is drawn on. */
@@ -21,15 +23,32 @@ async function paperOf(open: () => Promise<unknown>) {
   return paper;
 }
 
+/** Whether the kitchen screen is drawn in its own theme; a test turns it off under an open dialog. */
+class KitchenLook extends ChangeNotifier {
+  themed = true;
+  set(themed: boolean): void {
+    this.themed = themed;
+    this.notifyListeners();
+  }
+}
+const kitchenLook = new KitchenLook();
+
+function Kitchen() {
+  useNotifier(kitchenLook);
+  if (!kitchenLook.themed) return <p>plain</p>;
+  return (
+    <ScreenTheme theme={darkSurfaceTheme()}>
+      <p>kitchen</p>
+    </ScreenTheme>
+  );
+}
+
 beforeEach(() => {
+  kitchenLook.themed = true;
   history.replaceState(null, "", "/");
   appNavigator.configure(
     bareRoutes({
-      "/": () => (
-        <ScreenTheme theme={darkSurfaceTheme()}>
-          <p>kitchen</p>
-        </ScreenTheme>
-      ),
+      "/": () => <Kitchen />,
       "/orders": () => <p>orders</p>,
     }),
   );
@@ -64,7 +83,9 @@ describe("ScreenTheme", () => {
   it("keeps an open dialog in the theme it opened with when the page below changes", async () => {
     act(() => void showAppDialog(() => <Paper />));
     expect((await screen.findByTestId("paper")).textContent).toBe(DARK_SURFACE);
-    act(() => void appNavigator.pushNamed("/orders"));
+    // The screen below leaves its own theme while the dialog stays open.
+    act(() => kitchenLook.set(false));
+    await screen.findByText("plain");
     expect(screen.getByTestId("paper").textContent).toBe(DARK_SURFACE);
     act(() => closeAllOverlays());
   });

@@ -80,6 +80,33 @@ describe("HttpClient", () => {
   });
 });
 
+describe("refused sign-ins", () => {
+  it.each([
+    ["a 401 to a request with the bearer token", 401, { Authorization: "Bearer tok-1" }, ["tok-1"]],
+    ["a 401 whatever the header's case", 401, { authorization: "bearer tok-2" }, ["tok-2"]],
+    ["a 401 to the sign-in, which carries no token", 401, { Accept: "application/json" }, []],
+    ["a 403: signed in, but not allowed this", 403, { Authorization: "Bearer tok-1" }, []],
+    ["a 419 or 440 of some other kind", 419, { Authorization: "Bearer tok-1" }, []],
+    ["a success", 200, { Authorization: "Bearer tok-1" }, []],
+  ])("%s is reported: %j", async (_what, status, headers, reported) => {
+    const heard: string[] = [];
+    const http = new FakeFetch().reply({ status, body: { message: "Unauthenticated." } }).client();
+    http.onUnauthorized((token) => heard.push(token));
+    const response = await http.get("u", { headers });
+    expect(response.status).toBe(status);
+    expect(heard).toEqual(reported);
+  });
+
+  it("is reported before the caller sees the answer", async () => {
+    const events: string[] = [];
+    const http = new FakeFetch().reply({ status: 401, body: {} }).client();
+    http.onUnauthorized((token) => events.push(`refused ${token}`));
+    await http.post("u", { headers: { Authorization: "Bearer t" } });
+    events.push("answered");
+    expect(events).toEqual(["refused t", "answered"]);
+  });
+});
+
 describe("time limits", () => {
   const hanging = () =>
     vi.fn(

@@ -54,6 +54,13 @@ export class JsonFormatError extends Error {
   }
 }
 
+/**
+ * Told of every 401 answer to a request that carried an Authorization header, with the credential it
+ * carried (the bearer token): the service no longer accepts that sign-in. The sign-in request itself
+ * carries none, so a wrong password is never taken for an expired sign-in.
+ */
+export type UnauthorizedListener = (credential: string) => void;
+
 export const DEFAULT_TIMEOUT_MS = 30_000;
 /** Photos and logos travel over slow mobile links: an upload gets four times a read's limit. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
@@ -64,6 +71,13 @@ export class HttpClient {
     private readonly defaultTimeoutMs: number = DEFAULT_TIMEOUT_MS,
     private readonly uploadTimeoutMs: number = UPLOAD_TIMEOUT_MS,
   ) {}
+
+  private unauthorized: UnauthorizedListener | null = null;
+
+  /** Installs the one listener for refused sign-ins (the composition root's); null removes it. */
+  onUnauthorized(listener: UnauthorizedListener | null): void {
+    this.unauthorized = listener;
+  }
 
   get(url: string, options: RequestOptions = {}) {
     return this.send("GET", url, options);
@@ -105,6 +119,9 @@ export class HttpClient {
     try {
       const response = await this.fetchFn(url, { method, headers, body, signal: controller.signal });
       const text = await response.text();
+      // Told before the caller sees the answer, so the sign-out has ended the session (and disowned
+      // its answers) before any screen could show the refusal as empty or failed data.
+      if (response.status === 401) this.reportUnauthorized(headers);
       return { status: response.status, ok: response.status >= 200 && response.status < 300, text };
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(url, timeoutMs, method);
@@ -113,6 +130,19 @@ export class HttpClient {
       clearTimeout(timer);
     }
   }
+
+  private reportUnauthorized(headers: Readonly<Record<string, string>>): void {
+    const credential = credentialOf(headers);
+    if (credential === null || this.unauthorized === null) return;
+    this.unauthorized(credential);
+  }
+}
+
+function credentialOf(headers: Readonly<Record<string, string>>): string | null {
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() === "authorization") return value.replace(/^Bearer\s+/i, "");
+  }
+  return null;
 }
 
 /** Decodes a response body as JSON; an empty or malformed body throws like the service's own decoder. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemorySecureStore } from "../platform/secure_store";
 import { AuthService } from "../services/auth_service";
 import { FakeFetch, transportError } from "../test_support/fake_fetch";
@@ -183,6 +183,27 @@ describe("session operations", () => {
     expect(sessionChanges.map(([token]) => token)).toEqual([null]);
     await done;
     expect([...store.values.keys()]).toEqual([]);
+  });
+
+  it("a refusal of the token held now signs out once, however many requests it refused", async () => {
+    sessionChanges = [];
+    expect([auth.signInRefused("tok"), auth.signInRefused("tok"), auth.signInRefused("tok")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(auth.token).toBeNull();
+    expect(sessionChanges.map(([token]) => token)).toEqual([null]);
+    await vi.waitFor(() => expect(store.values.has("token")).toBe(false));
+  });
+
+  it("a late refusal of an earlier sign-in leaves the sign-in that replaced it", async () => {
+    fake.reply({ body: { access_token: "tok-2", user: customer } });
+    await auth.login("c@x", "secret");
+    sessionChanges = [];
+    expect(auth.signInRefused("tok")).toBe(false);
+    expect(auth.token).toBe("tok-2");
+    expect(sessionChanges).toEqual([]);
   });
 
   it("toggleMode keeps the stored role towards the customer side and removes it towards the business side", async () => {

@@ -236,6 +236,18 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The service answered 401 to a request made with `token`: the sign-in has expired or was revoked.
+   * Signs out through the normal sign-out when that is the sign-in held now, and answers whether it
+   * did. So the many requests a screen sends together end the sign-in once, and a late refusal of a
+   * sign-in that has already been replaced never ends the one that replaced it.
+   */
+  signInRefused(token: string): boolean {
+    if (this.token === null || this.token !== token) return false;
+    void this.logout();
+    return true;
+  }
+
   private syncDefaultMode(): void {
     const user = this.user;
     if (user === null) return;

@@ -1,6 +1,18 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
-import { bodyFields, jsonBody, signedIn, text, type Fields, numberOf, statusError } from "../http_helpers";
+import {
+  bodyFields,
+  isMediaLocation,
+  jsonBody,
+  mediaLocation,
+  mediaNotFound,
+  numberOf,
+  pictureResponse,
+  signedIn,
+  statusError,
+  text,
+  type Fields,
+} from "../http_helpers";
 import { kdsStations } from "./kds_stations";
 import { accountOf, mayWorkAt, wireId, workplaces } from "../access";
 import { restaurantsOf } from "../restaurant_data";
@@ -636,6 +648,10 @@ export function registerMenu(app: Hono, db: StandInDb): void {
       const category = ownCategory(user, text(fields, "menu_category_id") ?? "");
       if (!category) return statusError(c, 404, "Category not found");
       if (invalid) return statusError(c, 422, invalid);
+      const imagePath = text(fields, "image_path");
+      if (imagePath !== undefined && !isMediaLocation(imagePath)) {
+        return statusError(c, 422, "The image path must name a stored picture.");
+      }
       const item: Item = {
         id: db.nextId("menu-items"),
         categoryId: category.id,
@@ -647,7 +663,7 @@ export function registerMenu(app: Hono, db: StandInDb): void {
         isVeg: false,
         isNonveg: false,
         isJain: false,
-        image: text(fields, "image_path") ?? null,
+        image: imagePath ?? null,
         sortOrder: 0,
         comboGroups: [],
       };
@@ -718,17 +734,13 @@ export function registerMenu(app: Hono, db: StandInDb): void {
     }),
   );
 
-  app.get("/api/media/*", (c) => {
-    const path = decodeURIComponent(new URL(c.req.url).pathname.slice("/api/media/".length));
-    const media = data().media.get(path);
-    if (!media) return c.json({ message: "Not found" }, 404);
-    // Uploads are served as pictures only: no script in an uploaded file ever runs on this origin.
-    return c.body(media.bytes as unknown as ArrayBuffer, 200, {
-      "Content-Type": media.type,
-      "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'; sandbox",
-      "X-Content-Type-Options": "nosniff",
-      "Cache-Control": "no-store",
-    });
+  // Menu photos and the master list's pictures; any other stored file (a restaurant's logo) is
+  // served by the area that stored it, so this route passes on what it does not hold.
+  app.get("/api/media/*", (c, next) => {
+    const location = mediaLocation(c);
+    if (location === null) return mediaNotFound(c);
+    const media = data().media.get(location);
+    return media ? pictureResponse(c, media) : next();
   });
 
   async function reorder(

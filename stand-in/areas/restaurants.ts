@@ -1,13 +1,18 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
-import { bodyFields, signedIn, text, validationError, type Fields } from "../http_helpers";
+import {
+  bodyFields,
+  mediaLocation,
+  mediaNotFound,
+  pictureResponse,
+  signedIn,
+  text,
+  validationError,
+  type Fields,
+  type StoredPicture,
+} from "../http_helpers";
 import { isAdmin, workplaces } from "../access";
 import { restaurantsOf, type StandInRestaurant } from "../restaurant_data";
-
-interface MediaFile {
-  bytes: Uint8Array;
-  type: string;
-}
 
 /** The restaurants a user works on: an owner's own, a staff member's assigned ones. */
 export function ownRestaurants(db: StandInDb, user: StandInUser): StandInRestaurant[] {
@@ -44,7 +49,7 @@ function restaurantJson(restaurant: StandInRestaurant) {
   return Object.fromEntries(JSON_KEYS.map((key) => [key, restaurant[key]]));
 }
 
-const media = (db: StandInDb) => db.slot("media", () => new Map<string, MediaFile>());
+const media = (db: StandInDb) => db.slot("media", () => new Map<string, StoredPicture>());
 
 function slugOf(name: string): string {
   return name
@@ -221,14 +226,9 @@ export function registerRestaurants(app: Hono, db: StandInDb): void {
     return c.json({ success: true, message: "Restaurant deleted successfully" });
   });
 
-  app.get("/api/media/restaurants/:file", (c) => {
-    const file = media(db).get(`restaurants/${c.req.param("file")}`);
-    if (!file) return c.json({ message: "Not found." }, 404);
-    // Uploaded bytes are served only as raster images, never as something a browser would run.
-    const type = /^image\/(png|jpe?g|gif|webp)$/i.test(file.type) ? file.type : "application/octet-stream";
-    return c.body(file.bytes.slice().buffer, 200, {
-      "Content-Type": type,
-      "X-Content-Type-Options": "nosniff",
-    });
+  app.get("/api/media/restaurants/*", (c) => {
+    const location = mediaLocation(c);
+    const file = location === null ? undefined : media(db).get(location);
+    return file ? pictureResponse(c, file) : mediaNotFound(c);
   });
 }

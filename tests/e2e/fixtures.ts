@@ -16,6 +16,8 @@ interface TestFixtures {
     body?: unknown;
     times?: number;
   }) => Promise<void>;
+  /** Tells the stand-in to forget every token it issued, as when sign-ins expire or are revoked. */
+  forgetTokens: () => Promise<void>;
 }
 
 /**
@@ -24,7 +26,7 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     async ({}, use) => {
-      const started = await startStandIn({ distDir: "dist" });
+      const started = await startStandIn({ distDir: "dist", testControl: true });
       await use(started);
       await new Promise<void>((done) => started.server.close(() => done()));
     },
@@ -43,6 +45,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify(rule),
       });
+      expect(response.ok).toBe(true);
+    });
+  },
+  forgetTokens: async ({ standIn }, use) => {
+    await use(async () => {
+      const response = await fetch(`${standIn.url}/__stand-in/forget-tokens`, { method: "POST" });
       expect(response.ok).toBe(true);
     });
   },

@@ -100,7 +100,7 @@ test.describe("navigation shell", () => {
     );
   });
 
-  test("an owner whose restaurants cannot be loaded is told no restaurant is set up", async ({
+  test("an owner whose restaurants cannot be loaded is told so, not that none is set up, and can try again", async ({
     page,
     failNext,
   }) => {
@@ -109,7 +109,12 @@ test.describe("navigation shell", () => {
     await failNext({ method: "GET", path: "/api/restaurants", status: 500, times: 2 });
     await chooseWorkspace(page, "Management");
     const sidebar = await openSidebar(page);
-    await expect(sidebar.getByText("No restaurant setup found")).toBeVisible();
+    await expect(sidebar.getByText("Restaurants could not be loaded")).toBeVisible();
+    await expect(sidebar.getByText("No restaurant setup found")).toHaveCount(0);
+    await sidebar.getByRole("button", { name: "Try again" }).click();
+    await expect(sidebar.getByRole("combobox", { name: "Active Restaurant" })).toContainText(
+      "Quorvel Bistro",
+    );
   });
 
   test("a waiter sees only the waiter's entries, and a typed settings address lands on the dashboard", async ({
@@ -274,12 +279,17 @@ test.describe("workspace roles reload", () => {
     await expect(success).toHaveCSS("background-color", "rgb(212, 175, 55)");
     await snapshot(page, "roles-refreshed");
 
-    // A refusal is told as one: the connection is fine.
-    await failNext({ method: "GET", path: "/api/me", status: 401, body: { message: "Unauthenticated." } });
+    // A refusal is told as one: the connection is fine. (A 401 is an expired sign-in, which signs out.)
+    await failNext({
+      method: "GET",
+      path: "/api/me",
+      status: 403,
+      body: { message: "This action is unauthorized." },
+    });
     await page.getByRole("button", { name: "Refresh Workspace Roles" }).click();
     const failed = page
       .getByRole("status")
-      .filter({ hasText: "The service refused to update roles: Unauthenticated." });
+      .filter({ hasText: "The service refused to update roles: This action is unauthorized." });
     await expect(failed).toBeVisible();
     await expect(failed).toHaveCSS("background-color", RED);
   });

@@ -50,6 +50,14 @@ async function openMenu(user: ReturnType<typeof userEvent.setup>) {
   await user.click(button);
 }
 
+/** Presses the browser's Back button and waits for the app to take it. */
+const back = () =>
+  act(async () => {
+    const landed = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    history.back();
+    await landed;
+  });
+
 const nav = () => screen.getByRole("navigation", { name: "Main navigation" });
 const entry = (label: string) => within(nav()).getByRole("button", { name: label });
 const routeNames = () => appNavigator.pages.map((p) => p.name);
@@ -130,6 +138,38 @@ describe("MainLayout entries and navigation", () => {
     if (width < 1024) await openMenu(user);
     await user.click(entry("KDS"));
     expect(routeNames()).toEqual(stack);
+  });
+
+  it.each([1280, 600])("at %d px Back returns through each entry to the screen left", async (width) => {
+    const user = userEvent.setup();
+    signIn(["cashier"]);
+    // The tab's history before the app: Back must not reach it.
+    history.pushState(null, "", "/");
+    start("/orders", width);
+    if (width < 1024) await openMenu(user);
+    await user.click(entry("KDS"));
+    await waitFor(() => expect(location.pathname).toBe("/kds"));
+    await back();
+    expect(routeNames()).toEqual(["/orders"]);
+    expect(location.pathname).toBe("/orders");
+    expect(screen.getByText("Orders page")).toBeVisible();
+  });
+
+  it("at 600 px Back closes the open drawer first, and leaves the page only after", async () => {
+    const user = userEvent.setup();
+    signIn(["cashier"]);
+    start("/orders", 600);
+    await openMenu(user);
+    await user.click(entry("KDS"));
+    await waitFor(() => expect(location.pathname).toBe("/kds"));
+    await openMenu(user);
+    expect(nav()).toBeVisible();
+
+    await back();
+    await waitFor(() => expect(screen.queryByRole("navigation", { name: "Main navigation" })).toBeNull());
+    expect(routeNames()).toEqual(["/orders", "/kds"]);
+    await back();
+    expect(routeNames()).toEqual(["/orders"]);
   });
 
   it("a shell on a setup page starts in setup mode; the mode entries switch the list without navigating", async () => {
@@ -236,6 +276,27 @@ describe("MainLayout restaurants", () => {
     expect(await within(nav()).findByLabelText("Loading restaurants")).toBeInTheDocument();
     await act(async () => release({ body: { data: [] } }));
     expect(within(nav()).getByText("No restaurant setup found")).toBeInTheDocument();
+  });
+
+  it("says that the list could not be loaded, not that there is none, and Try again reloads it", async () => {
+    const user = userEvent.setup();
+    fake = new FakeFetch();
+    fake.reply(new TypeError("Failed to fetch"), {
+      body: { data: [{ id: 1, user_id: 1, name: "Bistro", slug: "bistro" }] },
+    });
+    restaurants = new RestaurantProvider(new RestaurantService(fake.client()));
+    freshApp([
+      [ThemeProvider, () => new ThemeProvider()],
+      [AuthProvider, () => auth],
+      [RestaurantProvider, () => restaurants],
+    ]);
+    signIn(["admin"]);
+    start("/orders", 1280);
+    expect(await within(nav()).findByText("Restaurants could not be loaded")).toBeInTheDocument();
+    expect(within(nav()).queryByText("No restaurant setup found")).toBeNull();
+    await user.click(within(nav()).getByRole("button", { name: "Try again" }));
+    expect(await within(nav()).findByText("Bistro")).toBeInTheDocument();
+    expect(fake.requests).toHaveLength(2);
   });
 });
 

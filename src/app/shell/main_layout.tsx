@@ -8,6 +8,7 @@ import Typography from "@mui/material/Typography";
 import MenuIcon from "@mui/icons-material/Menu";
 import { AuthProvider } from "../../state/auth_provider";
 import { appNavigator } from "../navigation";
+import { useBackLayer } from "../overlay_host";
 import { useProvider } from "../registry";
 import { useIsWide } from "../use_is_wide";
 import { CustomerBottomBar } from "./customer_bottom_bar";
@@ -42,6 +43,8 @@ export function MainLayout({ child, title, activePage }: MainLayoutProps) {
   const [setupMode, setSetupMode] = useState(() => startsInSetupMode(appNavigator.routes, activePage));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const actions = useShellActions(activePage, () => setDrawerOpen(false));
+  // As on a phone, Back closes the open drawer before it leaves the page.
+  useBackLayer(!wide && drawerOpen, () => setDrawerOpen(false));
 
   const checked = useRef(false);
   useEffect(() => {

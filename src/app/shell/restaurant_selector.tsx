@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
@@ -9,6 +10,7 @@ import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import type { RestaurantModel } from "../../models/restaurant_model";
 import { useProvider } from "../registry";
 import { RestaurantProvider } from "../../state/restaurant_provider";
+import { checkRestaurants } from "./shell_actions";
 
 const boxSx = {
   mx: 2,
@@ -31,6 +33,9 @@ export function RestaurantSelector({ onChange }: { onChange: (restaurant: Restau
   }
   const list = provider.restaurants;
   if (list.length === 0) {
+    // A list that could not be loaded is not an empty one: saying no restaurant is set up would send
+    // the owner to set one up again.
+    const failed = provider.failure !== null;
     return (
       <Box
         role="alert"
@@ -46,7 +51,19 @@ export function RestaurantSelector({ onChange }: { onChange: (restaurant: Restau
         }}
       >
         <ErrorOutlineOutlined fontSize="small" />
-        <Typography sx={{ fontSize: 13, fontWeight: 600 }}>No restaurant setup found</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 600, flex: 1 }}>
+          {failed ? "Restaurants could not be loaded" : "No restaurant setup found"}
+        </Typography>
+        {failed && (
+          <Button
+            size="small"
+            color="inherit"
+            onClick={checkRestaurants}
+            sx={{ fontWeight: 700, flexShrink: 0 }}
+          >
+            Try again
+          </Button>
+        )}
       </Box>
     );
   }

@@ -7,7 +7,10 @@ import { useIsWide } from "../use_is_wide";
 import type { RestaurantModel } from "../../models/restaurant_model";
 
 export interface ShellActions {
-  /** Opens a route unless its page is the one shown: the only page on wide screens, pushed on narrow. */
+  /**
+   * Opens a route unless its page is the one shown: the only page on wide screens, pushed on narrow;
+   * either way with a history entry that Back returns through.
+   */
   navigateTo(route: RouteName, page: string): void;
   /** Flips between the business and the customer side and opens that side's home. */
   switchMode(): Promise<void>;
@@ -24,7 +27,9 @@ export function useShellActions(activePage: string, beforeNavigate: () => void):
   const navigateTo = (name: RouteName, page: string) => {
     if (page === activePage) return;
     beforeNavigate();
-    if (wide) void appNavigator.pushNamedAndRemoveUntil(name);
+    // Each step is an entry of the browser's history, so Back returns to the screen left, on a wide
+    // screen too, where the new page replaces the stack instead of going on top of it.
+    if (wide) void appNavigator.pushNamedAndRemoveUntil(name, undefined, undefined, { newEntry: true });
     else void appNavigator.pushNamed(name);
   };
 
