@@ -72,7 +72,7 @@ export function CategoryChips({
           </Button>
         )}
       </Box>
-      <Tooltip title="Manage Categories">
+      <Tooltip title="Manage Categories" describeChild>
         <Button
           onClick={onManage}
           startIcon={<EditOutlined sx={{ color: "primary.main" }} />}
