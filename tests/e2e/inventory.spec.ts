@@ -49,9 +49,10 @@ test.describe("inventory", () => {
 
     const curd = card(page, "Hung Curd");
     await expect(curd).toContainText("LOW STOCK");
-    await expect(curd.locator("[data-low]")).toHaveText("2.0 kg");
-    const red = await colour(page, "[aria-label='Hung Curd'] [data-low]");
-    expect(red).not.toBe(await colour(page, "[aria-label='Paneer'] h3"));
+    await expect(curd).toHaveAttribute("data-low", "true");
+    await expect(curd.locator(".quantity")).toHaveText("2.0 kg");
+    const red = await colour(page, "[aria-label='Hung Curd'] .quantity");
+    expect(red).not.toBe(await colour(page, "[aria-label='Paneer'] .quantity"));
     await expect(card(page, "Basmati Rice")).toContainText("DRY STORAGE");
     await expect(card(page, "Basmati Rice").locator("[data-expiry]")).toHaveCount(0);
     await snapshot(page, "inventory-stock");

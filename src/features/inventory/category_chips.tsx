@@ -1,3 +1,4 @@
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
@@ -11,7 +12,7 @@ export const ALL_CATEGORIES = "All";
  * One chip per category after "All", scrolling sideways, and "CATEGORIES" apart at the end. A chip is
  * chosen when its text is the filter exactly; tapping the chosen one does nothing.
  */
-export function CategoryChips({
+export const CategoryChips = memo(function CategoryChips({
   categories,
   selected,
   onSelect,
@@ -83,4 +84,4 @@ export function CategoryChips({
       </Tooltip>
     </Box>
   );
-}
+});

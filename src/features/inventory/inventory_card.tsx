@@ -1,7 +1,4 @@
 import { memo } from "react";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import { alpha, type Theme } from "@mui/material/styles";
 import AcUnit from "@mui/icons-material/AcUnit";
 import DeleteOutline from "@mui/icons-material/DeleteOutlined";
@@ -17,45 +14,106 @@ import {
   skuLine,
   stockText,
   storageChip,
-  type ExpiryTone,
   type StorageKind,
 } from "./stock_card";
 
-const STORAGE_LOOK: Record<StorageKind, { icon: typeof AcUnit; color: string }> = {
-  cold: { icon: AcUnit, color: "info.light" },
-  freezer: { icon: Kitchen, color: "info.main" },
-  dry: { icon: WbSunnyOutlined, color: "warning.main" },
+const STORAGE_ICON: Record<StorageKind, typeof AcUnit> = {
+  cold: AcUnit,
+  freezer: Kitchen,
+  dry: WbSunnyOutlined,
 };
 
-const EXPIRY_COLOR: Record<ExpiryTone, string | null> = { expired: "error", soon: "warning", later: null };
+const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
-function SmallChip({ children, tone }: { children: React.ReactNode; tone: string | null }) {
-  return (
-    <Box
-      sx={(theme: Theme) => {
-        const color = tone === null ? null : theme.palette[tone as "error" | "warning"].main;
-        return {
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 0.5,
-          px: 1,
-          py: 0.25,
-          borderRadius: 1.5,
-          fontSize: 11,
-          fontWeight: 700,
-          letterSpacing: 0.5,
-          whiteSpace: "nowrap",
-          color: color ?? theme.palette.text.secondary,
-          bgcolor: color ? alpha(color, 0.12) : alpha(theme.palette.common.white, 0.05),
-          border: 1,
-          borderColor: color ? alpha(color, 0.6) : "transparent",
-          "& svg": { fontSize: 14 },
-        };
-      }}
-    >
-      {children}
-    </Box>
-  );
+/**
+ * The look of every card, as rules for the grid that holds them, the states chosen by data attributes:
+ * a grid of a large store draws many cards at each answer of the search, and a style computed per card
+ * (or per part of a card) would hold up every keystroke.
+ */
+export function cardRules(theme: Theme) {
+  const { error, success, warning, info, primary, text, common } = theme.palette;
+  const card = {
+    height: "100%",
+    boxSizing: "border-box",
+    minWidth: 0,
+    overflow: "hidden",
+    display: "flex",
+    flexDirection: "column",
+    gap: 8,
+    padding: 16,
+    borderRadius: 24,
+    backgroundColor: theme.palette.background.paper,
+    border: `1px solid ${alpha(common.white, 0.05)}`,
+    color: text.primary,
+    "&[data-low]": { borderColor: alpha(error.main, 0.3) },
+    "& .top": { display: "flex", alignItems: "flex-start", gap: 8 },
+    "& .titles": { flex: 1, minWidth: 0 },
+    "& .category": { ...oneLine, color: primary.main, fontSize: 11, fontWeight: 700, letterSpacing: 1.2 },
+    "& h3": { ...oneLine, margin: 0, fontSize: 17, fontWeight: 700, lineHeight: 1.5 },
+    "& .sku": { ...oneLine, color: text.secondary, fontSize: 12 },
+    "& .status": {
+      flexShrink: 0,
+      padding: "4px 8px",
+      borderRadius: 18,
+      fontSize: 10,
+      fontWeight: 800,
+      letterSpacing: 0.8,
+      color: success.main,
+      backgroundColor: alpha(success.main, 0.12),
+    },
+    "&[data-low] .status": { color: error.main, backgroundColor: alpha(error.main, 0.12) },
+    "& .chips": { display: "flex", flexWrap: "wrap", gap: 6, minHeight: 0, overflow: "hidden" },
+    "& .chip": {
+      display: "inline-flex",
+      alignItems: "center",
+      gap: 4,
+      padding: "2px 8px",
+      borderRadius: 18,
+      fontSize: 11,
+      fontWeight: 700,
+      letterSpacing: 0.5,
+      whiteSpace: "nowrap",
+      color: text.secondary,
+      backgroundColor: alpha(common.white, 0.05),
+      border: "1px solid transparent",
+      "& svg": { fontSize: 14 },
+    },
+    "& .chip[data-expiry=expired]": {
+      color: error.main,
+      backgroundColor: alpha(error.main, 0.12),
+      borderColor: alpha(error.main, 0.6),
+    },
+    "& .chip[data-expiry=soon]": {
+      color: warning.main,
+      backgroundColor: alpha(warning.main, 0.12),
+      borderColor: alpha(warning.main, 0.6),
+    },
+    "& [data-storage=cold]": { color: info.light },
+    "& [data-storage=freezer]": { color: info.main },
+    "& [data-storage=dry]": { color: warning.main },
+    "& .bottom": { marginTop: "auto", display: "flex", alignItems: "flex-end", gap: 8 },
+    "& .stock": { flex: 1, minWidth: 0 },
+    "& .stock-label": { color: text.secondary, fontSize: 11, fontWeight: 700, letterSpacing: 1 },
+    "& .quantity": { ...oneLine, fontSize: 24, fontWeight: 800, lineHeight: 1.2 },
+    "&[data-low] .quantity": { color: error.main },
+    "& button": {
+      display: "inline-flex",
+      alignItems: "center",
+      justifyContent: "center",
+      width: 40,
+      height: 40,
+      padding: 0,
+      border: 0,
+      borderRadius: "50%",
+      cursor: "pointer",
+      background: "none",
+      color: text.secondary,
+      "&:hover, &:focus-visible": { backgroundColor: alpha(common.white, 0.08) },
+      "&:focus-visible": { outline: `2px solid ${primary.main}` },
+    },
+    "& button.delete": { color: error.main },
+  };
+  return { "& .inventory-card": card };
 }
 
 /** One material: its stock against its threshold, its storage and expiry, and its edit and delete buttons. */
@@ -74,101 +132,47 @@ export const InventoryCard = memo(function InventoryCard({
   const name = item.name ?? "";
   const sku = skuLine(item);
   const storage = storageChip(item.storageLocation);
-  const StorageIcon = STORAGE_LOOK[storage.kind].icon;
+  const StorageIcon = STORAGE_ICON[storage.kind];
   const expiry = expiryChip(item, now);
   return (
-    <Box
-      component="article"
+    <article
+      className="inventory-card"
       aria-label={name}
       data-testid="inventory-card"
-      sx={(theme) => ({
-        height: "100%",
-        boxSizing: "border-box",
-        minWidth: 0,
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-        gap: 1,
-        p: 2,
-        borderRadius: 2,
-        bgcolor: "background.paper",
-        border: 1,
-        borderColor: low ? alpha(theme.palette.error.main, 0.3) : alpha(theme.palette.common.white, 0.05),
-      })}
+      data-low={low || undefined}
     >
-      <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            noWrap
-            sx={{ color: "primary.main", fontSize: 11, fontWeight: 700, letterSpacing: 1.2 }}
-          >
-            {categoryLabel(item)}
-          </Typography>
-          <Typography component="h3" noWrap sx={{ color: "text.primary", fontWeight: 700, fontSize: 17 }}>
-            {name}
-          </Typography>
-          {sku && (
-            <Typography noWrap sx={{ color: "text.secondary", fontSize: 12 }}>
-              {sku}
-            </Typography>
-          )}
-        </Box>
-        <Box
-          sx={(theme) => {
-            const color = low ? theme.palette.error.main : theme.palette.success.main;
-            return {
-              flexShrink: 0,
-              px: 1,
-              py: 0.5,
-              borderRadius: 1.5,
-              fontSize: 10,
-              fontWeight: 800,
-              letterSpacing: 0.8,
-              color,
-              bgcolor: alpha(color, 0.12),
-            };
-          }}
-        >
-          {low ? "LOW STOCK" : "IN STOCK"}
-        </Box>
-      </Box>
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, minHeight: 0, overflow: "hidden" }}>
-        <SmallChip tone={null}>
-          <StorageIcon sx={{ color: STORAGE_LOOK[storage.kind].color }} aria-hidden />
+      <div className="top">
+        <div className="titles">
+          <div className="category">{categoryLabel(item)}</div>
+          <h3>{name}</h3>
+          {sku && <div className="sku">{sku}</div>}
+        </div>
+        <div className="status">{low ? "LOW STOCK" : "IN STOCK"}</div>
+      </div>
+      <div className="chips">
+        <span className="chip">
+          <StorageIcon data-storage={storage.kind} aria-hidden />
           {storage.label}
-        </SmallChip>
+        </span>
         {expiry && (
-          <SmallChip tone={EXPIRY_COLOR[expiry.tone]}>
+          <span className="chip" data-expiry={expiry.tone}>
             <HourglassBottom aria-hidden />
-            <span data-expiry={expiry.tone}>{expiry.text}</span>
-          </SmallChip>
+            {expiry.text}
+          </span>
         )}
-      </Box>
-      <Box sx={{ mt: "auto", display: "flex", alignItems: "flex-end", gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: "text.secondary", fontSize: 11, fontWeight: 700, letterSpacing: 1 }}>
-            CURRENT STOCK
-          </Typography>
-          <Typography
-            noWrap
-            data-low={low || undefined}
-            sx={{
-              color: low ? "error.main" : "text.primary",
-              fontSize: 24,
-              fontWeight: 800,
-              lineHeight: 1.2,
-            }}
-          >
-            {stockText(item)}
-          </Typography>
-        </Box>
-        <IconButton aria-label={`Edit ${name}`} onClick={() => onEdit(item)} sx={{ color: "text.secondary" }}>
+      </div>
+      <div className="bottom">
+        <div className="stock">
+          <div className="stock-label">CURRENT STOCK</div>
+          <div className="quantity">{stockText(item)}</div>
+        </div>
+        <button type="button" aria-label={`Edit ${name}`} onClick={() => onEdit(item)}>
           <EditOutlined />
-        </IconButton>
-        <IconButton aria-label={`Delete ${name}`} onClick={() => onDelete(item)} sx={{ color: "error.main" }}>
+        </button>
+        <button type="button" className="delete" aria-label={`Delete ${name}`} onClick={() => onDelete(item)}>
           <DeleteOutline />
-        </IconButton>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </article>
   );
 });

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import type { InventoryItemModel } from "../../models/inventory_model";
-import { InventoryCard } from "./inventory_card";
+import { cardRules, InventoryCard } from "./inventory_card";
 import { CARD_GAP, gridLayout } from "./stock_card";
 
 interface Rows {
@@ -11,9 +11,12 @@ interface Rows {
   last: number;
 }
 
-/** The width the grid is offered, kept up to date; 0 until it has been laid out (and in tests). */
-function useOfferedWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+/**
+ * The width the grid is offered, kept up to date: null before it has been laid out, which happens before
+ * the first paint; 0 where nothing is laid out (tests).
+ */
+function useOfferedWidth(ref: RefObject<HTMLElement | null>): number | null {
+  const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
@@ -61,7 +64,7 @@ function useRowsInView(ref: RefObject<HTMLElement | null>, rowPitch: number, row
 }
 
 /** The cards of the materials, 3, 2 or 1 to a row by the width offered, each of a fixed shape. */
-export function InventoryGrid({
+export const InventoryGrid = memo(function InventoryGrid({
   items,
   narrow,
   now,
@@ -76,25 +79,32 @@ export function InventoryGrid({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useOfferedWidth(ref);
-  const layout = gridLayout(width, narrow);
+  const measured = width !== null && width > 0;
+  const layout = gridLayout(width ?? 0, narrow);
   const rowCount = Math.ceil(items.length / layout.columns);
-  const rows = useRowsInView(ref, width > 0 ? layout.rowPitch : 0, rowCount);
+  const rows = useRowsInView(ref, measured ? layout.rowPitch : 0, rowCount);
   const first = rows?.first ?? 0;
-  const last = rows?.last ?? rowCount - 1;
-  const shown = items.slice(first * layout.columns, (last + 1) * layout.columns);
-  const measured = width > 0;
+  // Until the grid has been measured and its rows on screen are known, nothing is drawn: drawing every
+  // card would cost as much as drawing the whole store, for frames that are never painted. Where nothing
+  // is laid out at all (tests), every card is drawn.
+  let shown: readonly InventoryItemModel[] = [];
+  if (width === 0) shown = items;
+  else if (measured && rows !== null)
+    shown = items.slice(first * layout.columns, (rows.last + 1) * layout.columns);
   return (
     <Box
       ref={ref}
       aria-label="Materials"
       role="list"
-      sx={{
+      sx={cardRules}
+      style={{
         position: "relative",
         height: measured ? Math.max(0, rowCount * layout.rowPitch - CARD_GAP) : "auto",
       }}
     >
-      <Box
-        sx={{
+      {/* Inline: the offset changes as the page scrolls, and a class per offset would pile up rules. */}
+      <div
+        style={{
           display: "grid",
           gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
           gap: `${CARD_GAP}px`,
@@ -103,18 +113,18 @@ export function InventoryGrid({
         }}
       >
         {shown.map((item, index) => (
-          <Box
+          <div
             key={`${String(item.id)}-${first * layout.columns + index}`}
             role="listitem"
-            sx={{ minWidth: 0, aspectRatio: measured ? undefined : narrow ? "1.8" : "1.4" }}
+            style={{ minWidth: 0, aspectRatio: measured ? undefined : narrow ? "1.8" : "1.4" }}
           >
             <InventoryCard item={item} now={now} onEdit={onEdit} onDelete={onDelete} />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
-}
+});
 
 /** What the Stock tab shows when the restaurant has no material (or none answers the filters). */
 export function NoMaterials() {

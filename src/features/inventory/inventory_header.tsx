@@ -1,3 +1,4 @@
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -5,7 +6,13 @@ import Add from "@mui/icons-material/Add";
 import { goldButton, mutedText } from "./inventory_styles";
 
 /** The titles and "ADD MATERIAL": side by side when wide, the button under the titles when narrow. */
-export function InventoryHeader({ narrow, onAddMaterial }: { narrow: boolean; onAddMaterial: () => void }) {
+export const InventoryHeader = memo(function InventoryHeader({
+  narrow,
+  onAddMaterial,
+}: {
+  narrow: boolean;
+  onAddMaterial: () => void;
+}) {
   return (
     <Box
       component="header"
@@ -39,4 +46,4 @@ export function InventoryHeader({ narrow, onAddMaterial }: { narrow: boolean; on
       </Button>
     </Box>
   );
-}
+});

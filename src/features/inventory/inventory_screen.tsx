@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
@@ -197,14 +197,46 @@ function InventoryPage() {
     showMessage("Material removed successfully");
   }
 
-  // The cards keep the same handlers from render to render, so that typing does not redraw them.
-  const cardActions = useRef({ edit: openItemSheet, remove: confirmDelete });
-  useLayoutEffect(() => {
-    cardActions.current = { edit: openItemSheet, remove: confirmDelete };
+  function openTab(opened: InventoryTab) {
+    setTab(opened);
+    if (opened === "Stock") loadStock();
+  }
+
+  // The parts of the page keep the same handlers from render to render, so that a keystroke redraws
+  // only the search field, and an answer only the grid.
+  const latest = useRef({
+    openItemSheet,
+    confirmDelete,
+    addMaterial,
+    openCategories,
+    openTab,
+    changeFilters,
+    loadStock,
   });
-  const [onCard] = useState(() => ({
-    edit: (item: InventoryItemModel) => cardActions.current.edit(item),
-    remove: (item: InventoryItemModel) => void cardActions.current.remove(item),
+  useLayoutEffect(() => {
+    latest.current = {
+      openItemSheet,
+      confirmDelete,
+      addMaterial,
+      openCategories,
+      openTab,
+      changeFilters,
+      loadStock,
+    };
+  });
+  const [on] = useState(() => ({
+    edit: (item: InventoryItemModel) => latest.current.openItemSheet(item),
+    remove: (item: InventoryItemModel) => void latest.current.confirmDelete(item),
+    addMaterial: () => latest.current.addMaterial(),
+    manageCategories: () => latest.current.openCategories(),
+    openTab: (opened: InventoryTab) => latest.current.openTab(opened),
+    search: (search: string) => latest.current.changeFilters({ ...current.current.filters, search }),
+    lowStock: () => {
+      const asked = current.current.filters;
+      latest.current.changeFilters({ ...asked, lowStock: !asked.lowStock });
+    },
+    category: (category: string) => latest.current.changeFilters({ ...current.current.filters, category }),
+    reload: () => latest.current.loadStock(),
   }));
 
   function noRestaurant() {
@@ -237,21 +269,18 @@ function InventoryPage() {
         <CenteredFailure
           title="Could not load the stock."
           reason={status.failure.message}
-          onRetry={loadStock}
+          onRetry={on.reload}
         />
       );
     }
     if (status.loading || items === null) return <CenteredSpinner label="Loading stock" />;
     if (items.length === 0) return <NoMaterials />;
-    return (
-      <InventoryGrid items={items} narrow={narrow} now={now} onEdit={onCard.edit} onDelete={onCard.remove} />
-    );
+    return <InventoryGrid items={items} narrow={narrow} now={now} onEdit={on.edit} onDelete={on.remove} />;
   }
 
   const categoryStatus = provider.status("inventoryCategories");
-  const categories = provider
-    .listFor("inventoryCategories", restaurant?.id ?? null)
-    .map((category) => category.name);
+  const categoryList = provider.listFor("inventoryCategories", restaurant?.id ?? null);
+  const categories = useMemo(() => categoryList.map((category) => category.name), [categoryList]);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
@@ -262,38 +291,30 @@ function InventoryPage() {
         }}
       >
         <Box sx={{ p: narrow ? 2 : 3, display: "flex", flexDirection: "column", minHeight: "100%" }}>
-          <InventoryHeader narrow={narrow} onAddMaterial={addMaterial} />
+          <InventoryHeader narrow={narrow} onAddMaterial={on.addMaterial} />
           <Box sx={{ mt: 2.5 }}>
-            <InventoryTabs
-              active={tab}
-              onOpen={(opened) => {
-                setTab(opened);
-                if (opened === "Stock") loadStock();
-              }}
-            />
+            <InventoryTabs active={tab} onOpen={on.openTab} />
           </Box>
           <Box sx={{ mt: 3, display: "flex", flexDirection: "column", gap: 3, flex: 1 }}>
             <StockControls
               narrow={narrow}
               search={filters.search}
               lowStock={filters.lowStock}
-              onSearch={(search) => changeFilters({ ...current.current.filters, search })}
-              onLowStock={() =>
-                changeFilters({ ...current.current.filters, lowStock: !current.current.filters.lowStock })
-              }
+              onSearch={on.search}
+              onLowStock={on.lowStock}
             />
             <CategoryChips
               categories={categories}
               selected={filters.category}
-              onSelect={(category) => changeFilters({ ...current.current.filters, category })}
-              onManage={openCategories}
+              onSelect={on.category}
+              onManage={on.manageCategories}
               failed={
                 restaurant !== null &&
                 categoryStatus.restaurantId !== restaurant.id &&
                 categoryStatus.failure !== null &&
                 !categoryStatus.loading
               }
-              onRetry={loadStock}
+              onRetry={on.reload}
             />
             <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 240 }}>{grid()}</Box>
           </Box>

@@ -1,7 +1,7 @@
+import { memo, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
-import type { ReactNode } from "react";
 
 export type InventoryTab = "Stock";
 
@@ -13,7 +13,7 @@ const TABS: ReadonlyArray<{ label: InventoryTab; icon: ReactNode }> = [
  * The inventory's sub-tabs, in a strip that scrolls sideways on a narrow window. Tapping a tab, the active
  * one too, opens it and loads what it shows again.
  */
-export function InventoryTabs({
+export const InventoryTabs = memo(function InventoryTabs({
   active,
   onOpen,
 }: {
@@ -60,4 +60,4 @@ export function InventoryTabs({
       })}
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -11,7 +12,7 @@ import { filledField } from "./inventory_styles";
  * The search field and the low-stock switch above the Stock tab. They stay mounted while the grid loads,
  * so typing keeps the field and its focus.
  */
-export function StockControls({
+export const StockControls = memo(function StockControls({
   narrow,
   search,
   lowStock,
@@ -76,4 +77,4 @@ export function StockControls({
       </Box>
     </Box>
   );
-}
+});
