@@ -27,7 +27,8 @@ if (!existsSync("dist/index.html")) {
 register();
 const { startStandIn } = await import("../stand-in/server.ts");
 const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
-const { url, server } = await startStandIn({ distDir: "dist", port: 0 });
+const { inventoryItems } = await import("../stand-in/areas/inventory.ts");
+const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0 });
 const seeded = await fetch(`${url}/__stand-in/inventory/materials`, {
   method: "POST",
   headers: { "Content-Type": "application/json" },
@@ -117,21 +118,68 @@ function arm(startEvent) {
 
 const measured = () => page.evaluate(() => window.__measured);
 
-await openInventory();
+/** Arms the measurement of a keystroke from its key press to the paint after the field took it. */
+function armInput() {
+  return page.evaluate(() => {
+    window.__measured = new Promise((resolve) => {
+      let start = 0;
+      document.addEventListener("keydown", (event) => (start = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      document.addEventListener(
+        "input",
+        () =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(null);
+          }),
+        { capture: true, once: true },
+      );
+    });
+  });
+}
+
+const figures = { baseline: [], first: [], narrowing: [], input: [], chip: [] };
 const cdp = await page.context().newCDPSession(page);
+
+// What a keystroke costs on this machine in a plain field (the sign-in page's), for comparison.
+await page.goto("/");
+await page.getByLabel("Email or Mobile", { exact: true }).focus();
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+for (let run = 0; run < RUNS; run++) {
+  await armInput();
+  await page.keyboard.press("a");
+  figures.baseline.push(await measured());
+}
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+await openInventory();
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
 
-const figures = { answer: [], input: [], chip: [] };
 for (let run = 0; run < RUNS; run++) {
-  // A keystroke in the empty field: the whole store gives way to the materials holding an "r".
+  // The first letter in the empty field: the whole store gives way to the materials holding an "r".
   await search.focus();
   await arm("keydown");
   await page.keyboard.press("r");
-  const typed = await measured();
-  figures.answer.push(typed.answer);
-  figures.input.push(typed.input);
+  const first = await measured();
+  figures.first.push(first.answer);
+  figures.input.push(first.input);
   await settled();
   await page.keyboard.press("Backspace");
+  await settled();
+
+  // A letter that narrows a search already shown: "saffro" to "saffron".
+  await search.fill("saffro");
+  await settled();
+  await arm("keydown");
+  await page.keyboard.press("n");
+  const narrowing = await measured();
+  figures.narrowing.push(narrowing.answer);
+  figures.input.push(narrowing.input);
+  await settled();
+  await search.fill("");
   await settled();
 
   await arm("pointerdown");
@@ -148,10 +196,27 @@ await new Promise((done) => server.close(() => done()));
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(1)} ms`;
+const answering = (test) =>
+  inventoryItems(standIn.db).filter((item) => item.restaurantId === "1" && test(item)).length;
+const named = (text) => answering((item) => `${item.name} ${item.sku ?? ""}`.toLowerCase().includes(text));
 const rows = [
-  ["search keystroke to the painted grid of its answer", figures.answer, "under 50 ms"],
-  ["search keystroke, input to paint", figures.input, "—"],
-  ["category chip to the painted grid of its answer", figures.chip, "—"],
+  [
+    `search keystroke to its answer painted: "r", ${named("r")} of ${answering(() => true)}`,
+    figures.first,
+    "under 50 ms",
+  ],
+  [
+    `search keystroke to its answer painted: "saffro" + "n", ${named("saffron")}`,
+    figures.narrowing,
+    "under 50 ms",
+  ],
+  ["search keystroke, input to paint (both keystrokes)", figures.input, "—"],
+  ["for comparison: a keystroke in the sign-in page's email field, input to paint", figures.baseline, "—"],
+  [
+    `category chip to its answer painted: "Dairy", ${answering((item) => item.category === "Dairy")}`,
+    figures.chip,
+    "—",
+  ],
 ];
 const header = ["case", "median", "min", "max", "target"];
 const table = rows.map(([name, values, target]) => [
