@@ -57,6 +57,20 @@ test.describe("inventory", () => {
     await expect(card(page, "Basmati Rice").locator("[data-expiry]")).toHaveCount(0);
     await snapshot(page, "inventory-stock");
 
+    // Three cards to a row on the wide page (952 px offered), one on a phone; each of its fixed shape, its
+    // stock drawn inside it.
+    const boxes = await Promise.all(
+      ["Paneer", "Boneless Chicken", "Basmati Rice"].map(
+        async (name) => (await card(page, name).boundingBox())!,
+      ),
+    );
+    const rows = new Set(boxes.map((box) => Math.round(box.y)));
+    expect(rows.size).toBe(isNarrow(page) ? 3 : 1);
+    expect(boxes[0].width / boxes[0].height).toBeCloseTo(isNarrow(page) ? 1.8 : 1.4, 1);
+    const stock = (await paneer.locator(".quantity").boundingBox())!;
+    expect(stock.y + stock.height).toBeLessThanOrEqual(boxes[0].y + boxes[0].height);
+    expect(stock.x).toBeGreaterThan(boxes[0].x);
+
     await searchField(page).fill("milk");
     await expect(card(page, "Full Cream Milk").locator("[data-expiry]")).toHaveAttribute(
       "data-expiry",
