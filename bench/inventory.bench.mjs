@@ -74,7 +74,7 @@ async function openInventory() {
 
 /**
  * Arms the measurement of the next interaction: from its first event (a key pressed, a pointer put down)
- * to the paint after the grid of its answer has replaced the grid that was shown; for a key, also to the
+ * to the paint after the grid of its answer has taken the place of the grid that was shown; for a key, also to the
  * paint after the field took the character. A paint is taken as the task after the next animation frame.
  */
 function arm(startEvent) {
@@ -85,7 +85,11 @@ function arm(startEvent) {
         channel.port1.onmessage = () => done(performance.now());
         channel.port2.postMessage(null);
       });
-    const gridShown = () => document.querySelector('[role="list"][aria-label="Materials"]') !== null;
+    // The cards shown before stay, hidden, while an answer is awaited.
+    const gridShown = () => {
+      const grid = document.querySelector('[role="list"][aria-label="Materials"]');
+      return grid !== null && grid.closest('[aria-hidden="true"]') === null;
+    };
     window.__measured = new Promise((resolve) => {
       let start = null;
       let input = null;

@@ -15,9 +15,15 @@ export async function openInventory(page: Page, email = "owner@quorvel.test"): P
 export const card = (page: Page, name: string) =>
   page.getByRole("article", { name, exact: true }).filter({ visible: true });
 
-/** The names of the cards shown, in order. */
+/** The names of the cards shown, in order (not those kept hidden while an answer is awaited). */
 export const cardNames = (page: Page) =>
-  page.getByTestId("inventory-card").evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label")));
+  page
+    .getByTestId("inventory-card")
+    .evaluateAll((cards) =>
+      cards
+        .filter((c) => c.closest("[aria-hidden='true']") === null)
+        .map((c) => c.getAttribute("aria-label")),
+    );
 
 export const searchField = (page: Page) => page.getByRole("searchbox", { name: "Search stock items or SKU" });
 

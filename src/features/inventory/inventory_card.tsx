@@ -118,18 +118,38 @@ export function cardRules(theme: Theme) {
   return { "& .inventory-card": card };
 }
 
-/** One material: its stock against its threshold, its storage and expiry, and its edit and delete buttons. */
-export const InventoryCard = memo(function InventoryCard({
-  item,
-  now,
-  onEdit,
-  onDelete,
-}: {
+const FIELDS = [
+  "id",
+  "name",
+  "sku",
+  "category",
+  "quantity",
+  "unit",
+  "minThreshold",
+  "costPerUnit",
+  "storageLocation",
+  "expiryDate",
+] as const satisfies ReadonlyArray<keyof InventoryItemModel>;
+
+interface CardProps {
   item: InventoryItemModel;
   now: Date;
   onEdit: (item: InventoryItemModel) => void;
   onDelete: (item: InventoryItemModel) => void;
-}) {
+}
+
+/** Each answer brings new records: a card whose material reads the same is not drawn again. */
+function sameCard(before: CardProps, after: CardProps): boolean {
+  return (
+    before.now === after.now &&
+    before.onEdit === after.onEdit &&
+    before.onDelete === after.onDelete &&
+    FIELDS.every((field) => before.item[field] === after.item[field])
+  );
+}
+
+/** One material: its stock against its threshold, its storage and expiry, and its edit and delete buttons. */
+export const InventoryCard = memo(function InventoryCard({ item, now, onEdit, onDelete }: CardProps) {
   const low = isLowStock(item);
   const name = item.name ?? "";
   const sku = skuLine(item);
@@ -177,4 +197,4 @@ export const InventoryCard = memo(function InventoryCard({
       </div>
     </article>
   );
-});
+}, sameCard);

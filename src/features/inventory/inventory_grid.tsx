@@ -91,6 +91,14 @@ export const InventoryGrid = memo(function InventoryGrid({
   if (width === 0) shown = items;
   else if (measured && rows !== null)
     shown = items.slice(first * layout.columns, (rows.last + 1) * layout.columns);
+  // Keyed by id, so that a card in the next answer too is updated rather than made again.
+  const seen = new Map<string, number>();
+  const keys = shown.map((item) => {
+    const id = String(item.id);
+    const repeat = seen.get(id) ?? 0;
+    seen.set(id, repeat + 1);
+    return repeat === 0 ? id : `${id}#${repeat}`;
+  });
   return (
     <Box
       ref={ref}
@@ -114,7 +122,7 @@ export const InventoryGrid = memo(function InventoryGrid({
       >
         {shown.map((item, index) => (
           <div
-            key={`${String(item.id)}-${first * layout.columns + index}`}
+            key={keys[index]}
             role="listitem"
             style={{ minWidth: 0, aspectRatio: measured ? undefined : narrow ? "1.8" : "1.4" }}
           >

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { darkSurfaceTheme } from "../../app/app_theme";
@@ -79,7 +80,8 @@ function InventoryPage() {
     const { restaurant: of, filters: asked } = current.current;
     const bearer = token();
     if (of === null || bearer === null) return;
-    setNow(new Date());
+    // The expiry marks follow the time; to the minute is close enough, and keeps the cards as they are.
+    setNow((shown) => (Date.now() - shown.getTime() < 60_000 ? shown : new Date()));
     void inventory().fetchInventory(bearer, of.id, itemQuery(asked));
     void inventory().fetchSuppliers(bearer, of.id);
     void inventory().fetchCategories(bearer, of.id);
@@ -262,7 +264,6 @@ function InventoryPage() {
 
   function grid() {
     if (restaurant === null) return noRestaurant();
-    const items = provider.itemsAnswering(restaurant.id, itemQuery(filters));
     const status = provider.status("inventoryItems");
     if (status.failure !== null && !status.loading) {
       return (
@@ -273,14 +274,45 @@ function InventoryPage() {
         />
       );
     }
-    if (status.loading || items === null) return <CenteredSpinner label="Loading stock" />;
-    if (items.length === 0) return <NoMaterials />;
-    return <InventoryGrid items={items} narrow={narrow} now={now} onEdit={on.edit} onDelete={on.remove} />;
+    const answer = provider.itemsAnswering(restaurant.id, itemQuery(filters));
+    // While the answer to the filters is on its way, the cards shown before stay in place, hidden under
+    // the spinner and out of reach: the new answer then only updates them.
+    const waiting = status.loading || answer === null;
+    const items = waiting ? provider.listFor("inventoryItems", restaurant.id) : answer;
+    if (items.length === 0) return waiting ? <CenteredSpinner label="Loading stock" /> : <NoMaterials />;
+    return (
+      <Box sx={{ position: "relative" }}>
+        <Box
+          aria-hidden={waiting || undefined}
+          inert={waiting}
+          style={{ visibility: waiting ? "hidden" : "visible" }}
+        >
+          <InventoryGrid items={items} narrow={narrow} now={now} onEdit={on.edit} onDelete={on.remove} />
+        </Box>
+        {waiting && (
+          <Box
+            sx={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              right: 0,
+              display: "flex",
+              justifyContent: "center",
+              pt: 6,
+            }}
+          >
+            <CircularProgress color="primary" aria-label="Loading stock" />
+          </Box>
+        )}
+      </Box>
+    );
   }
 
   const categoryStatus = provider.status("inventoryCategories");
   const categoryList = provider.listFor("inventoryCategories", restaurant?.id ?? null);
-  const categories = useMemo(() => categoryList.map((category) => category.name), [categoryList]);
+  // Reloaded with every keystroke; the chips are drawn again only when the names change.
+  const categoryNames = categoryList.map((category) => category.name).join("\n");
+  const categories = useMemo(() => (categoryNames === "" ? [] : categoryNames.split("\n")), [categoryNames]);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
