@@ -46,6 +46,11 @@ export interface ResultCall<T> {
   onSuccess: (body: unknown) => ServiceResult<T>;
   /** Extra keys of a refused answer, from its decoded body. */
   failureExtra?: (body: unknown) => Record<string, unknown>;
+  /**
+   * An accepted answer succeeds whatever its body, which is not read (`onSuccess` gets undefined): a
+   * deletion answered 200 with an empty body was carried out.
+   */
+  successWithoutBody?: boolean;
 }
 
 /**
@@ -69,6 +74,7 @@ export async function resultOf<T>(
 ): Promise<ServiceResult<T>> {
   try {
     const response = await request();
+    if (call.successWithoutBody && call.accept(response.status)) return call.onSuccess(undefined);
     const body = decodeJson(response.text);
     if (call.accept(response.status)) return call.onSuccess(body);
     return failure(messageOr(body, call.fallback), call.failureExtra?.(body) ?? {});

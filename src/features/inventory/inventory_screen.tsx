@@ -1,5 +1,357 @@
-import { PlaceholderPage } from "../../ui/placeholder_page";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import useMediaQuery from "@mui/material/useMediaQuery";
+import { darkSurfaceTheme } from "../../app/app_theme";
+import { useMountedRef } from "../../app/navigation";
+import { showBottomSheet, showMessage } from "../../app/overlay_host";
+import { readProvider, useProvider } from "../../app/registry";
+import { ScreenTheme } from "../../app/screen_theme";
+import { useRestaurantChange } from "../../app/use_restaurant_change";
+import type { InventoryItemModel } from "../../models/inventory_model";
+import type { RestaurantModel } from "../../models/restaurant_model";
+import type { InventoryQuery } from "../../services/inventory_service";
+import { AuthProvider } from "../../state/auth_provider";
+import { InventoryProvider } from "../../state/inventory_provider";
+import { RestaurantProvider } from "../../state/restaurant_provider";
+import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { confirmRequest } from "../../ui/confirm_dialog";
+import { PullToRefresh } from "../../ui/pull_to_refresh";
+import { CategoriesSheet, type CategoryChanges } from "./categories_sheet";
+import { ALL_CATEGORIES, CategoryChips } from "./category_chips";
+import { InventoryGrid, NoMaterials } from "./inventory_grid";
+import { InventoryHeader } from "./inventory_header";
+import { mutedText, sheetPaper } from "./inventory_styles";
+import { InventoryTabs, type InventoryTab } from "./inventory_tabs";
+import { ItemSheet } from "./item_sheet";
+import { NARROW_WIDTH } from "./stock_card";
+import { StockControls } from "./stock_controls";
 
+/** The Stock tab's filters: "All" is no category. */
+interface StockFilters {
+  category: string;
+  lowStock: boolean;
+  search: string;
+}
+
+const NO_FILTERS: StockFilters = { category: ALL_CATEGORIES, lowStock: false, search: "" };
+
+/** The item query of the filters; the search is sent as typed. */
+function itemQuery(filters: StockFilters): InventoryQuery {
+  return {
+    category: filters.category === ALL_CATEGORIES ? null : filters.category,
+    lowStock: filters.lowStock,
+    search: filters.search,
+  };
+}
+
+const token = () => readProvider(AuthProvider).token;
+const inventory = () => readProvider(InventoryProvider);
+
+/** The store's page on the dark surface whatever the theme; so are its sheets and dialogs. */
 export function InventoryScreen() {
-  return <PlaceholderPage title="Inventory" />;
+  return (
+    <ScreenTheme theme={darkSurfaceTheme()}>
+      <InventoryPage />
+    </ScreenTheme>
+  );
+}
+
+/**
+ * The materials of the working restaurant with their stock, storage and expiry, filtered by a search,
+ * a category and low stock. The filters live as long as the page and survive a change of restaurant;
+ * the grid shows only the answer to the filters as they are now.
+ */
+function InventoryPage() {
+  const provider = useProvider(InventoryProvider);
+  const restaurants = useProvider(RestaurantProvider);
+  const mounted = useMountedRef();
+  const narrow = useMediaQuery(`(max-width: ${NARROW_WIDTH - 0.02}px)`, { noSsr: true });
+  const [restaurant, setRestaurant] = useState<RestaurantModel | null>(() => restaurants.workingRestaurant);
+  const [filters, setFilters] = useState<StockFilters>(NO_FILTERS);
+  const [tab, setTab] = useState<InventoryTab>("Stock");
+  // What the sheets' answers act on: they come back after later renders have changed both.
+  const current = useRef({ restaurant, filters });
+  const [now, setNow] = useState(() => new Date());
+
+  /** Starts the loads of the Stock tab without waiting for them: materials, suppliers, categories. */
+  function loadStock() {
+    const { restaurant: of, filters: asked } = current.current;
+    const bearer = token();
+    if (of === null || bearer === null) return;
+    // The expiry marks follow the time; to the minute is close enough, and keeps the cards as they are.
+    setNow((shown) => (Date.now() - shown.getTime() < 60_000 ? shown : new Date()));
+    void inventory().fetchInventory(bearer, of.id, itemQuery(asked));
+    void inventory().fetchSuppliers(bearer, of.id);
+    void inventory().fetchCategories(bearer, of.id);
+  }
+
+  function loadTab() {
+    if (tab === "Stock") loadStock();
+  }
+
+  useRestaurantChange((taken) => {
+    current.current = { ...current.current, restaurant: taken };
+    setRestaurant(taken);
+    loadTab();
+  });
+
+  // Another screen may have loaded the materials since (the recipe editor loads them unfiltered): what
+  // the grid would show then answers other filters, so the page asks again.
+  useEffect(() => {
+    const { restaurant: of, filters: asked } = current.current;
+    if (of === null) return;
+    const status = inventory().status("inventoryItems");
+    if (inventory().itemsAnswering(of.id, itemQuery(asked)) !== null) return;
+    if (!status.loading && status.failure === null) loadStock();
+  });
+
+  function changeFilters(next: StockFilters, load = true) {
+    current.current = { ...current.current, filters: next };
+    setFilters(next);
+    if (load) loadStock();
+  }
+
+  const categoryChanges: CategoryChanges = {
+    refresh: loadStock,
+    // The filter follows its category: renamed, it asks for the new name; deleted, for every material.
+    renamed: (from, to) => {
+      const asked = current.current.filters;
+      if (asked.category === from) changeFilters({ ...asked, category: to }, false);
+    },
+    deleted: (name) => {
+      const asked = current.current.filters;
+      if (asked.category === name) changeFilters({ ...asked, category: ALL_CATEGORIES }, false);
+    },
+  };
+
+  function openCategories() {
+    const of = current.current.restaurant;
+    if (of === null) return;
+    void showBottomSheet(
+      () => <CategoriesSheet restaurantId={of.id} changes={categoryChanges} shown={mounted} />,
+      {
+        paperSx: sheetPaper,
+      },
+    );
+  }
+
+  function openItemSheet(item?: InventoryItemModel) {
+    const of = current.current.restaurant;
+    if (of === null) return;
+    void showBottomSheet(
+      (close) => (
+        <ItemSheet
+          mode={item ? "edit" : "add"}
+          item={item}
+          restaurantId={of.id}
+          onSaved={loadStock}
+          close={() => close()}
+          shown={mounted}
+        />
+      ),
+      { paperSx: sheetPaper },
+    );
+  }
+
+  /** A material needs a category: with none yet, the user is sent to make one. */
+  function addMaterial() {
+    const of = current.current.restaurant;
+    if (of === null) {
+      showMessage("Add a restaurant first: materials are kept per restaurant.");
+      return;
+    }
+    const status = inventory().status("inventoryCategories");
+    if (status.restaurantId !== of.id) {
+      if (status.failure !== null) showMessage(status.failure.message, { color: "red" });
+      else showMessage("The material categories are still loading. Try again in a moment.");
+      if (!status.loading) loadStock();
+      return;
+    }
+    if (inventory().inventoryCategories.length === 0) {
+      showMessage("Add a material category first.");
+      openCategories();
+      return;
+    }
+    openItemSheet();
+  }
+
+  async function confirmDelete(item: InventoryItemModel) {
+    const bearer = token() ?? "";
+    const deleted = await confirmRequest(
+      {
+        title: `Delete ${item.name ?? ""}?`,
+        message:
+          "Are you sure you want to remove this raw material? All stock logs will be permanently deleted.",
+        confirmLabel: "DELETE",
+        cancelLabel: "CANCEL",
+        cancelProps: { sx: mutedText },
+        confirmProps: { color: "error", sx: { fontWeight: 700 } },
+        request: () => inventory().removeInventoryItem(bearer, item.idAsText),
+        refusal: () => inventory().failure?.message ?? "Failed to delete inventory item",
+        screenShown: mounted,
+      },
+      { fullWidth: true, maxWidth: "xs" },
+    );
+    if (!deleted || !mounted.current) return;
+    loadStock();
+    showMessage("Material removed successfully");
+  }
+
+  function openTab(opened: InventoryTab) {
+    setTab(opened);
+    if (opened === "Stock") loadStock();
+  }
+
+  // The parts of the page keep the same handlers from render to render, so that a keystroke redraws
+  // only the search field, and an answer only the grid.
+  const latest = useRef({
+    openItemSheet,
+    confirmDelete,
+    addMaterial,
+    openCategories,
+    openTab,
+    changeFilters,
+    loadStock,
+  });
+  useLayoutEffect(() => {
+    latest.current = {
+      openItemSheet,
+      confirmDelete,
+      addMaterial,
+      openCategories,
+      openTab,
+      changeFilters,
+      loadStock,
+    };
+  });
+  const [on] = useState(() => ({
+    edit: (item: InventoryItemModel) => latest.current.openItemSheet(item),
+    remove: (item: InventoryItemModel) => void latest.current.confirmDelete(item),
+    addMaterial: () => latest.current.addMaterial(),
+    manageCategories: () => latest.current.openCategories(),
+    openTab: (opened: InventoryTab) => latest.current.openTab(opened),
+    search: (search: string) => latest.current.changeFilters({ ...current.current.filters, search }),
+    lowStock: () => {
+      const asked = current.current.filters;
+      latest.current.changeFilters({ ...asked, lowStock: !asked.lowStock });
+    },
+    category: (category: string) => latest.current.changeFilters({ ...current.current.filters, category }),
+    reload: () => latest.current.loadStock(),
+  }));
+
+  function noRestaurant() {
+    if (restaurants.isLoading) return <CenteredSpinner label="Loading restaurants" />;
+    if (restaurants.failure !== null) {
+      return (
+        <CenteredFailure
+          title="Could not load your restaurants."
+          reason={restaurants.failure.message}
+          onRetry={() => {
+            const bearer = token();
+            if (bearer !== null) void readProvider(RestaurantProvider).fetchRestaurants(bearer, true);
+          }}
+        />
+      );
+    }
+    return (
+      <CenteredState>
+        <Typography sx={mutedText}>Add a restaurant to keep its stock here.</Typography>
+      </CenteredState>
+    );
+  }
+
+  function grid() {
+    if (restaurant === null) return noRestaurant();
+    const status = provider.status("inventoryItems");
+    if (status.failure !== null && !status.loading) {
+      return (
+        <CenteredFailure
+          title="Could not load the stock."
+          reason={status.failure.message}
+          onRetry={on.reload}
+        />
+      );
+    }
+    const answer = provider.itemsAnswering(restaurant.id, itemQuery(filters));
+    // While the answer to the filters is on its way, the cards shown before stay in place, hidden under
+    // the spinner and out of reach: the new answer then only updates them.
+    const waiting = status.loading || answer === null;
+    const items = waiting ? provider.listFor("inventoryItems", restaurant.id) : answer;
+    if (items.length === 0) return waiting ? <CenteredSpinner label="Loading stock" /> : <NoMaterials />;
+    return (
+      <Box sx={{ position: "relative" }}>
+        <Box
+          aria-hidden={waiting || undefined}
+          inert={waiting}
+          style={{ visibility: waiting ? "hidden" : "visible" }}
+        >
+          <InventoryGrid items={items} narrow={narrow} now={now} onEdit={on.edit} onDelete={on.remove} />
+        </Box>
+        {waiting && (
+          <Box
+            sx={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              right: 0,
+              display: "flex",
+              justifyContent: "center",
+              pt: 6,
+            }}
+          >
+            <CircularProgress color="primary" aria-label="Loading stock" />
+          </Box>
+        )}
+      </Box>
+    );
+  }
+
+  const categoryStatus = provider.status("inventoryCategories");
+  const categoryList = provider.listFor("inventoryCategories", restaurant?.id ?? null);
+  // Reloaded with every keystroke; the chips are drawn again only when the names change.
+  const categoryNames = categoryList.map((category) => category.name).join("\n");
+  const categories = useMemo(() => (categoryNames === "" ? [] : categoryNames.split("\n")), [categoryNames]);
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+      <PullToRefresh
+        onRefresh={async () => {
+          // The loads are started, not awaited: the grid shows its own spinner until they answer.
+          loadTab();
+        }}
+      >
+        <Box sx={{ p: narrow ? 2 : 3, display: "flex", flexDirection: "column", minHeight: "100%" }}>
+          <InventoryHeader narrow={narrow} onAddMaterial={on.addMaterial} />
+          <Box sx={{ mt: 2.5 }}>
+            <InventoryTabs active={tab} onOpen={on.openTab} />
+          </Box>
+          <Box sx={{ mt: 3, display: "flex", flexDirection: "column", gap: 3, flex: 1 }}>
+            <StockControls
+              narrow={narrow}
+              search={filters.search}
+              lowStock={filters.lowStock}
+              onSearch={on.search}
+              onLowStock={on.lowStock}
+            />
+            <CategoryChips
+              categories={categories}
+              selected={filters.category}
+              onSelect={on.category}
+              onManage={on.manageCategories}
+              failed={
+                restaurant !== null &&
+                categoryStatus.restaurantId !== restaurant.id &&
+                categoryStatus.failure !== null &&
+                !categoryStatus.loading
+              }
+              onRetry={on.reload}
+            />
+            <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 240 }}>{grid()}</Box>
+          </Box>
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
 }

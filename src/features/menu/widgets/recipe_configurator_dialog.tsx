@@ -91,6 +91,8 @@ export function openRecipeConfigurator(item: MenuItemModel, restaurantId: string
  */
 export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeConfiguratorDialogProps) {
   const inventory = useProvider(InventoryProvider);
+  // Only the restaurant's whole stock: never another restaurant's, nor the inventory screen's filtered list.
+  const ingredients = inventory.itemsAnswering(restaurantId ?? "", {}) ?? [];
   const nextKey = useRef(0);
   const [rows, setRows] = useState<EditingRow[]>([]);
   const [loading, setLoading] = useState(true);
@@ -216,7 +218,7 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
               totalFoodCost={total}
               foodCostPercentage={foodCostPercentage(total, item.price)}
             />
-            <IngredientSearchField items={inventory.inventoryItems} onChoose={addIngredient} />
+            <IngredientSearchField items={ingredients} onChoose={addIngredient} />
             <Box
               sx={{
                 display: "flex",
