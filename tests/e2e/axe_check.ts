@@ -21,7 +21,11 @@ export async function useTheme(page: Page, theme: Theme): Promise<void> {
 export async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
   // Transitions finished: a dialog fading in is measured at its final colours.
   await page.waitForTimeout(350);
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page })
+    // Off by default (experimental): a control named without the words it shows cannot be found by
+    // what a user reads on it (speech input, a sighted screen reader user).
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .analyze();
   const failing = results.violations.filter((violation) => FAILING.has(violation.impact ?? ""));
   const report = failing.map((violation) => ({
     rule: violation.id,

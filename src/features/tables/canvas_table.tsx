@@ -103,7 +103,7 @@ export function CanvasTable({
         sx={{ color: dark ? "#FFFFFF" : "text.primary", fontWeight: 700, fontSize: 16, lineHeight: 1.2 }}
       >
         {table.name}
-      </Box>
+      </Box>{" "}
       <Box component="span" sx={{ color: dark ? "rgba(255,255,255,0.7)" : "text.secondary", fontSize: 11 }}>
         {table.capacity}p
       </Box>

@@ -204,7 +204,7 @@ export async function showTableActions(context: TablesContext, table: TableModel
   const action = await showBottomSheet<TableAction>(
     (close) => <TableActionsSheet table={table} close={close} />,
     // Dark whatever the theme: the sheet's titles are white.
-    { theme: darkSurfaceTheme() },
+    { theme: darkSurfaceTheme(), label: `Table ${table.name}` },
   );
   switch (action) {
     case "occupied":

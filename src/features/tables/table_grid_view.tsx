@@ -48,10 +48,10 @@ export function TableGridView({
               noWrap
             >
               {table.name}
-            </Typography>
+            </Typography>{" "}
             <Typography sx={{ fontSize: "clamp(10px, 2vw, 13px)", color: "text.secondary" }} noWrap>
               {table.capacity} Seats
-            </Typography>
+            </Typography>{" "}
             <Typography
               sx={{
                 fontSize: "clamp(9px, 1.8vw, 11px)",

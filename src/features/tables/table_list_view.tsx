@@ -6,9 +6,9 @@ import type { TableModel } from "../../models/table_model";
 import { tableStatus } from "./table_geometry";
 
 /**
- * One row per table: its badge, seats and shape, and its status. A row is named by all that it
- * shows ("Table T1, 2 Seating capacity • SQUARE, OCCUPIED"), so that a spoken command for the words
- * seen finds it.
+ * One row per table: its badge, seats and shape, and its status. A row is named by the words it
+ * shows ("Table T1 2 Seating capacity • SQUARE OCCUPIED"; the badge repeats the name and is left out),
+ * so that a spoken command for the words seen finds it.
  */
 export function TableListView({
   tables,
@@ -32,7 +32,6 @@ export function TableListView({
           <li key={table.id}>
             <ButtonBase
               onClick={() => onTap(table)}
-              aria-label={`Table ${table.name}, ${seats}, ${table.status.toUpperCase()}`}
               sx={{
                 width: "100%",
                 justifyContent: "flex-start",
@@ -75,9 +74,9 @@ export function TableListView({
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 600 }} noWrap>
                   Table {table.name}
-                </Typography>
+                </Typography>{" "}
                 <Typography sx={{ fontSize: 13, color: "text.secondary" }}>{seats}</Typography>
-              </Box>
+              </Box>{" "}
               <Box
                 component="span"
                 sx={{

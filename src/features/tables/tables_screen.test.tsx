@@ -237,26 +237,26 @@ describe("TablesScreen tables", () => {
   it("opens the actions also in edit mode, and a status change recolours without a reload", async () => {
     const user = await open();
     await user.click(screen.getByRole("switch", { name: "Edit" }));
-    await user.click(screen.getByRole("button", { name: /^Table T1, .*, AVAILABLE$/ }));
+    await user.click(screen.getByRole("button", { name: /^Table T1\b.*AVAILABLE$/ }));
     const actions = screen.getByRole("list", { name: "Actions of table T1" });
     expect(within(actions).queryByText("Take Order")).not.toBeInTheDocument();
     await user.click(within(actions).getByRole("button", { name: "Needs Cleaning" }));
-    expect(await screen.findByRole("button", { name: /^Table T1, .*, CLEANING$/ })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: /^Table T1\b.*CLEANING$/ })).toBeInTheDocument();
     expect(sent().filter((p) => p.startsWith("GET /floors"))).toHaveLength(1);
   });
 
   it("says in red that a status change was refused, and the table keeps its status", async () => {
     const user = await open();
     writes = [{ body: { status: "error" } }];
-    await user.click(screen.getByRole("button", { name: /^Table T1, .*, AVAILABLE$/ }));
+    await user.click(screen.getByRole("button", { name: /^Table T1\b.*AVAILABLE$/ }));
     await user.click(screen.getByRole("button", { name: "Mark Occupied" }));
     expect(await screen.findByRole("status")).toHaveTextContent("Could not change the status of table T1.");
-    expect(screen.getByRole("button", { name: /^Table T1, .*, AVAILABLE$/ })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /^Table T1\b.*AVAILABLE$/ })).toBeInTheDocument();
   });
 
   it("points out a blank table name, and says a refused save in red with the form kept", async () => {
     const user = await open();
-    await user.click(screen.getByRole("button", { name: /^Table T2, .*, OCCUPIED$/ }));
+    await user.click(screen.getByRole("button", { name: /^Table T2\b.*OCCUPIED$/ }));
     await user.click(screen.getByRole("button", { name: "Edit Table Details" }));
     const edit = dialog("Edit Table");
     await user.clear(within(edit).getByLabelText("Table Name"));
@@ -272,7 +272,7 @@ describe("TablesScreen tables", () => {
 
   it("edits a table whose capacity is not a choice: the field is empty and the capacity is sent unchanged", async () => {
     const user = await open();
-    await user.click(screen.getByRole("button", { name: /^Table T2, .*, OCCUPIED$/ }));
+    await user.click(screen.getByRole("button", { name: /^Table T2\b.*OCCUPIED$/ }));
     await user.click(screen.getByRole("button", { name: "Edit Table Details" }));
     const edit = dialog("Edit Table");
     expect(shownText(within(edit).getByRole("combobox", { name: "Capacity" }))).toBe("");
@@ -281,6 +281,14 @@ describe("TablesScreen tables", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     const put = fake.requests.find((r) => path(r) === "PUT /tables/2")!;
     expect(jsonBody(put)).toEqual({ name: "T2", capacity: 3, shape: "square" });
+  });
+
+  it("the grid writes each table's status, not only its colour, and names a card by what it shows", async () => {
+    const user = await open();
+    await user.click(screen.getByRole("button", { name: "Grid view" }));
+    const card = screen.getByRole("button", { name: "Table T2, 3 Seats, OCCUPIED" });
+    expect(within(card).getByText("OCCUPIED")).toBeInTheDocument();
+    expect(card).toHaveTextContent(/^T2 3 Seats OCCUPIED$/);
   });
 
   it("adds a table to the selected floor with the chosen seats and shape", async () => {
