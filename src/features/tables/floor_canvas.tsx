@@ -36,6 +36,10 @@ export function FloorCanvas({
         height: "100%",
         overflow: "auto",
         overscrollBehavior: "contain",
+        // Room below the plan for the floating add button: a table in the plan's lowest corner can be
+        // scrolled out from under it and grabbed.
+        pb: 11,
+        boxSizing: "border-box",
         // A finger on the plan (not on a table being edited) pans it.
         touchAction: "pan-x pan-y",
         "&:focus-visible": { outline: "2px solid", outlineColor: "primary.main", outlineOffset: -2 },
