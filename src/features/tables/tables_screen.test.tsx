@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider } from "../../state/auth_provider";
 import { MenuProvider } from "../../state/menu_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
@@ -15,6 +15,9 @@ import { TableService } from "../../services/table_service";
 import { freshApp, renderScreen, testAuth, idleServices } from "../../test_support/app_harness";
 import { FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
 import { TablesScreen } from "./tables_screen";
+
+// Whole screens driven key by key: slow in a page without layout, slower on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const restaurant = (id: string, name: string) => RestaurantModel.fromJson({ id, name, slug: name });
 const table = (id: string, extra: Record<string, unknown> = {}) => ({

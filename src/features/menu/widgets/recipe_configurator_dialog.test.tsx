@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiConstants } from "../../../shared/api_constants";
 import { AuthProvider } from "../../../state/auth_provider";
 import { InventoryProvider } from "../../../state/inventory_provider";
@@ -13,6 +13,9 @@ import { RecipeService } from "../../../services/recipe_service";
 import { freshApp, renderScreen, testAuth } from "../../../test_support/app_harness";
 import { FakeFetch, jsonBody, type RecordedRequest } from "../../../test_support/fake_fetch";
 import { openRecipeConfigurator } from "./recipe_configurator_dialog";
+
+// Whole screens driven key by key: slow in a page without layout, slower on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const INVENTORY = [
   { id: 1, name: "Paneer", unit: "KG ", cost_per_unit: "400.00", quantity: 12 },
