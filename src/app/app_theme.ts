@@ -1,10 +1,15 @@
-import { createTheme, type Theme } from "@mui/material/styles";
+import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import { hexFromArgb, Hct, SchemeTonalSpot } from "@material/material-color-utilities";
 
 // Screens take the gold from the theme (`color="primary"`, "primary.main"), never from here, so that
 // the brand colour has one place and follows a theme given to part of the screen.
 const GOLD = "#D4AF37";
 const GOLD_DARK = "#B59023";
+/**
+ * Gold for text, icons and outlines on light surfaces: the brand gold reads at 1.7 to 2.1 on white and
+ * cream, this one at 5 or more. Fills (buttons, chips, the floating button) keep the brand gold.
+ */
+const GOLD_TEXT_ON_LIGHT = "#7A5C00";
 const DARK_PAGE_BACKGROUND = "#0F1115";
 /** Bars, cards, dialogs and sheets on the dark pages (the kitchen display, the floor plan's sheet). */
 export const DARK_SURFACE = "#16181D";
@@ -19,10 +24,12 @@ declare module "@mui/material/styles" {
   interface Palette {
     scheme: SchemeColors;
     status: StatusColors;
+    brand: BrandColors;
   }
   interface PaletteOptions {
     scheme?: SchemeColors;
     status?: StatusColors;
+    brand?: BrandColors;
   }
   interface BreakpointOverrides {
     /** `theme.breakpoints.up("wide")`: the layout switch of `useIsWide` and the page transitions. */
@@ -44,6 +51,16 @@ export interface SchemeColors {
   onPrimaryContainer: string;
 }
 
+/**
+ * The brand gold as a fill, whatever the theme, with what is drawn on it. `primary.main` is the gold
+ * of text and lines, which on light surfaces is darker so that it can be read.
+ */
+export interface BrandColors {
+  main: string;
+  dark: string;
+  contrastText: string;
+}
+
 /** The table statuses that have a colour of their own; every other status shows as available. */
 export type TableStatus = "available" | "occupied" | "reserved" | "cleaning";
 /** How long a kitchen ticket has waited (see `ticketAgeBand`). */
@@ -54,12 +71,18 @@ export type TicketAgeBand = "fresh" | "waiting" | "late" | "unknown";
  * every theme, so that a red table or a late ticket reads the same on any screen.
  */
 export interface StatusColors {
+  /** A table's fill tint and border. */
   table: Readonly<Record<TableStatus, string>>;
+  /**
+   * A table's name and status written in its colour: on the page and on the status tints, the accent
+   * itself is too light on a light page (1.2 to 1), and red and blue too dark on the dark tints.
+   */
+  tableText: Readonly<Record<TableStatus, string>>;
   ticketAge: Readonly<Record<TicketAgeBand, string>>;
   ticket: {
-    /** The "COOKING" button of a ticket not yet started. */
+    /** The "COOKING" button of a ticket not yet started; white text on it. */
     start: string;
-    /** The "READY" button of a ticket being cooked. */
+    /** The "READY" button of a ticket being cooked; white text on it. */
     ready: string;
     /** A line's kitchen note. */
     note: string;
@@ -74,14 +97,72 @@ const RED_ACCENT = "#FF5252";
 const BLUE_ACCENT = "#448AFF";
 const GREY = "#9E9E9E";
 
-const STATUS_COLORS: StatusColors = {
-  table: { available: GREEN_ACCENT, occupied: RED_ACCENT, reserved: ORANGE_ACCENT, cleaning: BLUE_ACCENT },
-  ticketAge: { fresh: GREEN_ACCENT, waiting: ORANGE_ACCENT, late: RED_ACCENT, unknown: GREY },
-  ticket: { start: BLUE_ACCENT, ready: "#43A047", note: ORANGE_ACCENT },
-  station: { active: GREEN_ACCENT, inactive: GREY },
-};
+const TABLE_COLORS = {
+  available: GREEN_ACCENT,
+  occupied: RED_ACCENT,
+  reserved: ORANGE_ACCENT,
+  cleaning: BLUE_ACCENT,
+} as const;
+
+/** The status hues, the same in every theme; only their text shades follow the page's lightness. */
+function statusColors(dark: boolean): StatusColors {
+  return {
+    table: TABLE_COLORS,
+    tableText: dark
+      ? { available: GREEN_ACCENT, occupied: "#FF8A80", reserved: ORANGE_ACCENT, cleaning: "#82B1FF" }
+      : { available: "#1B5E20", occupied: "#B71C1C", reserved: "#A13D00", cleaning: "#0D47A1" },
+    ticketAge: { fresh: GREEN_ACCENT, waiting: ORANGE_ACCENT, late: RED_ACCENT, unknown: GREY },
+    // White reads at 3.3 on the accent blue and green; these shades of them carry it at 5 or more.
+    ticket: { start: "#1565C0", ready: "#2E7D32", note: ORANGE_ACCENT },
+    station: { active: GREEN_ACCENT, inactive: GREY },
+  };
+}
+
+const BRAND: BrandColors = { main: GOLD, dark: GOLD_DARK, contrastText: "#000000" };
 
 const BREAKPOINTS = { xs: 0, sm: 600, md: 900, wide: WIDE_WIDTH, lg: 1200, xl: 1536 };
+
+/**
+ * On a light page MUI's gold fills (contained buttons, the floating button, filled chips, a switch
+ * that is on) keep the brand gold with black on it, while `primary.main`, which MUI also uses for text
+ * (text buttons, tabs, links, labels), is the darker gold.
+ */
+const GOLD_FILL = { backgroundColor: GOLD, color: "#000000", "&:hover": { backgroundColor: GOLD_DARK } };
+
+function components(dark: boolean): ThemeOptions["components"] {
+  const buttonRoot = { textTransform: "none", fontWeight: 600 } as const;
+  if (dark) {
+    return {
+      MuiButton: { styleOverrides: { root: buttonRoot } },
+      MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
+    };
+  }
+  return {
+    MuiButton: {
+      styleOverrides: {
+        root: {
+          ...buttonRoot,
+          variants: [{ props: { variant: "contained", color: "primary" }, style: GOLD_FILL }],
+        },
+      },
+    },
+    MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
+    MuiFab: { styleOverrides: { root: { variants: [{ props: { color: "primary" }, style: GOLD_FILL }] } } },
+    MuiChip: {
+      styleOverrides: {
+        root: { variants: [{ props: { variant: "filled", color: "primary" }, style: GOLD_FILL }] },
+      },
+    },
+    MuiSwitch: {
+      styleOverrides: {
+        switchBase: {
+          "&.Mui-checked.MuiSwitch-colorPrimary": { color: GOLD },
+          "&.Mui-checked.MuiSwitch-colorPrimary + .MuiSwitch-track": { backgroundColor: GOLD },
+        },
+      },
+    },
+  };
+}
 
 /** A material 3 theme generated from the gold seed, with gold itself as the primary colour. */
 export function buildTheme(dark: boolean): Theme {
@@ -103,21 +184,21 @@ export function buildTheme(dark: boolean): Theme {
     breakpoints: { values: BREAKPOINTS },
     palette: {
       mode: dark ? "dark" : "light",
-      primary: { main: GOLD, dark: GOLD_DARK, contrastText: "#000000" },
+      primary: dark
+        ? { main: GOLD, dark: GOLD_DARK, contrastText: "#000000" }
+        : { main: GOLD_TEXT_ON_LIGHT, dark: "#5C4500", contrastText: "#FFFFFF" },
+      brand: BRAND,
       secondary: { main: hex(scheme.secondary), contrastText: hex(scheme.onSecondary) },
       error: { main: hex(scheme.error), contrastText: hex(scheme.onError) },
       background: { default: dark ? DARK_PAGE_BACKGROUND : "#FFFFFF", paper: colors.surfaceContainerLow },
       text: { primary: colors.onSurface, secondary: colors.onSurfaceVariant },
       divider: colors.outlineVariant,
       scheme: colors,
-      status: STATUS_COLORS,
+      status: statusColors(dark),
     },
     typography: { fontFamily: BODY_FONT },
     shape: { borderRadius: 12 },
-    components: {
-      MuiButton: { styleOverrides: { root: { textTransform: "none", fontWeight: 600 } } },
-      MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
-    },
+    components: components(dark),
   });
 }
 
@@ -134,6 +215,7 @@ function buildSurfaceTheme(): Theme {
     palette: {
       mode: "dark",
       primary: dark.palette.primary,
+      brand: BRAND,
       secondary: dark.palette.secondary,
       error: dark.palette.error,
       background: { default: DARK_PAGE_BACKGROUND, paper: DARK_SURFACE },
@@ -144,7 +226,7 @@ function buildSurfaceTheme(): Theme {
       },
       divider: "rgba(255,255,255,0.1)",
       scheme: dark.palette.scheme,
-      status: STATUS_COLORS,
+      status: statusColors(true),
     },
     typography: { fontFamily: BODY_FONT },
     shape: { borderRadius: 12 },

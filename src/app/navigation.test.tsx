@@ -387,3 +387,58 @@ describe("Back with layers open", () => {
     expect(stack()).toEqual(["/orders"]);
   });
 });
+
+describe("a page that guards unsaved work", () => {
+  it("is asked before every step away from it; a refusal keeps the stack, an agreement runs the step once", async () => {
+    startAt("/");
+    act(() => void appNavigator.pushNamed("/orders"));
+    const asked: string[] = [];
+    let answer = false;
+    const release = appNavigator.guardLeaving(async () => {
+      asked.push("asked");
+      return answer;
+    });
+    const steps: Array<[string, () => unknown]> = [
+      ["pushNamed", () => appNavigator.pushNamed("/pos")],
+      ["pushNamedAndRemoveUntil", () => appNavigator.pushNamedAndRemoveUntil("/pos")],
+      ["pushReplacementNamed", () => appNavigator.pushReplacementNamed("/pos")],
+      ["pop", () => appNavigator.pop()],
+    ];
+    for (const [, step] of steps) {
+      await act(async () => {
+        step();
+        await Promise.resolve();
+      });
+    }
+    expect(asked).toHaveLength(steps.length);
+    expect(appNavigator.pages.map((page) => page.name)).toEqual(["/", "/orders"]);
+
+    answer = true;
+    await act(async () => {
+      void appNavigator.pushNamed("/pos");
+      await Promise.resolve();
+    });
+    expect(appNavigator.pages.map((page) => page.name)).toEqual(["/", "/orders", "/pos"]);
+    // Once agreed the guard is gone: the next step is not asked.
+    await act(async () => appNavigator.pop());
+    expect(asked).toHaveLength(steps.length + 1);
+    release();
+  });
+
+  it("steps at once, without a question, when no page guards or its guard was released", () => {
+    startAt("/");
+    const release = appNavigator.guardLeaving(() => Promise.resolve(false));
+    release();
+    act(() => void appNavigator.pushNamed("/orders"));
+    expect(appNavigator.top?.name).toBe("/orders");
+    let ran = 0;
+    void appNavigator.leaveThen(() => ran++);
+    expect(ran).toBe(1);
+  });
+
+  it("a missing route fails where it is asked for, guarded or not", () => {
+    const release = appNavigator.guardLeaving(() => Promise.resolve(true));
+    expect(() => appNavigator.pushNamed("/nowhere" as "/pos")).toThrow(/No route/);
+    release();
+  });
+});

@@ -144,23 +144,59 @@ export class AppNavigator extends ChangeNotifier {
     this.session++;
   }
 
+  /** The question of the page shown while it holds unsaved work; none otherwise. */
+  private leaveGuard: (() => Promise<boolean>) | null = null;
+
+  /**
+   * While the page shown holds work it would lose (an edited floor plan), every step of the app away
+   * from it first asks `ask`, and is dropped when it answers false. Answers the release.
+   */
+  guardLeaving(ask: () => Promise<boolean>): () => void {
+    this.leaveGuard = ask;
+    return () => {
+      if (this.leaveGuard === ask) this.leaveGuard = null;
+    };
+  }
+
+  /**
+   * Runs `step` at once, or, while the page shown guards unsaved work, once the user has agreed to
+   * leave it (the guard is then dropped, so the step itself does not ask again).
+   */
+  leaveThen<T>(step: () => T): Promise<T | undefined> {
+    const ask = this.leaveGuard;
+    if (ask === null) return Promise.resolve(step());
+    return ask().then((leave) => {
+      if (!leave) return undefined;
+      if (this.leaveGuard === ask) this.leaveGuard = null;
+      return step();
+    });
+  }
+
+  /** A step away from the page shown: at once unless its guard must be asked first. */
+  private leaving<T>(step: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (this.leaveGuard === null) return step();
+    return this.leaveThen(step).then((result) => result);
+  }
+
   pushNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
-    return this.pushEntry<T>(name, args, null);
+    this.checkName(name);
+    return this.leaving(() => this.pushEntry<T>(name, args, null));
   }
 
   push<T = unknown>(
     element: ReactNode,
     settings: { name?: RouteName; args?: unknown } = {},
   ): Promise<T | undefined> {
-    return this.pushEntry<T>(settings.name ?? null, settings.args, element);
+    return this.leaving(() => this.pushEntry<T>(settings.name ?? null, settings.args, element));
   }
 
   pushReplacementNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
-    return this.replaceTop<T>(name, args, null);
+    this.checkName(name);
+    return this.leaving(() => this.replaceTop<T>(name, args, null));
   }
 
   pushReplacement<T = unknown>(element: ReactNode, settings: { name?: RouteName; args?: unknown } = {}) {
-    return this.replaceTop<T>(settings.name ?? null, settings.args, element);
+    return this.leaving(() => this.replaceTop<T>(settings.name ?? null, settings.args, element));
   }
 
   /**
@@ -174,7 +210,8 @@ export class AppNavigator extends ChangeNotifier {
     args?: unknown,
     { newEntry = false }: { newEntry?: boolean } = {},
   ): Promise<T | undefined> {
-    return this.removeUntilAndPush<T>(name, args, null, keep, newEntry);
+    this.checkName(name);
+    return this.leaving(() => this.removeUntilAndPush<T>(name, args, null, keep, newEntry));
   }
 
   pushAndRemoveUntil<T = unknown>(
@@ -182,7 +219,9 @@ export class AppNavigator extends ChangeNotifier {
     settings: { name?: RouteName; args?: unknown } = {},
     keep: (page: RouteSettings) => boolean = () => false,
   ): Promise<T | undefined> {
-    return this.removeUntilAndPush<T>(settings.name ?? null, settings.args, element, keep);
+    return this.leaving(() =>
+      this.removeUntilAndPush<T>(settings.name ?? null, settings.args, element, keep),
+    );
   }
 
   canPop(): boolean {
@@ -191,6 +230,10 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Closes the top page with a result (and the layers over it); the last page is never popped. */
   pop(result?: unknown): void {
+    if (this.leaveGuard !== null) {
+      void this.leaveThen(() => this.pop(result));
+      return;
+    }
     if (this.stack.length <= 1) return;
     const layers = dropLayers();
     this.popEntry(result);

@@ -50,6 +50,8 @@ export interface SheetOptions {
   dismissible?: boolean;
   paperSx?: SxProps<Theme>;
   theme?: Theme;
+  /** The sheet's name for assistive technology (a dialog is named by its title; a sheet has none). */
+  label?: string;
 }
 
 interface Overlay {
@@ -323,6 +325,7 @@ export function OverlayHost() {
               onClose={dismiss}
               slotProps={{
                 paper: {
+                  "aria-label": overlay.options.label,
                   sx: [
                     { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: "90dvh" },
                     ...(Array.isArray(overlay.options.paperSx)

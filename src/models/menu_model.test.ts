@@ -135,6 +135,18 @@ describe("MenuCardModel and MenuCategoryModel", () => {
     );
   });
 
+  it.each([
+    [2, "2", "2", true],
+    ["2", "2", "1", false],
+    [null, null, "1", true],
+    [undefined, null, "1", true],
+    [1, "1", null, true],
+  ])("a card of restaurant %j (read %j) belongs to restaurant %j: %s", (value, read, restaurant, belongs) => {
+    const card = MenuCardModel.fromJson({ id: 1, name: "Main", restaurant_id: value });
+    expect(card.restaurantId).toBe(read);
+    expect(card.belongsTo(restaurant)).toBe(belongs);
+  });
+
   it("parses a whole card and keeps the order of categories and items", () => {
     const card = MenuCardModel.fromJson({
       id: 1,

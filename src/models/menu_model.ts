@@ -288,6 +288,8 @@ export class MenuCategoryModel {
 
 export interface MenuCardFields {
   id: string;
+  /** The restaurant the card belongs to; none for a card of the whole account (or when not sent). */
+  restaurantId?: string | null;
   name: string;
   isActive: boolean;
   isLinked: boolean;
@@ -297,6 +299,7 @@ export interface MenuCardFields {
 /** One menu card of a restaurant. */
 export class MenuCardModel {
   readonly id: string;
+  readonly restaurantId: string | null;
   readonly name: string;
   readonly isActive: boolean;
   readonly isLinked: boolean;
@@ -304,16 +307,28 @@ export class MenuCardModel {
 
   constructor(fields: MenuCardFields) {
     this.id = fields.id;
+    this.restaurantId = fields.restaurantId ?? null;
     this.name = fields.name;
     this.isActive = fields.isActive;
     this.isLinked = fields.isLinked;
     this.categories = fields.categories;
   }
 
+  /**
+   * Whether the card is one of the restaurant's: its own, or one of the whole account (no restaurant).
+   * A reload after a change lists every card of the account; only these are shown and offered. With no
+   * restaurant known every card is.
+   */
+  belongsTo(restaurantId: string | null): boolean {
+    return restaurantId === null || this.restaurantId === null || this.restaurantId === restaurantId;
+  }
+
   static fromJson(value: unknown): MenuCardModel {
     const json = asJsonObject(value, "menu card");
     return new MenuCardModel({
       id: idText(json["id"]),
+      // Read for telling the working restaurant's cards from the others a reload brings.
+      restaurantId: optIdText(json["restaurant_id"]),
       name: requireString(json, "name"),
       isActive: jsonFlag(json["is_active"]),
       // The service marks a linked card with a JSON boolean only; 1 here is not a link.

@@ -6,6 +6,7 @@ import { BrowserPdfOutput } from "./pdf_output_browser";
 import { BrowserPreferenceStore, type PreferenceStore } from "./preferences";
 import type { PrinterSocket } from "./printer_socket";
 import { BrowserSecureStore, MemorySecureStore, type SecureStore } from "./secure_store";
+import { BrowserUnloadGuard, type UnloadGuard } from "./unload_guard";
 import type { WakeLock } from "./wake_lock";
 import { BrowserWakeLock } from "./wake_lock_browser";
 
@@ -26,6 +27,8 @@ export interface Platform {
   wakeLock: WakeLock;
   /** One photo from the device's gallery (menu item photos). */
   imagePicker: ImagePicker;
+  /** Asks before the page is closed or reloaded while unsaved work is held (the floor plan). */
+  unloadGuard: UnloadGuard;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -39,6 +42,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   pdfOutput: () => new BrowserPdfOutput(),
   wakeLock: () => new BrowserWakeLock(),
   imagePicker: () => new BrowserImagePicker(),
+  unloadGuard: () => new BrowserUnloadGuard(),
 };
 
 let current: Partial<Platform> = {};
@@ -68,6 +72,9 @@ export const platform: Platform = {
   },
   get imagePicker() {
     return facility("imagePicker");
+  },
+  get unloadGuard() {
+    return facility("unloadGuard");
   },
 };
 

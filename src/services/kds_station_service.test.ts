@@ -38,6 +38,20 @@ describe("KdsStationService", () => {
     expect(await service.fetchStations("tok", "1")).toEqual([]);
   });
 
+  it.each([
+    [500, { text: "<html>" }, ""],
+    [201, { body: { data: [] } }, ""],
+    [403, { body: { message: "Not your restaurant" } }, "Not your restaurant"],
+  ])(
+    "tells a refused list (HTTP %i) from an empty one, with the service's message",
+    async (status, reply, message) => {
+      const { fake, service } = setup();
+      fake.reply({ status, ...reply }, { body: { data: [] } });
+      expect(await service.loadStations("tok", "1")).toEqual({ stations: [], refused: true, message });
+      expect(await service.loadStations("tok", "1")).toEqual({ stations: [], refused: false });
+    },
+  );
+
   it("creates with the restaurant id as text and needs exactly 200", async () => {
     const { fake, service } = setup();
     fake.reply({ body: { data: station } }, { status: 201, body: { data: station } });

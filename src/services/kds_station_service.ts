@@ -2,7 +2,11 @@ import { ApiConstants } from "../shared/api_constants";
 import { asJsonObject, requireList, type JsonObject } from "../models/json";
 import { KdsStationModel } from "../models/kds_station_model";
 import { authHeaders, decodeJson, type HttpClient, joinPath, withQuery } from "./http";
-import { field } from "./service_result";
+import { field, messageOr } from "./service_result";
+
+/** A station list load: the stations, or the refusal (any status but 200) with the service's message. */
+export type StationListAnswer =
+  { stations: KdsStationModel[]; refused: false } | { stations: []; refused: true; message: string };
 
 const STATIONS = `${ApiConstants.baseUrl}/kds-stations`;
 
@@ -14,11 +18,23 @@ export class KdsStationService {
   constructor(private readonly http: HttpClient) {}
 
   async fetchStations(token: string, restaurantId: string): Promise<KdsStationModel[]> {
+    return (await this.loadStations(token, restaurantId)).stations;
+  }
+
+  /**
+   * As `fetchStations`, telling a refused load (an empty list) from a restaurant without stations, so
+   * that a screen does not invite adding a first station to a kitchen that has some.
+   */
+  async loadStations(token: string, restaurantId: string): Promise<StationListAnswer> {
     const url = withQuery(STATIONS, { restaurant_id: restaurantId });
     const response = await this.http.get(url, { headers: authHeaders(token) });
-    if (response.status !== 200) return [];
+    if (response.status !== 200)
+      return { stations: [], refused: true, message: refusalMessage(response.text) };
     // One odd element becomes a placeholder station; only a "data" that is no list fails the load.
-    return requireList(field(decodeJson(response.text), "data"), '"data"').map(KdsStationModel.fromJson);
+    const stations = requireList(field(decodeJson(response.text), "data"), '"data"').map(
+      KdsStationModel.fromJson,
+    );
+    return { stations, refused: false };
   }
 
   async createStation(token: string, restaurantId: string, name: string): Promise<KdsStationModel | null> {
@@ -40,6 +56,15 @@ export class KdsStationService {
   async deleteStation(token: string, stationId: string): Promise<boolean> {
     const response = await this.http.delete(joinPath(STATIONS, stationId), { headers: authHeaders(token) });
     return response.status === 200;
+  }
+}
+
+/** The service's own message of a refusal, when its body holds one. */
+function refusalMessage(text: string): string {
+  try {
+    return messageOr(decodeJson(text), "");
+  } catch {
+    return "";
   }
 }
 

@@ -29,11 +29,20 @@ beforeEach(async () => {
 const names = () => kds.stations.map((s) => s.name);
 
 describe("KdsStationProvider loads", () => {
-  it("empties the list when the service refuses, with the flag off", async () => {
+  it("empties the list when the service refuses, with the flag off, and keeps the refusal", async () => {
     expect(names()).toEqual(["Main", "Bar"]);
+    expect(kds.failure).toBeNull();
     fake.reply({ status: 500, body: {} });
     await kds.fetchStations("tok", "1");
     expect([kds.stations, kds.isLoading, notifications]).toEqual([[], false, 2]);
+    // An empty list that is a refusal, not a kitchen without stations.
+    expect(kds.failure).toEqual({ kind: "refused", message: "" });
+    fake.reply({ status: 403, body: { message: "Not your restaurant" } });
+    await kds.fetchStations("tok", "1");
+    expect(kds.failure).toEqual({ kind: "refused", message: "Not your restaurant" });
+    fake.reply({ body: { data: [] } });
+    await kds.fetchStations("tok", "1");
+    expect([kds.stations, kds.failure]).toEqual([[], null]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { JsonObject } from "../models/json";
 import type { KdsStationModel } from "../models/kds_station_model";
-import { failureFromError, mayHaveReached, type Failure } from "../services/failure";
+import { failureFromError, mayHaveReached, refused, type Failure } from "../services/failure";
 import type { KdsStationService } from "../services/kds_station_service";
 import { ChangeNotifier } from "./change_notifier";
 import { LatestRequest } from "./latest_request";
@@ -14,8 +14,9 @@ export class KdsStationProvider extends ChangeNotifier {
   stations: KdsStationModel[] = [];
   isLoading = false;
   /**
-   * Why the last load got no usable answer, so that it is not taken for a kitchen without stations;
-   * none once one loads. (A refusal is answered as an empty list by the service.)
+   * Why the last load got no usable answer or was refused, so that it is not taken for a kitchen
+   * without stations; none once one loads. A refusal empties the list all the same (the point of sale
+   * must not print at stations it cannot confirm).
    */
   failure: Failure | null = null;
 
@@ -26,19 +27,19 @@ export class KdsStationProvider extends ChangeNotifier {
   }
 
   /**
-   * A refused answer empties the list. A load that fails in transport or with an unreadable answer keeps
-   * the previous list and rejects, but never leaves the spinner on. Only the newest load is shown: a
-   * late answer for the restaurant left would list its stations.
+   * A refused answer empties the list and is kept as `failure`. A load that fails in transport or with
+   * an unreadable answer keeps the previous list and rejects, but never leaves the spinner on. Only the
+   * newest load is shown: a late answer for the restaurant left would list its stations.
    */
   async fetchStations(token: string, restaurantId: string): Promise<void> {
     const ticket = this.loads.start();
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const stations = await this.service.fetchStations(token, restaurantId);
+      const answer = await this.service.loadStations(token, restaurantId);
       if (ticket.isCurrent) {
-        this.stations = stations;
-        this.failure = null;
+        this.stations = answer.stations;
+        this.failure = answer.refused ? refused(answer.message) : null;
       }
     } catch (error) {
       if (ticket.isCurrent) this.failure = failureFromError(error);

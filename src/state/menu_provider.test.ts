@@ -50,6 +50,18 @@ describe("loading", () => {
     await menu.fetchMenuCards("tok");
     expect(menu.menuCards).toHaveLength(2);
     expect(menu.isLoading).toBe(false);
+    // The cards kept are an earlier list's: the load's failure stands until one succeeds.
+    expect(menu.loadFailure).not.toBeNull();
+    fake.reply({ body: { status: "success", data: cards } });
+    await menu.fetchMenuCards("tok");
+    expect(menu.loadFailure).toBeNull();
+  });
+
+  it("a refused change is no failed load", async () => {
+    fake.reply({ body: { status: "error", message: "Name taken" } });
+    expect(await menu.createMenuCard("tok", "Main")).toBe(false);
+    expect(menu.failure).toEqual({ kind: "refused", message: "Name taken" });
+    expect(menu.loadFailure).toBeNull();
   });
 
   it("coalesces its notifications to the end of the task", async () => {

@@ -28,6 +28,11 @@ export class MenuProvider extends ChangeNotifier {
    * without a message of the service's own has an empty message: the screen names the change.
    */
   failure: Failure | null = null;
+  /**
+   * Why the last card list load failed (the screen's own or the reload after a change), none once one
+   * loads: the cards held are then an earlier list, so the menu manager shows the failure instead.
+   */
+  loadFailure: Failure | null = null;
 
   private readonly loads = new LatestRequest();
 
@@ -53,12 +58,17 @@ export class MenuProvider extends ChangeNotifier {
         const data = body["data"];
         if (!Array.isArray(data)) throw new RecordFormatError('"data" is not a list of menu cards');
         this.menuCards = data.map((card) => MenuCardModel.fromJson(card));
+        this.loadFailure = null;
       } else {
         this.failure = refusal(body);
+        this.loadFailure = this.failure;
       }
     } catch (error) {
       debugLog("Error fetching menu cards: ", error);
-      if (ticket.isCurrent) this.failure = failureFromError(error);
+      if (ticket.isCurrent) {
+        this.failure = failureFromError(error);
+        this.loadFailure = this.failure;
+      }
     } finally {
       if (ticket.isNewest) {
         this.isLoading = false;
@@ -71,6 +81,7 @@ export class MenuProvider extends ChangeNotifier {
     this.menuCards = [];
     this.isLoading = false;
     this.failure = null;
+    this.loadFailure = null;
     this.notifyListeners();
   }
 

@@ -60,6 +60,18 @@ describe("TableProvider loads", () => {
     expect(tableIds()).toEqual(["11", "12", "21"]);
     expect([provider.isLoading, notifications]).toEqual([false, 2]);
     expect(provider.failure).not.toBeNull();
+    // The floors kept are an earlier load's: the load's own failure says so until one succeeds.
+    expect(provider.loadFailure).toEqual(provider.failure);
+    fake.reply({ body: FLOORS });
+    await provider.fetchFloors("tok", "1");
+    expect(provider.loadFailure).toBeNull();
+  });
+
+  it("a refused change is no failed load: the floors shown are still the restaurant's", async () => {
+    fake.reply({ body: { status: "error", message: "Name taken" } });
+    expect(await provider.createFloor("tok", "1", "Roof", null)).toBe(false);
+    expect(provider.failure).toEqual({ kind: "refused", message: "Name taken" });
+    expect(provider.loadFailure).toBeNull();
   });
 
   it("counts HTTP 500 with a success body as success", async () => {
@@ -125,6 +137,17 @@ describe("TableProvider table status and layout", () => {
     expect(await provider.updateTableStatus("tok", "21", "cleaning")).toBe(true);
     expect(jsonBody(fake.last)).toEqual({ status: "cleaning" });
     expect([held.status, notifications, fake.requests.length]).toEqual(["cleaning", 1, 2]);
+  });
+
+  it.each([
+    ["refused", { body: { status: "error", message: "Table is locked" } }, "refused", "Table is locked"],
+    ["unreachable", transportError(), "unreachable", "Could not reach the service"],
+  ])("a %s status change answers false and says why", async (_, reply, kind, message) => {
+    fake.reply(reply);
+    expect(await provider.updateTableStatus("tok", "11", "occupied")).toBe(false);
+    expect(provider.failure?.kind).toBe(kind);
+    expect(provider.failure?.message).toContain(message);
+    expect(provider.allTables[0]!.status).not.toBe("occupied");
   });
 
   it("sends the status of a table it does not hold and then answers false, quietly", async () => {

@@ -21,6 +21,11 @@ export class TableProvider extends ChangeNotifier {
    * without a message of the service's own has an empty message: the screen names the change.
    */
   failure: Failure | null = null;
+  /**
+   * Why the last floors load failed, none once one loads: the floors held are then those of an earlier
+   * load (perhaps of another restaurant), so the screen shows the failure instead of them.
+   */
+  loadFailure: Failure | null = null;
 
   private readonly loads = new LatestRequest();
 
@@ -49,12 +54,17 @@ export class TableProvider extends ChangeNotifier {
         const data = body["data"];
         if (!Array.isArray(data)) throw new RecordFormatError('"data" is not a list of floors');
         this.floors = data.map((floor) => FloorModel.fromJson(floor));
+        this.loadFailure = null;
       } else {
         this.failure = refused(messageOr(body, "Failed to load floors"));
+        this.loadFailure = this.failure;
       }
     } catch (error) {
       debugLog("Error fetching floors: ", error);
-      if (ticket.isCurrent) this.failure = failureFromError(error);
+      if (ticket.isCurrent) {
+        this.failure = failureFromError(error);
+        this.loadFailure = this.failure;
+      }
     } finally {
       if (ticket.isNewest) {
         this.isLoading = false;
@@ -139,10 +149,16 @@ export class TableProvider extends ChangeNotifier {
   /** Patches the first table with that id in place, without a reload; false when none has it. */
   async updateTableStatus(token: string, tableId: string, status: string): Promise<boolean> {
     const ticket = sessionTicket();
+    this.failure = null;
     try {
-      if (!isStatusSuccess(await this.service.updateTableStatus(token, tableId, status))) return false;
+      const body = await this.service.updateTableStatus(token, tableId, status);
+      if (!isStatusSuccess(body)) {
+        if (ticket.sameSession) this.failure = refused(messageOr(body, ""));
+        return false;
+      }
     } catch (error) {
       debugLog("Error updating status: ", error);
+      if (ticket.sameSession) this.failure = failureFromError(error);
       return false;
     }
     if (!ticket.sameSession) return true;
@@ -168,6 +184,7 @@ export class TableProvider extends ChangeNotifier {
     this.floors = [];
     this.isLoading = false;
     this.failure = null;
+    this.loadFailure = null;
     this.notifyListeners();
   }
 }

@@ -85,8 +85,11 @@ function menuDialog(
   };
 }
 
-/** The floor plan's dialogs, for the first restaurant with one floor. */
-function tablesDialog(open: (context: TablesContext) => Promise<void> | void) {
+/** The floor plan's dialogs, for the first restaurant with one floor, filled by `fill`. */
+function tablesDialog(
+  open: (context: TablesContext) => Promise<void> | void,
+  fill: () => void = () => undefined,
+) {
   return async () => {
     fake = new FakeFetch().replyAlways((request) =>
       request.method === "GET" ? { body: { status: "success", data: [] } } : { body: { status: "success" } },
@@ -103,6 +106,7 @@ function tablesDialog(open: (context: TablesContext) => Promise<void> | void) {
       shown: { current: true },
     };
     await act(async () => open(context));
+    fill();
     return dialogClosed;
   };
 }
@@ -284,7 +288,10 @@ const CASES: Array<[string, Case]> = [
   [
     "new floor",
     {
-      open: tablesDialog((context) => showAddFloorDialog(context)),
+      open: tablesDialog(
+        (context) => showAddFloorDialog(context),
+        () => type("Name (e.g. Ground Floor)", "Patio"),
+      ),
       button: "Add",
       sends: ["POST /floors"],
     },
@@ -302,7 +309,10 @@ const CASES: Array<[string, Case]> = [
   [
     "new table",
     {
-      open: tablesDialog((context) => showAddTableDialog(context, "f1")),
+      open: tablesDialog(
+        (context) => showAddTableDialog(context, "f1"),
+        () => type("Table Name/Number", "T9"),
+      ),
       button: "Add",
       sends: ["POST /tables"],
     },

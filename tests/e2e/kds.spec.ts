@@ -149,6 +149,27 @@ test.describe("kitchen display", () => {
     await expect(cards(page)).toHaveCount(2);
   });
 
+  test("the station filter belongs to a restaurant: after a switch, another's station falls back to All Stations", async ({
+    page,
+  }) => {
+    await openKds(page);
+    await page.getByRole("button", { name: "Select Station" }).click();
+    await page.getByRole("menuitem", { name: "Main Kitchen" }).click();
+    await expect(page.getByTestId("kds-filter")).toHaveText("Main Kitchen");
+    await expect(cards(page)).toHaveCount(2);
+
+    const sidebar = await openSidebar(page);
+    await sidebar.getByRole("combobox", { name: "Active Restaurant" }).click();
+    await page.getByRole("option", { name: "Quorvel Express" }).click();
+    await expect(page.getByTestId("kds-filter")).toHaveText("All Stations");
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText("Masala Dosa");
+    await expect(page.getByText(/No active orders/)).toHaveCount(0);
+    // Kept on the device no more: a reload stays on every station.
+    await page.reload();
+    await expect(page.getByTestId("kds-filter")).toHaveText("All Stations");
+  });
+
   test("a failed refresh keeps the tickets and says when they were last loaded", async ({
     page,
     failNext,

@@ -54,16 +54,37 @@ test.describe("recipes", () => {
     await expect(page.getByRole("dialog").getByText("₹14.00")).toBeVisible();
   });
 
-  test("a recipe that cannot be loaded says so and cannot be saved", async ({ page, failNext }) => {
+  test("a recipe that cannot be loaded says so and cannot be saved until Try again loads it", async ({
+    page,
+    failNext,
+  }) => {
     await openMenuManager(page);
     await failNext({ method: "GET", path: "/api/recipes", status: 500, body: { message: "Server Error" } });
     await recipeButton(page, "Dal Makhani").click();
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByRole("alert")).toBeVisible();
     await expect(dialog.getByRole("button", { name: "Save Recipe" })).toBeDisabled();
-    await expect(dialog.getByRole("alert")).toContainText("The recipe could not be loaded.");
+    await expect(dialog.getByRole("alert")).toContainText("Could not load the recipe.");
     await expect(dialog.getByRole("alert")).toContainText("Server Error");
     await expect(dialog.getByTestId("recipe-row")).toHaveCount(0);
     await snapshot(page, "recipe-load-failed");
+    await dialog.getByRole("button", { name: "Try again" }).click();
+    await expect(dialog.getByRole("combobox", { name: "Search raw material to add" })).toBeVisible();
+    await expect(dialog.getByRole("button", { name: "Save Recipe" })).toBeEnabled();
+  });
+
+  test("a quantity that is not a positive number is pointed out and nothing is saved", async ({ page }) => {
+    await openMenuManager(page);
+    await recipeButton(page, "Butter Naan").click();
+    const dialog = page.getByRole("dialog");
+    await addIngredient(page, "butt", "Butter");
+    await dialog.getByLabel("Quantity of Butter").fill("0");
+    const saves: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "POST" && request.url().includes("/api/recipes")) saves.push(request.url());
+    });
+    await dialog.getByRole("button", { name: "Save Recipe" }).click();
+    await expect(dialog.getByText("Enter a quantity above 0.")).toBeVisible();
+    expect(saves).toEqual([]);
   });
 });

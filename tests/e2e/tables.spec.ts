@@ -122,7 +122,7 @@ test.describe("floors and tables", () => {
 
   test("set a table's status from its sheet, edit it and see it in the grid", async ({ page }) => {
     await openTables(page);
-    await page.getByRole("button", { name: /^Table T1,/ }).click();
+    await page.getByRole("button", { name: /^Table T1\b/ }).click();
     const sheet = page.getByRole("list", { name: "Actions of table T1" });
     await expect(sheet.getByRole("button")).toHaveText([
       "Mark Occupied",
@@ -135,9 +135,9 @@ test.describe("floors and tables", () => {
     ]);
     await snapshot(page, "tables-actions");
     await sheet.getByRole("button", { name: "Mark Occupied" }).click();
-    await expect(page.getByRole("button", { name: "Table T1, occupied" })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Table T1 .*OCCUPIED$/ })).toBeVisible();
 
-    await page.getByRole("button", { name: "Table T1, occupied" }).click();
+    await page.getByRole("button", { name: /^Table T1 .*OCCUPIED$/ }).click();
     await page.getByRole("button", { name: "Edit Table Details" }).click();
     const form = dialog(page, "Edit Table");
     await expect(form.getByLabel("Table Name")).toHaveValue("T1");
@@ -147,7 +147,9 @@ test.describe("floors and tables", () => {
 
     await page.reload();
     await page.getByRole("button", { name: "Grid view" }).click();
-    await expect(page.getByRole("button", { name: "Table Window 1, occupied" })).toContainText("2 Seats");
+    await expect(page.getByRole("button", { name: "Table Window 1, 2 Seats, OCCUPIED" })).toContainText(
+      "OCCUPIED",
+    );
     await snapshot(page, "tables-grid");
   });
 

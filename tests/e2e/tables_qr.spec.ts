@@ -15,7 +15,7 @@ test.describe("table QR code", () => {
       };
     });
     await openTables(page);
-    await page.getByRole("button", { name: /^Table T1,/ }).click();
+    await page.getByRole("button", { name: /^Table T1\b/ }).click();
     await page.getByRole("button", { name: "Generate QR Menu" }).click();
   });
 

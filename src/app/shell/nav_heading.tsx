@@ -13,7 +13,6 @@ export function NavHeadingCaption({ label }: { label: string }) {
         fontWeight: 700,
         letterSpacing: 1.2,
         color: "text.secondary",
-        opacity: 0.7,
       }}
     >
       {label}

@@ -46,16 +46,21 @@ export function useShellActions(activePage: string, beforeNavigate: () => void):
       navigateTo(home.path, home.page);
     },
     changeRestaurant(restaurant) {
-      readProvider(RestaurantProvider).setSelectedRestaurant(restaurant);
-      beforeNavigate();
-      // Reopened on every width, with nothing below, so the page is built afresh for the restaurant.
-      void appNavigator.pushNamedAndRemoveUntil(route.name ?? "/dashboard");
+      // Asked before the switch: the page's unsaved work would be replaced by the new restaurant's.
+      void appNavigator.leaveThen(() => {
+        readProvider(RestaurantProvider).setSelectedRestaurant(restaurant);
+        beforeNavigate();
+        // Reopened on every width, with nothing below, so the page is built afresh for the restaurant.
+        void appNavigator.pushNamedAndRemoveUntil(route.name ?? "/dashboard");
+      });
     },
     signOut() {
-      // The token is dropped and the session state emptied at once, so "/" already shows the login
-      // screen on emptied state.
-      void readProvider(AuthProvider).logout();
-      void appNavigator.pushNamedAndRemoveUntil("/");
+      void appNavigator.leaveThen(() => {
+        // The token is dropped and the session state emptied at once, so "/" already shows the login
+        // screen on emptied state.
+        void readProvider(AuthProvider).logout();
+        void appNavigator.pushNamedAndRemoveUntil("/");
+      });
     },
   };
 }

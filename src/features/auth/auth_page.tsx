@@ -3,9 +3,14 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { alpha, type Theme } from "@mui/material/styles";
+import { themeFor } from "../../app/app_theme";
 import { appNavigator } from "../../app/navigation";
+import { ScreenTheme } from "../../app/screen_theme";
 
-/** The always-dark frame of the sign-in pages: black page, gold glow, centred card. */
+/**
+ * The always-dark frame of the sign-in pages: black page, gold glow, centred card. Drawn in the dark
+ * theme whatever the user chose, so that its gold text is the gold that reads on black.
+ */
 export function AuthPage({
   maxWidth,
   children,
@@ -16,76 +21,78 @@ export function AuthPage({
   back?: boolean;
 }) {
   return (
-    <Box
-      sx={{
-        position: "absolute",
-        inset: 0,
-        bgcolor: "#000000",
-        color: "#FFFFFF",
-        overflow: "hidden",
-        colorScheme: "dark",
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          position: "absolute",
-          top: -160,
-          left: -160,
-          width: 420,
-          height: 420,
-          borderRadius: "50%",
-          bgcolor: (theme) => alpha(theme.palette.primary.main, 0.08),
-          filter: "blur(8px)",
-        }}
-      />
-      {back && (
-        <Box
-          sx={{
-            position: "absolute",
-            top: 0,
-            left: 0,
-            right: 0,
-            height: 56,
-            display: "flex",
-            alignItems: "center",
-            px: 1,
-            zIndex: 1,
-          }}
-        >
-          <IconButton aria-label="Back" onClick={() => appNavigator.pop()} sx={{ color: "#FFFFFF" }}>
-            <ArrowBack />
-          </IconButton>
-        </Box>
-      )}
+    <ScreenTheme theme={themeFor(true)}>
       <Box
         sx={{
           position: "absolute",
           inset: 0,
-          overflowY: "auto",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          px: 3,
-          py: 8,
+          bgcolor: "#000000",
+          color: "#FFFFFF",
+          overflow: "hidden",
+          colorScheme: "dark",
         }}
       >
         <Box
+          aria-hidden
           sx={{
-            width: "100%",
-            maxWidth,
-            my: "auto",
-            p: { xs: 3, sm: 5 },
-            borderRadius: "24px",
-            bgcolor: "rgba(255, 255, 255, 0.03)",
-            border: "1px solid rgba(255, 255, 255, 0.08)",
-            backdropFilter: "blur(10px)",
+            position: "absolute",
+            top: -160,
+            left: -160,
+            width: 420,
+            height: 420,
+            borderRadius: "50%",
+            bgcolor: (theme) => alpha(theme.palette.primary.main, 0.08),
+            filter: "blur(8px)",
+          }}
+        />
+        {back && (
+          <Box
+            sx={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              right: 0,
+              height: 56,
+              display: "flex",
+              alignItems: "center",
+              px: 1,
+              zIndex: 1,
+            }}
+          >
+            <IconButton aria-label="Back" onClick={() => appNavigator.pop()} sx={{ color: "#FFFFFF" }}>
+              <ArrowBack />
+            </IconButton>
+          </Box>
+        )}
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            overflowY: "auto",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            px: 3,
+            py: 8,
           }}
         >
-          {children}
+          <Box
+            sx={{
+              width: "100%",
+              maxWidth,
+              my: "auto",
+              p: { xs: 3, sm: 5 },
+              borderRadius: "24px",
+              bgcolor: "rgba(255, 255, 255, 0.03)",
+              border: "1px solid rgba(255, 255, 255, 0.08)",
+              backdropFilter: "blur(10px)",
+            }}
+          >
+            {children}
+          </Box>
         </Box>
       </Box>
-    </Box>
+    </ScreenTheme>
   );
 }
 

@@ -5,6 +5,8 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import Refresh from "@mui/icons-material/Refresh";
+import { themeFor } from "../../app/app_theme";
+import { ScreenTheme } from "../../app/screen_theme";
 import { AuthProvider } from "../../state/auth_provider";
 import { appNavigator, useMountedRef } from "../../app/navigation";
 import { readProvider } from "../../app/registry";
@@ -52,67 +54,70 @@ export function WorkspaceSelector({ user }: { user: UserModel }) {
     }
   }
 
+  // Always dark, whatever the theme: drawn in the dark one, so that its gold text reads on it.
   return (
-    <Box
-      sx={{ position: "absolute", inset: 0, bgcolor: HUB_BACKGROUND, color: "#FFFFFF", overflowY: "auto" }}
-    >
-      <Box sx={{ position: "absolute", top: 16, right: 16 }}>
-        <Tooltip title="Refresh Workspace Roles">
-          <span>
-            <IconButton
-              aria-label="Refresh Workspace Roles"
-              onClick={() => void manualRefresh()}
-              sx={{ color: "#FFFFFF" }}
-            >
-              {isRefreshing ? <CircularProgress size={20} color="primary" /> : <Refresh />}
-            </IconButton>
-          </span>
-        </Tooltip>
-      </Box>
+    <ScreenTheme theme={themeFor(true)}>
       <Box
-        sx={{
-          minHeight: "100%",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          textAlign: "center",
-          px: 3,
-          py: 8,
-        }}
+        sx={{ position: "absolute", inset: 0, bgcolor: HUB_BACKGROUND, color: "#FFFFFF", overflowY: "auto" }}
       >
-        <Typography color="primary" sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 4 }}>
-          WELCOME BACK
-        </Typography>
-        <Typography
-          component="h1"
-          sx={{ mt: 1.5, fontSize: { xs: 30, md: 40 }, fontWeight: 800, color: "#FFFFFF" }}
-        >
-          Choose your workspace
-        </Typography>
-        <Typography sx={{ mt: 1, color: "rgba(255,255,255,0.55)", fontSize: 15 }}>
-          Select a role to switch your view and tools accordingly
-        </Typography>
+        <Box sx={{ position: "absolute", top: 16, right: 16 }}>
+          <Tooltip title="Refresh Workspace Roles">
+            <span>
+              <IconButton
+                aria-label="Refresh Workspace Roles"
+                onClick={() => void manualRefresh()}
+                sx={{ color: "#FFFFFF" }}
+              >
+                {isRefreshing ? <CircularProgress size={20} color="primary" /> : <Refresh />}
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Box>
         <Box
           sx={{
-            mt: 6,
+            minHeight: "100%",
             display: "flex",
-            flexWrap: "wrap",
+            flexDirection: "column",
+            alignItems: "center",
             justifyContent: "center",
-            gap: "24px",
-            maxWidth: 1000,
+            textAlign: "center",
+            px: 3,
+            py: 8,
           }}
         >
-          {workspaceCards(user.roles).map((card) => (
-            <RoleCard
-              key={card.label}
-              label={card.label}
-              icon={card.icon}
-              onClick={() => openWorkspace(card)}
-            />
-          ))}
+          <Typography color="primary" sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 4 }}>
+            WELCOME BACK
+          </Typography>
+          <Typography
+            component="h1"
+            sx={{ mt: 1.5, fontSize: { xs: 30, md: 40 }, fontWeight: 800, color: "#FFFFFF" }}
+          >
+            Choose your workspace
+          </Typography>
+          <Typography sx={{ mt: 1, color: "rgba(255,255,255,0.55)", fontSize: 15 }}>
+            Select a role to switch your view and tools accordingly
+          </Typography>
+          <Box
+            sx={{
+              mt: 6,
+              display: "flex",
+              flexWrap: "wrap",
+              justifyContent: "center",
+              gap: "24px",
+              maxWidth: 1000,
+            }}
+          >
+            {workspaceCards(user.roles).map((card) => (
+              <RoleCard
+                key={card.label}
+                label={card.label}
+                icon={card.icon}
+                onClick={() => openWorkspace(card)}
+              />
+            ))}
+          </Box>
         </Box>
       </Box>
-    </Box>
+    </ScreenTheme>
   );
 }

@@ -163,12 +163,17 @@ describe("KdsScreen tickets", () => {
     );
   });
 
-  it("says a first load failed instead of showing an empty kitchen", async () => {
-    kotAnswer = () => ({ status: 500, body: { status: "error" } });
-    open();
-    expect(await screen.findByText("Could not load the tickets")).toBeInTheDocument();
-    expect(screen.getByText("Could not refresh the display.")).toBeInTheDocument();
+  it("says a first load failed instead of showing an empty kitchen, and Try again recovers", async () => {
+    kotAnswer = () => ({ status: 500, body: { status: "error", message: "Tickets are down" } });
+    const user = open();
+    const failure = await screen.findByRole("alert");
+    expect(failure).toHaveTextContent("Could not load the tickets.");
+    expect(failure).toHaveTextContent("Tickets are down");
     expect(screen.queryByText("No active orders")).not.toBeInTheDocument();
+    kotAnswer = () => ({ body: { status: "success", data: tickets } });
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("article", { name: "TABLE T1, Order #101" })).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 });
 
@@ -197,6 +202,49 @@ describe("KdsScreen automatic refresh", () => {
 });
 
 describe("KdsScreen restaurant", () => {
+  it("drops a kept station that is not one of the restaurant's, once its stations are known", async () => {
+    // Kept at another restaurant, whose "Grill" is station 9.
+    await preferences().setString("kds_station_id", "9");
+    await preferences().setString("kds_station_name", "Grill");
+    open();
+    expect(
+      await screen.findByText("All Stations", { selector: "[data-testid=kds-filter]" }),
+    ).toBeInTheDocument();
+    expect(await screen.findByRole("article", { name: "TABLE T1, Order #101" })).toBeInTheDocument();
+    expect(query(kotLoads().at(-1)!)).toBe("?restaurant_id=1");
+    expect(preferences().values.size).toBe(0);
+  });
+
+  it("keeps the kept station while the stations could not be loaded", async () => {
+    await preferences().setString("kds_station_id", "9");
+    await preferences().setString("kds_station_name", "Grill");
+    fake.replyAlways((request) =>
+      request.url.includes("/kds-stations") ? { status: 500, body: {} } : kotAnswer(),
+    );
+    open();
+    await waitFor(() => expect(stationLoads()).toHaveLength(1));
+    await waitFor(() => expect(kotLoads()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText("Grill", { selector: "[data-testid=kds-filter]" })).toBeInTheDocument();
+    expect(kotLoads()).toHaveLength(1);
+  });
+
+  it("says the restaurant list failed instead of an empty kitchen, and Try again loads it and the tickets", async () => {
+    const spiceGarden = context.restaurants;
+    context.restaurants = [];
+    context.failure = { kind: "unreachable", message: "Could not reach the service." };
+    context.fetchRestaurants = async () => {
+      context.restaurants = spiceGarden;
+      context.failure = null;
+      context.notifyListeners();
+    };
+    const user = open();
+    expect(await screen.findByRole("alert")).toHaveTextContent("Could not load your restaurants.");
+    expect(screen.queryByText("No active orders")).not.toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("article", { name: "TABLE T1, Order #101" })).toBeInTheDocument();
+  });
+
   it("loads the stations and tickets at once when the restaurant list arrives after opening", async () => {
     const spiceGarden = context.restaurants;
     context.restaurants = [];

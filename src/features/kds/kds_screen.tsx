@@ -13,7 +13,8 @@ import { readProvider, useProvider } from "../../app/registry";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { useRestaurantChange } from "../../app/use_restaurant_change";
 import { debugLog } from "../../shared/debug_log";
-import { CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { restaurantListFailed, RestaurantListFailure } from "../../ui/restaurant_list_failure";
 import { formatPattern } from "../../shared/format";
 import { showMessage } from "../../app/overlay_host";
 import type { KdsStationModel } from "../../models/kds_station_model";
@@ -24,6 +25,7 @@ import { StatusTaps } from "./status_taps";
 import {
   ALL_STATIONS,
   filterLabel,
+  isStationOf,
   readStationFilter,
   writeStationFilter,
   type StationFilter,
@@ -46,12 +48,15 @@ export function KdsScreen() {
  */
 function KitchenDisplay() {
   const kots = useProvider(KotProvider);
+  const restaurants = useProvider(RestaurantProvider);
   const mounted = useMountedRef();
   const [autoRefresh, setAutoRefresh] = useState(true);
   const [filter, setFilter] = useState<StationFilter>(ALL_STATIONS);
   const filterRef = useRef<StationFilter>(ALL_STATIONS);
   // One chain per mounting: a disposed chain never runs again, so a remount needs a new one.
   const chain = useRef<RefreshChain | null>(null);
+  // Settles once the kept filter has been read (or could not be): a station check must wait for it.
+  const filterRead = useRef<Promise<void>>(Promise.resolve());
   const refresh = () => void chain.current?.run();
   const [statusTaps] = useState(() => new StatusTaps());
 
@@ -77,10 +82,30 @@ function KitchenDisplay() {
       },
       (error: unknown) => debugLog("Error reading the kitchen station: ", error),
     );
+    filterRead.current = stored;
     void stored.then(() => tickets.run());
     return () => tickets.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- opening work, once per mounting
   }, []);
+
+  /**
+   * The filter kept on the device belongs to the restaurant it was chosen at: once the stations of the
+   * restaurant shown are known and the kept one is not among them, the display falls back to every
+   * station, instead of waiting for tickets of a kitchen station it will never receive.
+   */
+  async function keepFilterOf(restaurantId: string) {
+    const kds = readProvider(KdsStationProvider);
+    const shown = readProvider(RestaurantProvider).workingRestaurant?.id ?? null;
+    if (!mounted.current || shown !== restaurantId) return;
+    if (isStationOf(filterRef.current, kds.stations)) return;
+    try {
+      applyFilter(await writeStationFilter(platform.preferences, ALL_STATIONS));
+    } catch (error) {
+      debugLog("Error saving the kitchen station: ", error);
+      applyFilter(ALL_STATIONS);
+    }
+    if (mounted.current) refresh();
+  }
 
   // The stations of the restaurant shown. A restaurant that becomes known after the opening (the shell
   // loads the list on a fresh start) or another one chosen in the shell loads its stations and tickets
@@ -88,9 +113,18 @@ function KitchenDisplay() {
   useRestaurantChange((restaurant, opening) => {
     const token = readProvider(AuthProvider).token;
     if (token === null || restaurant === null) return;
-    readProvider(KdsStationProvider)
+    const stations = readProvider(KdsStationProvider)
       .fetchStations(token, restaurant.id)
-      .catch((error: unknown) => debugLog("Error fetching KDS stations: ", error));
+      .then(
+        () => readProvider(KdsStationProvider).failure === null,
+        (error: unknown) => {
+          debugLog("Error fetching KDS stations: ", error);
+          return false;
+        },
+      );
+    void Promise.all([stations, filterRead.current]).then(([listed]) => {
+      if (listed) void keepFilterOf(restaurant.id);
+    });
     if (!opening) refresh();
   });
 
@@ -131,16 +165,24 @@ function KitchenDisplay() {
 
   function body() {
     const tickets = kots.kots;
+    if (restaurantListFailed(restaurants)) return <RestaurantListFailure />;
     if (kots.isLoading && tickets.length === 0) {
       return <CenteredSpinner label="Loading tickets" />;
     }
+    if (kots.failure !== null && kots.lastLoadedAt === null) {
+      // Nothing was ever loaded for this restaurant and station: an empty display would say the
+      // kitchen has no orders.
+      return (
+        <CenteredFailure
+          title="Could not load the tickets."
+          reason={kots.failure.message}
+          onRetry={refresh}
+        />
+      );
+    }
     if (tickets.length === 0) {
-      const neverLoaded = kots.failure !== null && kots.lastLoadedAt === null;
-      const text = neverLoaded
-        ? "Could not load the tickets"
-        : filter.id === null
-          ? "No active orders"
-          : `No active orders for ${filter.name ?? "Station"}`;
+      const text =
+        filter.id === null ? "No active orders" : `No active orders for ${filter.name ?? "Station"}`;
       return (
         <CenteredState>
           <RestaurantOutlined sx={{ fontSize: 96, color: "rgba(255,255,255,0.1)" }} />
@@ -169,11 +211,9 @@ function KitchenDisplay() {
         onRefresh={refresh}
         onStation={(station) => void saveSelectedStation(station)}
       />
-      {kots.failure !== null && (
+      {kots.failure !== null && staleSince !== null && (
         <Alert severity="warning" variant="filled" sx={{ borderRadius: 0, flexShrink: 0 }}>
-          {staleSince === null
-            ? "Could not refresh the display."
-            : `Could not refresh the display. Last updated at ${formatPattern(staleSince, "hh:mm a")}.`}
+          {`Could not refresh the display. Last updated at ${formatPattern(staleSince, "hh:mm a")}.`}
         </Alert>
       )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>

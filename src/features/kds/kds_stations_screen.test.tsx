@@ -76,6 +76,36 @@ describe("KdsStationsScreen list", () => {
     expect(await screen.findByText("No KDS Stations found")).toBeInTheDocument();
     expect(screen.getByText("Add your first station using the button below")).toBeInTheDocument();
   });
+
+  it.each([
+    ["refused", { status: 500, body: { message: "Stations are down" } }, "Stations are down"],
+    ["unreachable", transportError(), "Could not reach the service"],
+  ])(
+    "says a %s load failed, never that there are no stations, and recovers on Try again",
+    async (_, reply, reason) => {
+      fake = new FakeFetch().reply(reply, { body: { data: [station(1, "Main")] } });
+      kds = new KdsStationProvider(new KdsStationService(fake.client()));
+      freshApp([
+        [AuthProvider, () => Object.assign(testAuth(), { token: "tok" })],
+        [
+          RestaurantProvider,
+          () =>
+            Object.assign(new RestaurantProvider(idleServices().restaurants), {
+              restaurants: [RestaurantModel.fromJson({ id: "1", name: "S", slug: "s" })],
+            }),
+        ],
+        [KdsStationProvider, () => kds],
+      ]);
+      renderScreen(<KdsStationsScreen />);
+      const failure = await screen.findByRole("alert");
+      expect(failure).toHaveTextContent("Could not load the kitchen stations.");
+      expect(failure).toHaveTextContent(reason);
+      expect(screen.queryByText("No KDS Stations found")).not.toBeInTheDocument();
+      await userEvent.setup().click(screen.getByRole("button", { name: "Try again" }));
+      expect(await screen.findByText("Main")).toBeInTheDocument();
+      expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe("KdsStationsScreen creation", () => {
@@ -102,17 +132,31 @@ describe("KdsStationsScreen creation", () => {
     ]);
   });
 
-  it("does nothing without a name, and stays open without a message when refused", async () => {
+  it("points out a blank name and a bad printer address under their fields, and says a refusal in red", async () => {
     const user = await open();
     await user.click(screen.getByRole("button", { name: "New Station" }));
+    const create = dialog("Create New KDS Station");
+    await user.type(within(create).getByLabelText("Station Name"), "   ");
+    await user.type(within(create).getByLabelText("Printer IP"), "192.168.1.300");
     await user.click(screen.getByRole("button", { name: "CREATE" }));
+    expect(within(create).getByText("Enter a station name.")).toBeInTheDocument();
+    expect(
+      within(create).getByText("Enter the printer's IPv4 address (e.g. 192.168.1.50) or host name."),
+    ).toBeInTheDocument();
+    expect(within(create).getByLabelText("Printer IP")).toHaveAttribute("aria-invalid", "true");
     expect(fake.requests).toHaveLength(1);
-    await user.type(screen.getByLabelText("Station Name"), "Grill");
+
+    await user.clear(within(create).getByLabelText("Station Name"));
+    await user.type(within(create).getByLabelText("Station Name"), "Grill");
+    await user.clear(within(create).getByLabelText("Printer IP"));
+    await user.type(within(create).getByLabelText("Printer IP"), "kitchen-printer.local");
+    expect(within(create).queryByText("Enter a station name.")).not.toBeInTheDocument();
     fake.reply({ status: 201, body: { data: station(7, "Grill") } });
     await user.click(screen.getByRole("button", { name: "CREATE" }));
-    await waitFor(() => expect(fake.requests).toHaveLength(2));
+    expect(await screen.findByRole("status")).toHaveTextContent("Could not create the station.");
+    expect(requests()).toEqual([["POST", "/api/kds-stations", { restaurant_id: "1", name: "Grill" }]]);
     expect(dialog("Create New KDS Station")).toBeInTheDocument();
-    expect(screen.queryByRole("status")).not.toBeInTheDocument();
+    expect(within(create).getByLabelText("Station Name")).toHaveValue("Grill");
   });
 
   it.each([
@@ -136,20 +180,42 @@ describe("KdsStationsScreen creation", () => {
 });
 
 describe("KdsStationsScreen edit and delete", () => {
-  it("sends port 9100 for a port of letters and closes on success", async () => {
-    const user = await open();
-    await user.click(screen.getByRole("button", { name: "Edit Main" }));
-    const edit = dialog("Edit Main");
-    expect(within(edit).getByLabelText("Printer IP")).toHaveValue("192.168.1.50");
-    await user.clear(within(edit).getByLabelText("Printer Port"));
-    await user.type(within(edit).getByLabelText("Printer Port"), "abc");
-    fake.reply({ body: { data: station(1, "Main", { printer_ip: "192.168.1.50" }) } });
-    await user.click(within(edit).getByRole("button", { name: "SAVE" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-    expect(requests()).toEqual([
-      ["PUT", "/api/kds-stations/1", { name: "Main", printer_ip: "192.168.1.50", printer_port: 9100 }],
-    ]);
-  });
+  it.each(["abc", "0", "65536", "91.5", "-1"])(
+    "refuses the port %s under its field and sends nothing",
+    async (port) => {
+      const user = await open();
+      await user.click(screen.getByRole("button", { name: "Edit Main" }));
+      const edit = dialog("Edit Main");
+      await user.clear(within(edit).getByLabelText("Printer Port"));
+      await user.type(within(edit).getByLabelText("Printer Port"), port);
+      await user.click(within(edit).getByRole("button", { name: "SAVE" }));
+      expect(within(edit).getByText("Enter a port from 1 to 65535.")).toBeInTheDocument();
+      expect(requests()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["9200", "  10.0.0.7 ", 9200, "10.0.0.7"],
+    ["", "bar-printer", 9100, "bar-printer"],
+  ])(
+    "sends port %j (address %j) as %i with the address trimmed, and closes on success",
+    async (port, address, sentPort, sentAddress) => {
+      const user = await open();
+      await user.click(screen.getByRole("button", { name: "Edit Main" }));
+      const edit = dialog("Edit Main");
+      expect(within(edit).getByLabelText("Printer IP")).toHaveValue("192.168.1.50");
+      await user.clear(within(edit).getByLabelText("Printer IP"));
+      await user.type(within(edit).getByLabelText("Printer IP"), address);
+      await user.clear(within(edit).getByLabelText("Printer Port"));
+      if (port !== "") await user.type(within(edit).getByLabelText("Printer Port"), port);
+      fake.reply({ body: { data: station(1, "Main", { printer_ip: sentAddress }) } });
+      await user.click(within(edit).getByRole("button", { name: "SAVE" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+      expect(requests()).toEqual([
+        ["PUT", "/api/kds-stations/1", { name: "Main", printer_ip: sentAddress, printer_port: sentPort }],
+      ]);
+    },
+  );
 
   it("closes the confirmation of a refused deletion and keeps the row", async () => {
     const user = await open();

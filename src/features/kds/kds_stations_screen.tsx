@@ -13,14 +13,15 @@ import { useMountedRef } from "../../app/navigation";
 import { readProvider, useProvider } from "../../app/registry";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { useRestaurantChange } from "../../app/use_restaurant_change";
-import { CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { restaurantListFailed, RestaurantListFailure } from "../../ui/restaurant_list_failure";
 import { PrintBridgeButton } from "../../ui/print_bridge_dialog";
 import { showAppDialog, showMessage } from "../../app/overlay_host";
-import { parseInteger } from "../../models/json";
 import type { KdsStationModel } from "../../models/kds_station_model";
 import { DEFAULT_PRINTER_PORT } from "../../platform/printer_socket";
 import { confirmRequest } from "../../ui/confirm_dialog";
 import { CreateStationDialog } from "./create_station_dialog";
+import { readPrinterPort } from "./printer_checks";
 import { EditStationDialog } from "./edit_station_dialog";
 import { cancelButton, type StationFields } from "./station_dialog_styles";
 import { StationRow } from "./station_row";
@@ -35,13 +36,12 @@ function restaurantId(): string | null {
 const token = () => readProvider(AuthProvider).token ?? "";
 const stations = () => readProvider(KdsStationProvider);
 
-/** The port field as a whole number; anything else gives the usual printer port. */
-function portOf(text: string): number {
-  return parseInteger(text) ?? DEFAULT_PRINTER_PORT;
-}
-
+/** The printer as the dialogs checked it: the address without blanks around it, the port read. */
 function printerFields(fields: StationFields) {
-  return { printer_ip: fields.printerIp, printer_port: portOf(fields.printerPort) };
+  return {
+    printer_ip: fields.printerIp.trim(),
+    printer_port: readPrinterPort(fields.printerPort) ?? DEFAULT_PRINTER_PORT,
+  };
 }
 
 /** The stations page on the dark surface whatever the theme; so are the dialogs it opens. */
@@ -56,16 +56,20 @@ export function KdsStationsScreen() {
 /** The kitchen stations of the active restaurant with their ticket printers. */
 function StationsPage() {
   const kds = useProvider(KdsStationProvider);
+  const restaurants = useProvider(RestaurantProvider);
   const mounted = useMountedRef();
+
+  function loadStations() {
+    const id = restaurantId();
+    if (readProvider(AuthProvider).token === null || id === null) return;
+    stations()
+      .fetchStations(token(), id)
+      .catch((error: unknown) => debugLog("Error fetching KDS stations: ", error));
+  }
 
   // Loaded on opening, and again when the restaurant becomes known (the shell loads the list on a fresh
   // start) or another one is chosen: an empty list must never stand for a restaurant without stations.
-  useRestaurantChange((restaurant) => {
-    if (readProvider(AuthProvider).token === null || restaurant === null) return;
-    stations()
-      .fetchStations(token(), restaurant.id)
-      .catch((error: unknown) => debugLog("Error fetching KDS stations: ", error));
-  });
+  useRestaurantChange(loadStations);
 
   /**
    * Creates the station, then sends its printer to the id the creation answered. The station exists
@@ -145,6 +149,17 @@ function StationsPage() {
   function body() {
     if (kds.isLoading) {
       return <CenteredSpinner label="Loading stations" />;
+    }
+    if (restaurantListFailed(restaurants)) return <RestaurantListFailure />;
+    if (kds.failure !== null) {
+      // The list held is empty (refused) or an earlier load's, perhaps of another restaurant.
+      return (
+        <CenteredFailure
+          title="Could not load the kitchen stations."
+          reason={kds.failure.message}
+          onRetry={loadStations}
+        />
+      );
     }
     if (kds.stations.length === 0) {
       return (

@@ -42,3 +42,9 @@ export function filterLabel(filter: StationFilter): string {
   if (filter.id === null || filter.id === "all") return "All Stations";
   return filter.name ?? "Station";
 }
+
+/** Whether the filter asks for every station, or for one of these (a restaurant's) stations. */
+export function isStationOf(filter: StationFilter, stations: readonly { id: string }[]): boolean {
+  if (filter.id === null || filter.id === "all") return true;
+  return stations.some((station) => station.id === filter.id);
+}

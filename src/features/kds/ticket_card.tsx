@@ -56,7 +56,7 @@ export function TicketCard({
           <Typography sx={{ fontWeight: 900, fontSize: 18 }} noWrap>
             {view.table}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: "rgba(255,255,255,0.5)" }}>{view.order}</Typography>
+          <Typography sx={{ fontSize: 12, color: "rgba(255,255,255,0.7)" }}>{view.order}</Typography>
         </Box>
         <Box
           aria-label={age === null ? "Age unknown" : `${age} minutes old`}
@@ -75,7 +75,7 @@ export function TicketCard({
       </Box>
       <Box sx={{ px: 2, flex: 1 }}>
         {view.lines.length === 0 && (
-          <Typography sx={{ py: 1.5, fontSize: 13, color: "rgba(255,255,255,0.38)" }}>No items</Typography>
+          <Typography sx={{ py: 1.5, fontSize: 13, color: "rgba(255,255,255,0.6)" }}>No items</Typography>
         )}
         {view.lines.map((line, index) => (
           <Box
@@ -111,7 +111,7 @@ export function TicketCard({
                 </Typography>
               )}
               {line.choices.map((choice, i) => (
-                <Typography key={i} sx={{ color: "rgba(255,255,255,0.38)", fontSize: 13 }}>
+                <Typography key={i} sx={{ color: "rgba(255,255,255,0.6)", fontSize: 13 }}>
                   • {choice}
                 </Typography>
               ))}

@@ -6,6 +6,7 @@ import { useProvider } from "../../app/registry";
 import { showMessage } from "../../app/overlay_host";
 import type { JsonObject } from "../../models/json";
 import { FormDialog } from "../../ui/form_dialog";
+import { nameProblem } from "../../ui/form_checks";
 import { useSubmit } from "../../ui/use_submit";
 import { menuRefusal } from "./menu_messages";
 import { stationEntries } from "./menu_selection";
@@ -28,10 +29,13 @@ export function AddCategoryDialog({ close, token, selectedCardId }: AddCategoryD
   const kds = useProvider(KdsStationProvider);
   const [name, setName] = useState("");
   const [stationId, setStationId] = useState<string | null>(null);
+  const [nameError, setNameError] = useState<string | null>(null);
   const { busy, submit } = useSubmit({ close });
 
   function add() {
-    if (name === "" || selectedCardId === null) return;
+    const problem = nameProblem(name, "Enter a category name.");
+    setNameError(problem);
+    if (problem !== null || selectedCardId === null) return;
     const card = menu.menuCards.find((c) => c.id === selectedCardId);
     if (!card) {
       showMessage("This menu card is no longer listed. Close the dialog and try again.", { color: "red" });
@@ -49,10 +53,17 @@ export function AddCategoryDialog({ close, token, selectedCardId }: AddCategoryD
           label="Category Name"
           placeholder="e.g. Starters, Beverages"
           value={name}
-          onChange={setName}
+          onChange={(text) => {
+            setName(text);
+            setNameError(null);
+          }}
+          error={nameError}
           fetch={(typed) => menu.searchCategories(token, typed)}
           optionLabel={suggestionName}
-          onPick={(suggestion) => setName(suggestionName(suggestion))}
+          onPick={(suggestion) => {
+            setName(suggestionName(suggestion));
+            setNameError(null);
+          }}
           autoFocus
         />
         <ChoiceSelect

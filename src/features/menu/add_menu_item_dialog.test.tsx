@@ -27,17 +27,46 @@ const created = () => app.sent().filter((line) => line === "POST /menu/items");
 
 describe("AddMenuItemDialog checks", () => {
   it.each([
-    ["", "120"],
-    ["Dal", ""],
-  ])("does nothing with name %j and price %j", async (name, price) => {
+    ["", "120", "Item Name", "Enter an item name."],
+    ["   ", "120", "Item Name", "Enter an item name."],
+    ["Dal", "", "Price", "Enter the price."],
+  ])(
+    "with name %j and price %j points out the %s under its field and sends nothing",
+    async (name, price, label, problem) => {
+      const { user, isClosed } = open();
+      if (name) await user.type(field("Item Name"), name);
+      if (price) await user.type(field("Price"), price);
+      const before = app.fake.requests.length;
+      await user.click(button("Add Item"));
+      expect(screen.getByText(problem)).toBeInTheDocument();
+      expect(field(label)).toHaveAttribute("aria-invalid", "true");
+      expect(app.fake.requests.slice(before).filter((r) => r.method === "POST")).toEqual([]);
+      expect(isClosed()).toBe(false);
+    },
+  );
+
+  it("points out a picked file that is not a photo, keeps the photo shown and never sends the file", async () => {
+    app.picker.queue(
+      testImage("dal.jpg", [0xff, 0xd8, 0xff, 0xe0]),
+      testImage("menu.pdf", [0x25, 0x50, 0x44, 0x46]),
+    );
     const { user, isClosed } = open();
-    if (name) await user.type(field("Item Name"), name);
-    if (price) await user.type(field("Price"), price);
-    const before = app.fake.requests.length;
+    await user.type(field("Item Name"), "Dal Fry");
+    await user.type(field("Price"), "99");
+    await user.click(button("Tap to upload image"));
+    expect(await screen.findByRole("img", { name: "Picked photo dal.jpg" })).toBeInTheDocument();
+    await user.click(button("Change photo"));
+    expect(
+      await screen.findByText(
+        "This file is not a photo. Pick a JPEG, PNG, WebP, GIF, BMP, HEIC or AVIF image.",
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "Picked photo dal.jpg" })).toBeInTheDocument();
+    expect(app.picker.released.map((p) => p.fileName)).toEqual(["menu.pdf"]);
     await user.click(button("Add Item"));
-    expect(app.fake.requests.slice(before).filter((r) => r.method === "POST")).toEqual([]);
-    expect(isClosed()).toBe(false);
-    expect(screen.queryByRole("status")).toBeNull();
+    await waitFor(() => expect(isClosed()).toBe(true));
+    const image = multipartFields(app.requestTo("POST /menu/items")).find(([key]) => key === "image");
+    expect(image).toEqual(["image", { name: "dal.jpg", type: "application/octet-stream", size: 4 }]);
   });
 
   it.each(["abc", "12,50", "-4"])("refuses the price %j in the form and sends nothing", async (price) => {
@@ -54,7 +83,7 @@ describe("AddMenuItemDialog checks", () => {
   });
 
   it("sends the item at the end of its category, with the photo, and closes after the reload", async () => {
-    app.picker.queue(testImage("dal.jpg", [1, 2, 3]));
+    app.picker.queue(testImage("dal.jpg", [0xff, 0xd8, 0xff]));
     const { user, isClosed } = open();
     await user.type(field("Item Name"), "Dal Fry");
     await user.type(field("Price"), " 99.5 ");

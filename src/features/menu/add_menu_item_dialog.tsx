@@ -107,6 +107,7 @@ export function AddMenuItemDialog({ close, token, selectedCardId, categoryId }: 
       )}
       onPick={pickSuggestion}
       autoFocus
+      error={form.nameError}
     />
   );
 
@@ -116,7 +117,9 @@ export function AddMenuItemDialog({ close, token, selectedCardId, categoryId }: 
         values={form.values}
         onChange={form.change}
         nameField={nameField}
+        nameError={form.nameError}
         priceError={form.priceError}
+        photoError={form.photoError}
         multilineDescription={false}
         generateTooltip="Auto-generate description"
         generating={generating}

@@ -63,19 +63,26 @@ describe("AddCategoryDialog", () => {
     ]);
   });
 
-  it("clearing the name asks nothing; a name of blanks is sent as typed, without a station", async () => {
+  it("points out an empty or blank name under its field and sends nothing; a name is sent as typed", async () => {
     const { user } = openAdd();
     app.answerNext("GET /menu/suggestions/categories", { body: { data: [] } });
     await user.type(nameField(), "x");
     await user.clear(nameField());
     await user.click(screen.getByRole("button", { name: "Add" }));
-    expect(app.sent()).toEqual(["GET /menu/suggestions/categories?query=x"]);
+    expect(screen.getByText("Enter a category name.")).toBeInTheDocument();
     app.answerNext("GET /menu/suggestions/categories", { body: { data: [] } });
-    await user.type(nameField(), " ");
+    await user.type(nameField(), "  ");
+    await user.click(screen.getByRole("button", { name: "Add" }));
+    expect(screen.getByText("Enter a category name.")).toBeInTheDocument();
+    expect(nameField()).toHaveAttribute("aria-invalid", "true");
+    expect(app.sent().filter((line) => !line.startsWith("GET"))).toEqual([]);
+    app.answerNext("GET /menu/suggestions/categories", { body: { data: [] } });
+    await user.type(nameField(), "Soups ");
+    expect(screen.queryByText("Enter a category name.")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Add" }));
     await waitFor(() => expect(app.sent()).toContain("POST /menu/categories"));
     expect(jsonBody(app.requestTo("POST /menu/categories"))).toMatchObject({
-      name: " ",
+      name: "  Soups ",
       kds_station_id: null,
     });
   });

@@ -15,14 +15,16 @@ export interface CloneMenuDialogProps {
   token: string;
   /** The selected card: it receives the copies. */
   targetCardId: string;
+  /** The restaurant whose cards are offered as sources; none offers every card. */
+  restaurantId?: string | null;
 }
 
 /** "Clone Menu Content": appends another card's categories and items to the selected card. */
-export function CloneMenuDialog({ close, token, targetCardId }: CloneMenuDialogProps) {
+export function CloneMenuDialog({ close, token, targetCardId, restaurantId = null }: CloneMenuDialogProps) {
   const menu = useProvider(MenuProvider);
   const [sourceId, setSourceId] = useState("");
   const { busy: cloning, submit } = useSubmit({ close });
-  const sources = menu.menuCards.filter((card) => card.id !== targetCardId);
+  const sources = menu.menuCards.filter((card) => card.id !== targetCardId && card.belongsTo(restaurantId));
   const chosen = sources.some((card) => card.id === sourceId) ? sourceId : "";
 
   function cloneNow() {

@@ -7,6 +7,7 @@ import { useProvider } from "../../app/registry";
 import type { MenuCategoryModel } from "../../models/menu_model";
 import { confirmDialog } from "../../ui/confirm_dialog";
 import { FormDialog } from "../../ui/form_dialog";
+import { nameProblem } from "../../ui/form_checks";
 import { useSubmit } from "../../ui/use_submit";
 import { menuRefusal } from "./menu_messages";
 import { stationEntries } from "./menu_selection";
@@ -27,10 +28,13 @@ export function EditCategoryDialog({ close, token, category }: EditCategoryDialo
   const kds = useProvider(KdsStationProvider);
   const [name, setName] = useState(category.name);
   const [stationId, setStationId] = useState(category.kdsStationId);
+  const [nameError, setNameError] = useState<string | null>(null);
   const { busy, submit } = useSubmit({ close });
 
   function update() {
-    if (name === "") return;
+    const problem = nameProblem(name, "Enter a category name.");
+    setNameError(problem);
+    if (problem !== null) return;
     void submit(() => menu.updateMenuCategory(token, category.id, name, category.sortOrder, stationId), {
       refusal: menuRefusal("Could not update the category."),
     });
@@ -57,7 +61,16 @@ export function EditCategoryDialog({ close, token, category }: EditCategoryDialo
       deleteAction={{ label: "Delete", onClick: () => void remove() }}
     >
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
-        <TextField label="Category Name" value={name} onChange={(event) => setName(event.target.value)} />
+        <TextField
+          label="Category Name"
+          value={name}
+          onChange={(event) => {
+            setName(event.target.value);
+            setNameError(null);
+          }}
+          error={nameError !== null}
+          helperText={nameError ?? undefined}
+        />
         <ChoiceSelect
           label="Route to KDS Station"
           entries={stationEntries(kds.stations, category.kdsStationId)}

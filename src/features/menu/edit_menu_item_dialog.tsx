@@ -95,7 +95,9 @@ export function EditMenuItemDialog({ close, token, item }: EditMenuItemDialogPro
       <MenuItemForm
         values={form.values}
         onChange={form.change}
+        nameError={form.nameError}
         priceError={form.priceError}
+        photoError={form.photoError}
         multilineDescription
         generateTooltip="Generate with AI"
         generating={generating}

@@ -5,6 +5,7 @@ import { readProvider } from "../../app/registry";
 import type { MenuCardModel } from "../../models/menu_model";
 import { confirmDialog } from "../../ui/confirm_dialog";
 import { FormDialog, submitOnEnter } from "../../ui/form_dialog";
+import { nameProblem } from "../../ui/form_checks";
 import { useSubmit } from "../../ui/use_submit";
 import { menuRefusal } from "./menu_messages";
 
@@ -20,10 +21,13 @@ export interface MenuCardDialogProps {
 /** "New Menu Card", or "Edit Menu Card" with its deletion. */
 export function MenuCardDialog({ close, token, card, onDeleted }: MenuCardDialogProps) {
   const [name, setName] = useState(card?.name ?? "");
+  const [nameError, setNameError] = useState<string | null>(null);
   const { busy, submit } = useSubmit({ close });
 
   function save() {
-    if (name === "") return;
+    const problem = nameProblem(name, "Enter a menu card name.");
+    setNameError(problem);
+    if (problem !== null) return;
     const menu = readProvider(MenuProvider);
     if (card === null) {
       void submit(() => menu.createMenuCard(token, name), {
@@ -66,7 +70,12 @@ export function MenuCardDialog({ close, token, card, onDeleted }: MenuCardDialog
       <TextField
         label="Menu Card Name"
         value={name}
-        onChange={(event) => setName(event.target.value)}
+        onChange={(event) => {
+          setName(event.target.value);
+          setNameError(null);
+        }}
+        error={nameError !== null}
+        helperText={nameError ?? undefined}
         autoFocus
         fullWidth
         sx={{ mt: 1 }}

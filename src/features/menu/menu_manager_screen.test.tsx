@@ -97,18 +97,66 @@ describe("MenuManagerScreen loading", () => {
   });
 });
 
+describe("MenuManagerScreen failed loads and other restaurants' cards", () => {
+  it.each([
+    ["refused", { body: { status: "error", message: "Menu is down" } }, "Menu is down"],
+    ["unreadable", { status: 502, text: "<html>" }, "could not be read"],
+  ])("a %s load says so, never that there are no cards, and Try again recovers", async (_, reply, reason) => {
+    app.answerNext("GET /menu/cards", reply);
+    const user = show();
+    const failure = await screen.findByRole("alert");
+    expect(failure).toHaveTextContent("Could not load the menu cards.");
+    expect(failure).toHaveTextContent(reason);
+    expect(screen.queryByText("No Menu Cards found. Create one to start!")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("heading", { name: "Main - Categories" })).toBeInTheDocument();
+    expect(app.sent().filter((line) => line === "GET /menu/cards?restaurant_id=2")).toHaveLength(2);
+  });
+
+  it("says the restaurant list failed instead of the empty text", async () => {
+    app.restaurants.restaurants = [];
+    app.restaurants.selectedRestaurant = null;
+    app.restaurants.failure = { kind: "refused", message: "Restaurants are down" };
+    show();
+    expect(await screen.findByRole("alert")).toHaveTextContent("Could not load your restaurants.");
+    expect(screen.queryByText("No Menu Cards found. Create one to start!")).toBeNull();
+  });
+
+  it("after a change reloads every card of the account, shows and offers only this restaurant's", async () => {
+    app.cards = [
+      { id: 1, restaurant_id: 2, name: "Main", categories: [] },
+      { id: 2, restaurant_id: null, name: "Shared", categories: [] },
+    ];
+    const user = show();
+    await screen.findByRole("heading", { name: "Main - Categories" });
+    // The reload after a change has no restaurant filter: the other restaurant's card comes too.
+    app.cards = [...app.cards, { id: 3, restaurant_id: 1, name: "Bistro Dinner", categories: [] }];
+    await act(() => app.menu.fetchMenuCards("tok"));
+    expect(app.menu.menuCards.map((card) => card.name)).toContain("Bistro Dinner");
+    expect(chip("Shared")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Bistro Dinner" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Clone from another Menu Card" }));
+    await user.click(screen.getByRole("combobox", { name: "Source Menu Card" }));
+    expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual(["Shared"]);
+  });
+});
+
 describe("MenuManagerScreen cards", () => {
-  it("creates a card; the name may be blanks but not empty", async () => {
+  it("creates a card; an empty or blank name is pointed out under its field and not sent", async () => {
     const user = show();
     await screen.findByRole("heading", { name: "Main - Categories" });
     await user.click(screen.getByRole("button", { name: "New Menu Card" }));
     const dialog = screen.getByRole("dialog", { name: "New Menu Card" });
     await user.click(within(dialog).getByRole("button", { name: "Create" }));
-    expect(app.sent().filter((l) => l.startsWith("POST"))).toEqual([]);
+    expect(within(dialog).getByText("Enter a menu card name.")).toBeInTheDocument();
     await user.type(within(dialog).getByLabelText("Menu Card Name"), "  ");
     await user.click(within(dialog).getByRole("button", { name: "Create" }));
+    expect(within(dialog).getByText("Enter a menu card name.")).toBeInTheDocument();
+    expect(app.sent().filter((l) => l.startsWith("POST"))).toEqual([]);
+    await user.type(within(dialog).getByLabelText("Menu Card Name"), "Dinner");
+    await user.click(within(dialog).getByRole("button", { name: "Create" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(jsonBody(app.requestTo("POST /menu/cards"))).toEqual({ name: "  ", restaurant_id: null });
+    expect(jsonBody(app.requestTo("POST /menu/cards"))).toEqual({ name: "  Dinner", restaurant_id: null });
   });
 
   it("a second Enter while the card is being created creates no second card", async () => {

@@ -12,6 +12,9 @@ import { useMountedRef } from "../../app/navigation";
 import { readProvider, useProvider } from "../../app/registry";
 import { TaxProvider } from "../../state/tax_provider";
 import { useRestaurantChange } from "../../app/use_restaurant_change";
+import { RestaurantProvider } from "../../state/restaurant_provider";
+import { CenteredFailure } from "../../ui/centered_state";
+import { restaurantListFailed, RestaurantListFailure } from "../../ui/restaurant_list_failure";
 import { showAppDialog, showMessage } from "../../app/overlay_host";
 import type { MenuCardModel, MenuCategoryModel, MenuItemModel } from "../../models/menu_model";
 import { AddCategoryDialog } from "./add_category_dialog";
@@ -34,9 +37,23 @@ const REORDER_FAILED = "The new order could not be saved, so the previous order 
 export function MenuManagerScreen() {
   const menu = useProvider(MenuProvider);
   const kds = useProvider(KdsStationProvider);
+  const restaurants = useProvider(RestaurantProvider);
   const mounted = useMountedRef();
   const [selectedCardId, setSelectedCardId] = useState<string | null>(null);
   const loadedRestaurantId = useRef<string | null>(null);
+
+  /** The restaurant's cards, selecting the first when none is; "Try again" runs it again. */
+  function loadCards(restaurantId: string | null) {
+    const token = readProvider(AuthProvider).token;
+    if (token === null) return;
+    void readProvider(MenuProvider)
+      .fetchMenuCards(token, { restaurantId })
+      .then(() => {
+        if (!mounted.current || loadedRestaurantId.current !== restaurantId) return;
+        const cards = readProvider(MenuProvider).menuCards.filter((card) => card.belongsTo(restaurantId));
+        if (cards.length > 0) setSelectedCardId((selected) => selected ?? cards[0].id);
+      });
+  }
 
   useRestaurantChange((restaurant) => {
     const restaurantId = restaurant?.id ?? null;
@@ -46,13 +63,7 @@ export function MenuManagerScreen() {
     setSelectedCardId(null);
     const token = readProvider(AuthProvider).token;
     if (token === null) return;
-    void readProvider(MenuProvider)
-      .fetchMenuCards(token, { restaurantId })
-      .then(() => {
-        if (!mounted.current || loadedRestaurantId.current !== restaurantId) return;
-        const cards = readProvider(MenuProvider).menuCards;
-        if (cards.length > 0) setSelectedCardId((selected) => selected ?? cards[0].id);
-      });
+    loadCards(restaurantId);
     void readProvider(TaxProvider).fetchTaxGroups(token);
     if (restaurantId !== null) {
       readProvider(KdsStationProvider)
@@ -87,7 +98,14 @@ export function MenuManagerScreen() {
     }
     const t = token();
     void showAppDialog(
-      (close) => <CloneMenuDialog close={close} token={t} targetCardId={selectedCardId} />,
+      (close) => (
+        <CloneMenuDialog
+          close={close}
+          token={t}
+          targetCardId={selectedCardId}
+          restaurantId={loadedRestaurantId.current}
+        />
+      ),
       SMALL_DIALOG,
     );
   }
@@ -144,8 +162,10 @@ export function MenuManagerScreen() {
     void menu.reorderItems(token(), orderEntries(items), before).then(reportReorder);
   }
 
-  const cards = menu.menuCards;
-  if (menu.isLoading && cards.length === 0) {
+  // A reload after a change lists every card of the account: only this restaurant's are shown.
+  const restaurantId = restaurants.workingRestaurant?.id ?? null;
+  const cards = menu.menuCards.filter((entry) => entry.belongsTo(restaurantId));
+  if (menu.isLoading && (cards.length === 0 || menu.loadFailure !== null)) {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: "60vh" }}>
         <CircularProgress color="primary" aria-label="Loading menu cards" />
@@ -153,6 +173,57 @@ export function MenuManagerScreen() {
     );
   }
   const card = shownCard(cards, selectedCardId);
+
+  function content() {
+    if (restaurantListFailed(restaurants)) return <RestaurantListFailure />;
+    // The cards held are an earlier list's (perhaps another restaurant's): never shown as this one's,
+    // nor an empty list as a restaurant without cards.
+    if (menu.loadFailure !== null) {
+      return (
+        <CenteredFailure
+          title="Could not load the menu cards."
+          reason={menu.loadFailure.message}
+          onRetry={() => loadCards(restaurantId)}
+        />
+      );
+    }
+    if (cards.length === 0) {
+      return (
+        <Typography color="text.secondary" sx={{ textAlign: "center", py: 8 }}>
+          No Menu Cards found. Create one to start!
+        </Typography>
+      );
+    }
+    return (
+      <>
+        <CardChipsRow
+          cards={cards}
+          selectedCardId={selectedCardId}
+          onSelect={(chosen) => setSelectedCardId(chosen.id)}
+          onEdit={openCardDialog}
+          onClone={showCloneDialog}
+        />
+        {card !== null && (
+          <CategoryEditor
+            card={card}
+            stations={kds.stations}
+            onAddCategory={showAddCategoryDialog}
+            onEditCategory={showEditCategoryDialog}
+            onMoveCategory={moveCategory}
+            onAddItem={showAddItemDialog}
+            itemActions={(item) => (
+              <ItemRowActions
+                item={item}
+                onRecipe={(chosen) => void openRecipeConfigurator(chosen, loadedRestaurantId.current)}
+                onEdit={showEditMenuItemDialog}
+              />
+            )}
+            onMoveItem={moveItem}
+          />
+        )}
+      </>
+    );
+  }
 
   return (
     <Box sx={{ p: { xs: 2, sm: 3 }, pb: 6, maxWidth: 1100, mx: "auto" }}>
@@ -188,39 +259,7 @@ export function MenuManagerScreen() {
           </Button>
         </Box>
       </Box>
-      {cards.length === 0 ? (
-        <Typography color="text.secondary" sx={{ textAlign: "center", py: 8 }}>
-          No Menu Cards found. Create one to start!
-        </Typography>
-      ) : (
-        <>
-          <CardChipsRow
-            cards={cards}
-            selectedCardId={selectedCardId}
-            onSelect={(chosen) => setSelectedCardId(chosen.id)}
-            onEdit={openCardDialog}
-            onClone={showCloneDialog}
-          />
-          {card !== null && (
-            <CategoryEditor
-              card={card}
-              stations={kds.stations}
-              onAddCategory={showAddCategoryDialog}
-              onEditCategory={showEditCategoryDialog}
-              onMoveCategory={moveCategory}
-              onAddItem={showAddItemDialog}
-              itemActions={(item) => (
-                <ItemRowActions
-                  item={item}
-                  onRecipe={(chosen) => void openRecipeConfigurator(chosen, loadedRestaurantId.current)}
-                  onEdit={showEditMenuItemDialog}
-                />
-              )}
-              onMoveItem={moveItem}
-            />
-          )}
-        </>
-      )}
+      {content()}
     </Box>
   );
 }

@@ -126,9 +126,9 @@ export function ProfileScreen() {
                 fontSize: 12,
                 fontWeight: 700,
                 letterSpacing: 0.6,
-                color: "text.primary",
-                opacity: 0.5,
-                "&.Mui-selected": { bgcolor: "primary.main", color: "primary.contrastText", opacity: 1 },
+                // Dimmed by colour, not by opacity: half-transparent text fell below a readable contrast.
+                color: "text.secondary",
+                "&.Mui-selected": { bgcolor: "brand.main", color: "brand.contrastText" },
               }}
             />
           ))}

@@ -7,23 +7,29 @@ import { moveTable, tableBoxSize, tableCornerRadius, tableStatus } from "./table
 /**
  * A table on the floor plan at its stored place. In edit mode it follows the pointer (mouse, touch or
  * pen); each movement step is written into the shared record in place and only this box redraws.
- * Out of edit mode a tap opens its actions.
+ * Out of edit mode a tap opens its actions. It is named by all that it shows and by its status
+ * ("Table T1, 2p, occupied"), which its colour shows to the eye.
  */
 export function CanvasTable({
   table,
   editMode,
   canvas,
   onTap,
+  onMoved,
 }: {
   table: TableModel;
   editMode: boolean;
   canvas: RefObject<HTMLElement | null>;
   onTap: (table: TableModel) => void;
+  onMoved: () => void;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drag = useRef<{ pointerId: number; x: number; y: number } | null>(null);
   const size = tableBoxSize(table.capacity, table.shape);
-  const color = useTheme().palette.status.table[tableStatus(table.status)];
+  const { palette } = useTheme();
+  const color = palette.status.table[tableStatus(table.status)];
+  // White on the dark page; on a light page the tints are light, so the theme's text colours.
+  const dark = palette.mode === "dark";
 
   function onPointerDown(event: PointerEvent<HTMLElement>) {
     if (!editMode || !event.isPrimary) return;
@@ -41,6 +47,7 @@ export function CanvasTable({
     current.y = event.clientY;
     moveTable(table, step, { width: area.clientWidth, height: area.clientHeight });
     redraw();
+    onMoved();
   }
 
   function endDrag(event: PointerEvent<HTMLElement>) {
@@ -58,7 +65,7 @@ export function CanvasTable({
     <Box
       role="button"
       tabIndex={0}
-      aria-label={`Table ${table.name}, ${table.status}`}
+      aria-label={`Table ${table.name}, ${table.capacity}p, ${table.status}`}
       data-table-id={table.id}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -91,10 +98,13 @@ export function CanvasTable({
         "&:focus-visible": { outline: `2px solid ${color}`, outlineOffset: 2 },
       }}
     >
-      <Box component="span" sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 16, lineHeight: 1.2 }}>
+      <Box
+        component="span"
+        sx={{ color: dark ? "#FFFFFF" : "text.primary", fontWeight: 700, fontSize: 16, lineHeight: 1.2 }}
+      >
         {table.name}
-      </Box>
-      <Box component="span" sx={{ color: "rgba(255,255,255,0.6)", fontSize: 11 }}>
+      </Box>{" "}
+      <Box component="span" sx={{ color: dark ? "rgba(255,255,255,0.7)" : "text.secondary", fontSize: 11 }}>
         {table.capacity}p
       </Box>
     </Box>

@@ -38,7 +38,7 @@ export function FloorTabsBar({
           sx={{
             flex: 1,
             minWidth: 0,
-            "& .MuiTab-root": { color: "text.disabled", fontWeight: 600 },
+            "& .MuiTab-root": { color: "text.secondary", fontWeight: 600 },
             "& .MuiTab-root.Mui-selected": { color: "primary.main" },
           }}
         >

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -51,11 +52,17 @@ export function TableActionsSheet({
   table: TableModel;
   close: (action: TableAction) => void;
 }) {
+  // Each row an item of the list, so that the list announces its rows.
   const row = ({ action, title, icon, color }: (typeof STATUS_ROWS)[number]) => (
-    <ListItemButton key={action} onClick={() => close(action)} sx={{ px: 3 }}>
-      <ListItemIcon sx={{ color, minWidth: 44 }}>{icon}</ListItemIcon>
-      <ListItemText primary={title} slotProps={{ primary: { sx: { color: "#FFFFFF", fontWeight: 500 } } }} />
-    </ListItemButton>
+    <ListItem key={action} disablePadding>
+      <ListItemButton onClick={() => close(action)} sx={{ px: 3 }}>
+        <ListItemIcon sx={{ color, minWidth: 44 }}>{icon}</ListItemIcon>
+        <ListItemText
+          primary={title}
+          slotProps={{ primary: { sx: { color: "#FFFFFF", fontWeight: 500 } } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
   return (
     <Box sx={{ pb: 2, pt: 1, color: "#FFFFFF" }}>
@@ -67,7 +74,9 @@ export function TableActionsSheet({
       </Typography>
       <List disablePadding aria-label={`Actions of table ${table.name}`}>
         {STATUS_ROWS.map(row)}
-        <Divider sx={{ my: 1, borderColor: "rgba(255,255,255,0.1)" }} />
+        <ListItem disablePadding aria-hidden sx={{ display: "block" }}>
+          <Divider sx={{ my: 1, borderColor: "rgba(255,255,255,0.1)" }} />
+        </ListItem>
         {TABLE_ROWS.map(row)}
       </List>
     </Box>

@@ -12,6 +12,7 @@ import { FloorDialog } from "./floor_dialog";
 import { qrSheetFailureText } from "./qr_sheet_failure";
 import { TableActionsSheet, type TableAction } from "./table_actions_sheet";
 import { TableDialog } from "./table_dialog";
+import { tableRefusal } from "./table_messages";
 import { TableQrDialog } from "./table_qr_dialog";
 
 /** What the floor plan's dialogs work with: the token, the screen's restaurant, whether it is shown. */
@@ -38,11 +39,13 @@ export function showAddFloorDialog(context: TablesContext): void {
         saveLabel="Add"
         initialName=""
         initialCardId={null}
+        restaurantId={context.restaurant?.id ?? null}
         onSave={async (name, cardId) => {
           const restaurant = context.restaurant;
           if (restaurant === null) return false;
           return tables().createFloor(context.token, restaurant.id, name, cardId);
         }}
+        refusal={tableRefusal("Could not add the floor.")}
         close={() => close()}
         shown={context.shown}
       />
@@ -60,11 +63,13 @@ export function showManageFloorDialog(context: TablesContext, floor: FloorModel)
         saveLabel="Save"
         initialName={floor.name}
         initialCardId={floor.menuCardId}
+        restaurantId={context.restaurant?.id ?? null}
         onSave={async (name, cardId) => {
           const restaurant = context.restaurant;
           if (restaurant === null) return false;
           return tables().updateFloor(context.token, restaurant.id, floor.id, name, cardId);
         }}
+        refusal={tableRefusal("Could not save the floor.")}
         onDelete={() => confirmDeleteFloor(context, floor, () => close())}
         close={() => close()}
         shown={context.shown}
@@ -89,6 +94,7 @@ function confirmDeleteFloor(context: TablesContext, floor: FloorModel, closeMana
         if (deleted && context.shown.current) closeManage();
         return deleted;
       },
+      refusal: tableRefusal("Could not delete the floor."),
       screenShown: context.shown,
     },
     DIALOG,
@@ -107,6 +113,7 @@ export function showAddTableDialog(context: TablesContext, floorId: string): voi
           if (restaurant === null) return false;
           return tables().createTable(context.token, restaurant.id, floorId, name, capacity, shape);
         }}
+        refusal={tableRefusal("Could not add the table.")}
         close={() => close()}
         shown={context.shown}
       />
@@ -127,6 +134,7 @@ function showEditTableDialog(context: TablesContext, table: TableModel): void {
           if (restaurant === null) return false;
           return tables().updateTable(context.token, restaurant.id, table.id, { name, capacity, shape });
         }}
+        refusal={tableRefusal("Could not save the table.")}
         close={() => close()}
         shown={context.shown}
       />
@@ -147,6 +155,7 @@ function confirmDeleteTable(context: TablesContext, table: TableModel): void {
         if (restaurant === null) return false;
         return tables().deleteTable(context.token, restaurant.id, table.id);
       },
+      refusal: tableRefusal("Could not delete the table."),
       screenShown: context.shown,
     },
     DIALOG,
@@ -180,16 +189,22 @@ function showQrDialog(context: TablesContext, table: TableModel): void {
   );
 }
 
-/** A status change shows nothing either way: on success the table takes its colour at once. */
+/** On success the table takes its colour at once; a refused or failed change says so in red. */
 function updateStatus(context: TablesContext, table: TableModel, status: string): void {
-  void tables().updateTableStatus(context.token, table.id, status);
+  void tables()
+    .updateTableStatus(context.token, table.id, status)
+    .then((updated) => {
+      if (!updated && context.shown.current) {
+        showMessage(tableRefusal(`Could not change the status of table ${table.name}.`)(), { color: "red" });
+      }
+    });
 }
 
 export async function showTableActions(context: TablesContext, table: TableModel): Promise<void> {
   const action = await showBottomSheet<TableAction>(
     (close) => <TableActionsSheet table={table} close={close} />,
     // Dark whatever the theme: the sheet's titles are white.
-    { theme: darkSurfaceTheme() },
+    { theme: darkSurfaceTheme(), label: `Table ${table.name}` },
   );
   switch (action) {
     case "occupied":

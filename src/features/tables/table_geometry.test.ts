@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dragStep, tableBoxSize, tableCornerRadius, tableStatus } from "./table_geometry";
+import { dragStep, tableBoxSize, tableCornerRadius, tablesExtent, tableStatus } from "./table_geometry";
 
 describe("tableBoxSize", () => {
   it.each([
@@ -63,5 +63,36 @@ describe("tableStatus", () => {
     ["OCCUPIED", "available"],
   ])("%s shows as %s", (status, shown) => {
     expect(tableStatus(status)).toBe(shown);
+  });
+});
+
+describe("tablesExtent", () => {
+  const at = (xPos: number, yPos: number, capacity = 2, shape = "square") => ({
+    xPos,
+    yPos,
+    capacity,
+    shape,
+  });
+
+  it.each([
+    ["no tables", [], { width: 0, height: 0 }],
+    ["one table at the corner", [at(0, 0)], { width: 70, height: 70 }],
+    [
+      "the far side of the farthest table, each way",
+      [at(900, 10), at(20, 640, 12)],
+      { width: 970, height: 860 },
+    ],
+    ["a rectangle's width", [at(1000, 0, 4, "rectangle")], { width: 1160, height: 100 }],
+    ["fractions rounded up", [at(10.25, 5.5)], { width: 81, height: 76 }],
+  ])("reaches %s", (_, tables, extent) => {
+    expect(tablesExtent(tables)).toEqual(extent);
+  });
+
+  it("a drag on a plan of that extent reaches every table's far place and no further", () => {
+    const tables = [at(1100, 700), at(0, 0)];
+    const plan = tablesExtent(tables);
+    const box = tableBoxSize(2, "square");
+    expect(dragStep({ x: 1100, y: 700 }, { x: 50, y: 50 }, plan, box)).toEqual({ x: 1100, y: 700 });
+    expect(dragStep({ x: 0, y: 0 }, { x: 5000, y: 5000 }, plan, box)).toEqual({ x: 1100, y: 700 });
   });
 });

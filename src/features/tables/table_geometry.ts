@@ -59,6 +59,24 @@ export function moveTable(
 }
 
 /**
+ * How far the tables reach: the floor plan is at least this large (and at least the room shown), so
+ * that tables laid out on a larger screen can be reached, the plan scrolling, and dragged on a phone.
+ * A drag stays within the plan, as it stays within the room shown on a screen that holds every table.
+ */
+export function tablesExtent(
+  tables: readonly { xPos: number; yPos: number; capacity: number; shape: string }[],
+): Size {
+  let width = 0;
+  let height = 0;
+  for (const table of tables) {
+    const box = tableBoxSize(table.capacity, table.shape);
+    width = Math.max(width, table.xPos + box.width);
+    height = Math.max(height, table.yPos + box.height);
+  }
+  return { width: Math.ceil(width), height: Math.ceil(height) };
+}
+
+/**
  * The status whose colour (`palette.status.table`) a table shows: occupied, reserved and cleaning
  * their own; every other status, "available" included, that of an available table.
  */

@@ -7,7 +7,10 @@ import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import type { TableModel } from "../../models/table_model";
 import { tableStatus } from "./table_geometry";
 
-/** Four square cards a row, whatever the width. */
+/**
+ * Four square cards a row, whatever the width. Each writes its status as well as tinting it, so the
+ * status does not rest on colour alone, and is named by all that it shows.
+ */
 export function TableGridView({
   tables,
   onTap,
@@ -15,17 +18,18 @@ export function TableGridView({
   tables: readonly TableModel[];
   onTap: (table: TableModel) => void;
 }) {
-  const colors = useTheme().palette.status.table;
+  const { table: colors, tableText } = useTheme().palette.status;
   return (
     <Box sx={{ p: 2, display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", gap: 2 }}>
       {tables.map((table) => {
-        const color = colors[tableStatus(table.status)];
+        const status = tableStatus(table.status);
+        const color = colors[status];
         const Icon = table.shape === "round" ? RadioButtonUnchecked : CheckBoxOutlineBlank;
         return (
           <ButtonBase
             key={table.id}
             onClick={() => onTap(table)}
-            aria-label={`Table ${table.name}, ${table.status}`}
+            aria-label={`Table ${table.name}, ${table.capacity} Seats, ${table.status.toUpperCase()}`}
             sx={{
               aspectRatio: "1",
               minWidth: 0,
@@ -38,15 +42,27 @@ export function TableGridView({
               overflow: "hidden",
             }}
           >
-            <Icon sx={{ color, fontSize: "clamp(20px, 5vw, 44px)" }} />
+            <Icon aria-hidden sx={{ color, fontSize: "clamp(20px, 5vw, 44px)" }} />
             <Typography
               sx={{ fontWeight: 700, maxWidth: "100%", fontSize: "clamp(12px, 2.4vw, 16px)" }}
               noWrap
             >
               {table.name}
-            </Typography>
+            </Typography>{" "}
             <Typography sx={{ fontSize: "clamp(10px, 2vw, 13px)", color: "text.secondary" }} noWrap>
               {table.capacity} Seats
+            </Typography>{" "}
+            <Typography
+              sx={{
+                fontSize: "clamp(9px, 1.8vw, 11px)",
+                fontWeight: 700,
+                letterSpacing: 0.5,
+                color: tableText[status],
+                maxWidth: "100%",
+              }}
+              noWrap
+            >
+              {table.status.toUpperCase()}
             </Typography>
           </ButtonBase>
         );

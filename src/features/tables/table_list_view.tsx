@@ -5,7 +5,11 @@ import Typography from "@mui/material/Typography";
 import type { TableModel } from "../../models/table_model";
 import { tableStatus } from "./table_geometry";
 
-/** One row per table: its badge, seats and shape, and its status. */
+/**
+ * One row per table: its badge, seats and shape, and its status. A row is named by the words it
+ * shows ("Table T1 2 Seating capacity • SQUARE OCCUPIED"; the badge repeats the name and is left out),
+ * so that a spoken command for the words seen finds it.
+ */
 export function TableListView({
   tables,
   onTap,
@@ -13,19 +17,21 @@ export function TableListView({
   tables: readonly TableModel[];
   onTap: (table: TableModel) => void;
 }) {
-  const colors = useTheme().palette.status.table;
+  const { table: colors, tableText } = useTheme().palette.status;
   return (
     <Box
       component="ul"
       sx={{ listStyle: "none", m: 0, p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}
     >
       {tables.map((table) => {
-        const color = colors[tableStatus(table.status)];
+        const status = tableStatus(table.status);
+        const color = colors[status];
+        const text = tableText[status];
+        const seats = `${table.capacity} Seating capacity • ${table.shape.toUpperCase()}`;
         return (
           <li key={table.id}>
             <ButtonBase
               onClick={() => onTap(table)}
-              aria-label={`Table ${table.name}, ${table.status}`}
               sx={{
                 width: "100%",
                 justifyContent: "flex-start",
@@ -37,6 +43,7 @@ export function TableListView({
               }}
             >
               <Box
+                aria-hidden
                 sx={{
                   width: 48,
                   height: 48,
@@ -45,7 +52,7 @@ export function TableListView({
                   display: "grid",
                   placeItems: "center",
                   bgcolor: alpha(color, 0.2),
-                  color,
+                  color: text,
                   fontWeight: 700,
                   fontSize: table.name.length > 3 ? 12 : 16,
                   overflow: "hidden",
@@ -67,11 +74,9 @@ export function TableListView({
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 600 }} noWrap>
                   Table {table.name}
-                </Typography>
-                <Typography sx={{ fontSize: 13, color: "text.secondary" }}>
-                  {table.capacity} Seating capacity • {table.shape.toUpperCase()}
-                </Typography>
-              </Box>
+                </Typography>{" "}
+                <Typography sx={{ fontSize: 13, color: "text.secondary" }}>{seats}</Typography>
+              </Box>{" "}
               <Box
                 component="span"
                 sx={{
@@ -82,7 +87,7 @@ export function TableListView({
                   fontSize: 11,
                   fontWeight: 700,
                   letterSpacing: 0.5,
-                  color,
+                  color: text,
                   bgcolor: alpha(color, 0.1),
                   border: `1px solid ${alpha(color, 0.3)}`,
                 }}

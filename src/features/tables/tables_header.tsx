@@ -69,10 +69,10 @@ export function TablesHeader({
                     borderRadius: 999,
                     px: 1.5,
                     border: 1,
-                    borderColor: selected ? "primary.main" : "divider",
-                    bgcolor: selected ? "primary.main" : "transparent",
-                    color: selected ? "primary.contrastText" : "text.disabled",
-                    "&:hover": { bgcolor: selected ? "primary.main" : "action.hover" },
+                    borderColor: selected ? "brand.main" : "divider",
+                    bgcolor: selected ? "brand.main" : "transparent",
+                    color: selected ? "brand.contrastText" : "text.secondary",
+                    "&:hover": { bgcolor: selected ? "brand.main" : "action.hover" },
                   }}
                 >
                   <Icon fontSize="small" />

@@ -1,17 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider } from "../../state/auth_provider";
 import { MenuProvider } from "../../state/menu_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { TableProvider } from "../../state/table_provider";
+import { appNavigator } from "../../app/navigation";
 import { closeAllOverlays } from "../../app/overlay_host";
+import { installPlatform } from "../../platform/platform";
+import { MemoryUnloadGuard } from "../../platform/unload_guard";
 import { RestaurantModel } from "../../models/restaurant_model";
 import { MenuService } from "../../services/menu_service";
 import { TableService } from "../../services/table_service";
 import { freshApp, renderScreen, testAuth, idleServices } from "../../test_support/app_harness";
 import { FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
 import { TablesScreen } from "./tables_screen";
+
+// Whole screens driven key by key: slow in a page without layout, slower on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const restaurant = (id: string, name: string) => RestaurantModel.fromJson({ id, name, slug: name });
 const table = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -53,8 +59,9 @@ beforeEach(() => {
         body: {
           status: "success",
           data: [
-            { id: "c1", name: "Main Menu" },
-            { id: "c2", name: "Bar Menu" },
+            { id: "c1", restaurant_id: 1, name: "Main Menu" },
+            { id: "c2", restaurant_id: null, name: "Bar Menu" },
+            { id: "c9", restaurant_id: 2, name: "Curry House Menu" },
           ],
         },
       };
@@ -109,17 +116,80 @@ describe("TablesScreen without a restaurant or floors", () => {
     expect(dialog("Add New Floor/Section")).toBeInTheDocument();
     await user.click(within(dialog("Add New Floor/Section")).getByRole("button", { name: "Cancel" }));
     await user.click(screen.getByRole("button", { name: "Add First Floor" }));
-    writes = [{ body: { status: "error" } }, { body: { status: "error" } }];
-    const add = within(dialog("Add New Floor/Section")).getByRole("button", { name: "Add" });
+    const form = dialog("Add New Floor/Section");
+    // An empty or blank name is pointed out under its field, and nothing is sent.
+    await user.type(within(form).getByLabelText("Name (e.g. Ground Floor)"), "  ");
+    await user.click(within(form).getByRole("button", { name: "Add" }));
+    expect(within(form).getByText("Enter a floor name.")).toBeInTheDocument();
+    expect(within(form).getByLabelText("Name (e.g. Ground Floor)")).toHaveAttribute("aria-invalid", "true");
+    expect(sent().filter((p) => p === "POST /floors")).toEqual([]);
+
+    await user.type(within(form).getByLabelText("Name (e.g. Ground Floor)"), "Patio");
+    writes = [
+      { body: { status: "error", message: "Floor names must be unique" } },
+      { body: { status: "error" } },
+    ];
+    const add = within(form).getByRole("button", { name: "Add" });
     await user.click(add);
+    expect(await screen.findByRole("status")).toHaveTextContent("Floor names must be unique");
     await user.click(add);
     await waitFor(() => expect(sent().filter((p) => p === "POST /floors")).toHaveLength(2));
-    expect(jsonBody(fake.last)).toEqual({ restaurant_id: "1", name: "", menu_card_id: null });
+    expect(await screen.findByRole("status")).toHaveTextContent("Could not add the floor.");
+    expect(jsonBody(fake.last)).toEqual({ restaurant_id: "1", name: "  Patio", menu_card_id: null });
     expect(dialog("Add New Floor/Section")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["refused", { status: 200, body: { status: "error", message: "Floors are down" } }, "Floors are down"],
+    ["unreadable", { status: 200, body: "<html>" }, "could not be read"],
+  ])(
+    "says a %s floors load failed, never that there are no floors, and Try again recovers",
+    async (_, reply, reason) => {
+      const answer = floors;
+      floors = [];
+      let failing = true;
+      fake.replyAlways((request) => {
+        if (request.url.includes("/menu/cards")) return { body: { status: "success", data: [] } };
+        if (failing) return reply as { status: number; body: unknown };
+        return { body: { status: "success", data: answer } };
+      });
+      renderScreen(<TablesScreen />);
+      const user = userEvent.setup();
+      const failure = await screen.findByRole("alert");
+      expect(failure).toHaveTextContent("Could not load the floors.");
+      expect(failure).toHaveTextContent(reason);
+      expect(screen.queryByText("No floors defined for this restaurant.")).not.toBeInTheDocument();
+      expect(screen.queryByRole("button", { name: "Add First Floor" })).not.toBeInTheDocument();
+      failing = false;
+      await user.click(screen.getByRole("button", { name: "Try again" }));
+      expect(await screen.findByRole("tab", { name: "Ground" })).toBeInTheDocument();
+      expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    },
+  );
+
+  it("says the restaurant list could not be loaded instead of 'No restaurant selected.'", async () => {
+    context.restaurants = [];
+    context.failure = { kind: "unreachable", message: "Could not reach the service." };
+    renderScreen(<TablesScreen />);
+    expect(await screen.findByRole("alert")).toHaveTextContent("Could not load your restaurants.");
+    expect(screen.getByRole("button", { name: "Try again" })).toBeInTheDocument();
+    expect(screen.queryByText("No restaurant selected.")).not.toBeInTheDocument();
   });
 });
 
 describe("TablesScreen floors", () => {
+  it("offers only the cards of the screen's restaurant and of the whole account", async () => {
+    const user = await open();
+    await user.click(screen.getByRole("button", { name: "Add New Floor" }));
+    await user.click(
+      within(dialog("Add New Floor/Section")).getByRole("combobox", { name: "Attached Menu Card" }),
+    );
+    expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual([
+      "Main Menu",
+      "Bar Menu",
+    ]);
+  });
+
   it("shows the selected floor's menu card and keeps a floor's card that is not among the loaded ones", async () => {
     const user = await open();
     expect(screen.getByText("MENU: MAIN MENU")).toBeInTheDocument();
@@ -170,17 +240,42 @@ describe("TablesScreen tables", () => {
   it("opens the actions also in edit mode, and a status change recolours without a reload", async () => {
     const user = await open();
     await user.click(screen.getByRole("switch", { name: "Edit" }));
-    await user.click(screen.getByRole("button", { name: "Table T1, available" }));
+    await user.click(screen.getByRole("button", { name: /^Table T1\b.*AVAILABLE$/ }));
     const actions = screen.getByRole("list", { name: "Actions of table T1" });
     expect(within(actions).queryByText("Take Order")).not.toBeInTheDocument();
     await user.click(within(actions).getByRole("button", { name: "Needs Cleaning" }));
-    expect(await screen.findByRole("button", { name: "Table T1, cleaning" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: /^Table T1\b.*CLEANING$/ })).toBeInTheDocument();
     expect(sent().filter((p) => p.startsWith("GET /floors"))).toHaveLength(1);
+  });
+
+  it("says in red that a status change was refused, and the table keeps its status", async () => {
+    const user = await open();
+    writes = [{ body: { status: "error" } }];
+    await user.click(screen.getByRole("button", { name: /^Table T1\b.*AVAILABLE$/ }));
+    await user.click(screen.getByRole("button", { name: "Mark Occupied" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("Could not change the status of table T1.");
+    expect(screen.getByRole("button", { name: /^Table T1\b.*AVAILABLE$/ })).toBeInTheDocument();
+  });
+
+  it("points out a blank table name, and says a refused save in red with the form kept", async () => {
+    const user = await open();
+    await user.click(screen.getByRole("button", { name: /^Table T2\b.*OCCUPIED$/ }));
+    await user.click(screen.getByRole("button", { name: "Edit Table Details" }));
+    const edit = dialog("Edit Table");
+    await user.clear(within(edit).getByLabelText("Table Name"));
+    await user.click(within(edit).getByRole("button", { name: "Save" }));
+    expect(within(edit).getByText("Enter a table name.")).toBeInTheDocument();
+    expect(sent().filter((p) => p.startsWith("PUT"))).toEqual([]);
+    await user.type(within(edit).getByLabelText("Table Name"), "Window");
+    writes = [{ body: { status: "error" } }];
+    await user.click(within(edit).getByRole("button", { name: "Save" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("Could not save the table.");
+    expect(within(dialog("Edit Table")).getByLabelText("Table Name")).toHaveValue("Window");
   });
 
   it("edits a table whose capacity is not a choice: the field is empty and the capacity is sent unchanged", async () => {
     const user = await open();
-    await user.click(screen.getByRole("button", { name: "Table T2, occupied" }));
+    await user.click(screen.getByRole("button", { name: /^Table T2\b.*OCCUPIED$/ }));
     await user.click(screen.getByRole("button", { name: "Edit Table Details" }));
     const edit = dialog("Edit Table");
     expect(shownText(within(edit).getByRole("combobox", { name: "Capacity" }))).toBe("");
@@ -189,6 +284,14 @@ describe("TablesScreen tables", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     const put = fake.requests.find((r) => path(r) === "PUT /tables/2")!;
     expect(jsonBody(put)).toEqual({ name: "T2", capacity: 3, shape: "square" });
+  });
+
+  it("the grid writes each table's status, not only its colour, and names a card by what it shows", async () => {
+    const user = await open();
+    await user.click(screen.getByRole("button", { name: "Grid view" }));
+    const card = screen.getByRole("button", { name: "Table T2, 3 Seats, OCCUPIED" });
+    expect(within(card).getByText("OCCUPIED")).toBeInTheDocument();
+    expect(card).toHaveTextContent(/^T2 3 Seats OCCUPIED$/);
   });
 
   it("adds a table to the selected floor with the chosen seats and shape", async () => {
@@ -210,7 +313,7 @@ describe("TablesScreen tables", () => {
 
 describe("TablesScreen floor plan", () => {
   function canvasOf(width: number, height: number) {
-    const canvas = screen.getByRole("region", { name: "Floor plan" });
+    const canvas = screen.getByTestId("floor-plan-canvas");
     Object.defineProperty(canvas, "clientWidth", { value: width });
     Object.defineProperty(canvas, "clientHeight", { value: height });
     return canvas;
@@ -256,6 +359,86 @@ describe("TablesScreen floor plan", () => {
         { id: "3", x_pos: 10, y_pos: 20 },
       ],
     });
+  });
+
+  it("grows the plan to reach every table, so a table laid out on a larger screen can be reached", async () => {
+    floors = [
+      floor("f1", "Ground", [table("1", { x_pos: 900, y_pos: 600, capacity: 4, shape: "rectangle" })]),
+    ];
+    const user = await open();
+    await user.click(screen.getByRole("button", { name: "Floor plan view" }));
+    expect(screen.getByTestId("floor-plan-canvas")).toHaveStyle({ width: "1060px", height: "700px" });
+    expect(screen.getByRole("region", { name: "Floor plan" })).toHaveStyle({ overflow: "auto" });
+  });
+
+  it.each([
+    ["list", "List view", "Roof"],
+    ["plan", "Floor plan view", "Ground"],
+  ])("a sideways swipe on the %s view (%s) leaves %s selected", async (_, view, selected) => {
+    const user = await open();
+    await user.click(screen.getByRole("button", { name: view }));
+    const page = screen.getByRole("tabpanel", { name: "Ground" });
+    fireEvent.touchStart(page, { touches: [{ clientX: 300, clientY: 200 }] });
+    fireEvent.touchEnd(page, { changedTouches: [{ clientX: 120, clientY: 210 }] });
+    expect(screen.getByRole("tab", { name: selected })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it("asks before the app leaves moved tables unsaved, and a saved layout says so", async () => {
+    const unload = new MemoryUnloadGuard();
+    installPlatform({ unloadGuard: unload });
+    const user = await open();
+    await user.click(screen.getByRole("button", { name: "Floor plan view" }));
+    await user.click(screen.getByRole("switch", { name: "Edit" }));
+    // Edit mode alone is no unsaved work.
+    let left = 0;
+    await act(() => appNavigator.leaveThen(() => left++));
+    expect([left, unload.active]).toEqual([1, 0]);
+
+    const box = screen.getByRole("button", { name: /^Table T1,/ });
+    const pen = { pointerId: 3, pointerType: "pen", isPrimary: true };
+    fireEvent.pointerDown(box, { ...pen, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(box, { ...pen, clientX: 40, clientY: 30 });
+    fireEvent.pointerUp(box, pen);
+    expect(unload.active).toBe(1);
+
+    const staying = appNavigator.leaveThen(() => left++);
+    const question = await screen.findByRole("dialog", { name: "Leave without saving?" });
+    expect(question).toHaveTextContent("The tables you moved are not saved yet.");
+    await user.click(within(question).getByRole("button", { name: "Stay" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(await staying).toBeUndefined();
+    expect(left).toBe(1);
+
+    await user.click(screen.getByRole("switch", { name: "Edit" }));
+    const saved = await screen.findByRole("status");
+    expect(saved).toHaveTextContent("Table layout saved.");
+    expect(saved).toHaveStyle({ backgroundColor: "#2E7D32" });
+    expect(unload.active).toBe(0);
+    await act(() => appNavigator.leaveThen(() => left++));
+    expect(left).toBe(2);
+  });
+
+  it("leaves moved tables when the user agrees, and then asks no more", async () => {
+    installPlatform({ unloadGuard: new MemoryUnloadGuard() });
+    const user = await open();
+    await user.click(screen.getByRole("button", { name: "Floor plan view" }));
+    await user.click(screen.getByRole("switch", { name: "Edit" }));
+    const box = screen.getByRole("button", { name: /^Table T1,/ });
+    const pen = { pointerId: 3, pointerType: "pen", isPrimary: true };
+    fireEvent.pointerDown(box, { ...pen, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(box, { ...pen, clientX: 40, clientY: 30 });
+    let left = 0;
+    const leaving = appNavigator.leaveThen(() => left++);
+    await user.click(
+      within(await screen.findByRole("dialog", { name: "Leave without saving?" })).getByRole("button", {
+        name: "Leave",
+      }),
+    );
+    await act(() => leaving);
+    expect(left).toBe(1);
+    await act(() => appNavigator.leaveThen(() => left++));
+    expect(left).toBe(2);
+    expect(sent()).not.toContain("POST /tables/layout");
   });
 
   it("a refused layout save says so in red and goes back to edit mode", async () => {

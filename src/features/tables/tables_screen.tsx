@@ -6,16 +6,19 @@ import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import { AuthProvider } from "../../state/auth_provider";
 import { MenuProvider } from "../../state/menu_provider";
-import { useMountedRef } from "../../app/navigation";
+import { appNavigator, useMountedRef, useRouteSettings } from "../../app/navigation";
 import { readProvider, useProvider } from "../../app/registry";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { useRestaurantChange } from "../../app/use_restaurant_change";
 import { TableProvider } from "../../state/table_provider";
-import { CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { confirmDialog } from "../../ui/confirm_dialog";
+import { restaurantListFailed, RestaurantListFailure } from "../../ui/restaurant_list_failure";
 import { showMessage } from "../../app/overlay_host";
+import { platform } from "../../platform/platform";
 import { swipeStep } from "../../ui/swipe";
 import type { RestaurantModel } from "../../models/restaurant_model";
-import type { TableModel } from "../../models/table_model";
+import type { FloorModel, TableModel } from "../../models/table_model";
 import { FloorCanvas } from "./floor_canvas";
 import { FloorTabsBar } from "./floor_tabs_bar";
 import {
@@ -38,20 +41,50 @@ function loadFloors(of: RestaurantModel | null): void {
   void readProvider(TableProvider).fetchFloors(token, of.id);
 }
 
+/** Asks before the app leaves a floor plan whose moved tables are not saved. */
+function confirmLeavingLayout(): Promise<boolean> {
+  // Signed out (a sign-in that expired): nothing could be saved, so nothing is asked.
+  if (readProvider(AuthProvider).token === null) return Promise.resolve(true);
+  return confirmDialog({
+    title: "Leave without saving?",
+    message: "The tables you moved are not saved yet. Turn Edit off to save the layout.",
+    confirmLabel: "Leave",
+    cancelLabel: "Stay",
+  });
+}
+
 /**
  * The floors and tables of the active restaurant: floors as tabs, each in a list, a grid or on the
- * floor plan, where edit mode lets tables be dragged and its end saves the layout.
+ * floor plan, where edit mode lets tables be dragged and its end saves the layout. While moved tables
+ * are not saved, leaving the page (in the app, or closing or reloading it) asks first.
  */
 export function TablesScreen() {
   const auth = useProvider(AuthProvider);
   const tables = useProvider(TableProvider);
+  const restaurants = useProvider(RestaurantProvider);
   const mounted = useMountedRef();
+  const { isCurrent } = useRouteSettings();
   // The screen keeps the restaurant it last took: a notification that leaves the same id changes nothing.
   const [restaurant, setRestaurant] = useState<RestaurantModel | null>(restaurantOfContext);
   const [editMode, setEditMode] = useState(false);
   const [viewMode, setViewMode] = useState<ViewMode>("list");
   const [tab, setTab] = useState({ key: "", index: 0 });
+  // The floors on which a table was moved since the last save. A reload brings other records (the
+  // positions not saved are lost with them), so only a move on the floors shown is unsaved work.
+  const [movedOn, setMovedOn] = useState<readonly FloorModel[] | null>(null);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const unsaved = editMode && movedOn !== null && movedOn === tables.floors;
+
+  useEffect(() => {
+    if (!unsaved) return;
+    const hold = platform.unloadGuard.hold();
+    return () => hold.release();
+  }, [unsaved]);
+
+  useEffect(() => {
+    if (!unsaved || !isCurrent) return;
+    return appNavigator.guardLeaving(confirmLeavingLayout);
+  }, [unsaved, isCurrent]);
 
   const context: TablesContext = { token: auth.token ?? "", restaurant, shown: mounted };
 
@@ -72,7 +105,11 @@ export function TablesScreen() {
     setEditMode(on);
     if (on || restaurant === null) return;
     void tables.saveLayout(context.token, tables.allTables).then((saved) => {
-      if (saved) return;
+      if (saved) {
+        if (mounted.current) setMovedOn(null);
+        showMessage("Table layout saved.", { color: "green" });
+        return;
+      }
       // The positions stay where they were dragged; edit mode comes back so they do not look saved.
       showMessage("Could not save the table layout. Turn Edit off again to retry.", { color: "red" });
       if (mounted.current) setEditMode(true);
@@ -90,8 +127,8 @@ export function TablesScreen() {
     const start = touchStart.current;
     touchStart.current = null;
     const touch = event.changedTouches[0];
-    // While tables are dragged on the plan a sideways move is a drag, not a page swipe.
-    if (!start || !touch || (editMode && viewMode === "canvas")) return;
+    // On the plan a sideways move pans it (or drags a table in edit mode): it never changes the floor.
+    if (!start || !touch || viewMode === "canvas") return;
     const step = swipeStep(touch.clientX - start.x, touch.clientY - start.y);
     if (step !== 0) selectTab(Math.min(floors.length - 1, Math.max(0, index + step)));
   }
@@ -101,10 +138,22 @@ export function TablesScreen() {
       return <CenteredSpinner label="Loading floors" />;
     }
     if (restaurant === null) {
+      if (restaurantListFailed(restaurants)) return <RestaurantListFailure />;
       return (
         <CenteredState>
           <Typography color="text.secondary">No restaurant selected.</Typography>
         </CenteredState>
+      );
+    }
+    if (tables.loadFailure !== null) {
+      // The floors held are an earlier load's, perhaps of another restaurant; an empty list would
+      // invite adding a first floor to a restaurant that has some.
+      return (
+        <CenteredFailure
+          title="Could not load the floors."
+          reason={tables.loadFailure.message}
+          onRetry={() => loadFloors(restaurant)}
+        />
       );
     }
     if (floor === undefined) {
@@ -149,7 +198,14 @@ export function TablesScreen() {
           {viewMode === "list" && <TableListView tables={floor.tables} onTap={openTable} />}
           {viewMode === "grid" && <TableGridView tables={floor.tables} onTap={openTable} />}
           {viewMode === "canvas" && (
-            <FloorCanvas tables={floor.tables} editMode={editMode} onTap={openTable} />
+            <FloorCanvas
+              tables={floor.tables}
+              editMode={editMode}
+              onTap={openTable}
+              onMoved={() => {
+                if (movedOn !== tables.floors) setMovedOn(tables.floors);
+              }}
+            />
           )}
         </Box>
       </>

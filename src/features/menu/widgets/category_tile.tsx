@@ -82,9 +82,9 @@ export function CategoryTile({
                 fontWeight: 700,
                 letterSpacing: 0.5,
                 color: "primary.main",
-                bgcolor: (theme) => alpha(theme.palette.primary.main, 0.14),
+                bgcolor: (theme) => alpha(theme.palette.brand.main, 0.14),
                 border: 1,
-                borderColor: (theme) => alpha(theme.palette.primary.main, 0.4),
+                borderColor: (theme) => alpha(theme.palette.brand.main, 0.4),
               }}
             >
               {stationName.toUpperCase()}

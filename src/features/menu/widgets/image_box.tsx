@@ -1,5 +1,7 @@
+import { useId } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import FormHelperText from "@mui/material/FormHelperText";
 import Typography from "@mui/material/Typography";
 import AddPhotoAlternate from "@mui/icons-material/AddPhotoAlternate";
 import BrokenImage from "@mui/icons-material/BrokenImage";
@@ -13,12 +15,15 @@ export interface ImageBoxProps {
   storedLocation: string | null;
   emptyText: string;
   onPick: () => void;
+  /** Why the file picked last was not taken; shown under the box. */
+  error?: string | null;
 }
 
 const fill = { width: "100%", height: "100%", objectFit: "cover", display: "block" } as const;
 
 /** The item's picture; tapping it opens the device's photo picker. */
-export function ImageBox({ photo, storedLocation, emptyText, onPick }: ImageBoxProps) {
+export function ImageBox({ photo, storedLocation, emptyText, onPick, error = null }: ImageBoxProps) {
+  const errorId = useId();
   let content;
   if (photo) {
     content = <Box component="img" src={photo.previewUrl} alt={`Picked photo ${photo.fileName}`} sx={fill} />;
@@ -42,23 +47,31 @@ export function ImageBox({ photo, storedLocation, emptyText, onPick }: ImageBoxP
     );
   }
   return (
-    <ButtonBase
-      onClick={onPick}
-      aria-label={photo || storedLocation ? "Change photo" : emptyText}
-      sx={{
-        width: "100%",
-        height: 120,
-        borderRadius: 2,
-        overflow: "hidden",
-        border: 1,
-        borderStyle: photo || storedLocation ? "solid" : "dashed",
-        borderColor: "divider",
-        bgcolor: "scheme.surfaceContainerHigh",
-        color: "text.secondary",
-        "&.Mui-focusVisible": { outline: "2px solid", outlineColor: "primary.main" },
-      }}
-    >
-      {content}
-    </ButtonBase>
+    <Box>
+      <ButtonBase
+        onClick={onPick}
+        aria-label={photo || storedLocation ? "Change photo" : emptyText}
+        aria-describedby={error !== null ? errorId : undefined}
+        sx={{
+          width: "100%",
+          height: 120,
+          borderRadius: 2,
+          overflow: "hidden",
+          border: 1,
+          borderStyle: photo || storedLocation ? "solid" : "dashed",
+          borderColor: error !== null ? "error.main" : "divider",
+          bgcolor: "scheme.surfaceContainerHigh",
+          color: "text.secondary",
+          "&.Mui-focusVisible": { outline: "2px solid", outlineColor: "primary.main" },
+        }}
+      >
+        {content}
+      </ButtonBase>
+      {error !== null && (
+        <FormHelperText id={errorId} error sx={{ mx: 1.75 }}>
+          {error}
+        </FormHelperText>
+      )}
+    </Box>
   );
 }

@@ -25,7 +25,7 @@ function Thumbnail({ item }: { item: MenuItemModel }) {
         alignItems: "center",
         justifyContent: "center",
         borderRadius: 1.5,
-        bgcolor: (theme) => alpha(theme.palette.primary.main, 0.12),
+        bgcolor: (theme) => alpha(theme.palette.brand.main, 0.12),
         color: "primary.main",
       }}
     >

@@ -45,6 +45,8 @@ export interface MenuItemFormProps {
   onChange: (change: Partial<ItemFormValues>) => void;
   /** The name field: the add dialog's offers suggestions. */
   nameField?: ReactNode;
+  /** What is wrong with the name, shown under the name field (the add dialog's shows its own). */
+  nameError?: string | null;
   priceError: string | null;
   /** The edit dialog's description takes two lines, with the generate button at its top right. */
   multilineDescription: boolean;
@@ -55,6 +57,8 @@ export interface MenuItemFormProps {
   storedImage: string | null;
   imageText: string;
   onPickImage: () => void;
+  /** Why the file picked last was not taken, shown under the photo. */
+  photoError?: string | null;
   onConfigureCombo: () => void;
   taxEntries: readonly ChoiceEntry[];
 }
@@ -84,6 +88,8 @@ export function MenuItemForm(props: MenuItemFormProps) {
           label="Item Name"
           value={values.name}
           onChange={(event) => onChange({ name: event.target.value })}
+          error={Boolean(props.nameError)}
+          helperText={props.nameError || undefined}
         />
       )}
       <TextField
@@ -122,6 +128,7 @@ export function MenuItemForm(props: MenuItemFormProps) {
         storedLocation={props.storedImage}
         emptyText={props.imageText}
         onPick={props.onPickImage}
+        error={props.photoError ?? null}
       />
       <TextField
         select

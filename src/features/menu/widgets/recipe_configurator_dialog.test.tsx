@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiConstants } from "../../../shared/api_constants";
 import { AuthProvider } from "../../../state/auth_provider";
 import { InventoryProvider } from "../../../state/inventory_provider";
@@ -13,6 +13,9 @@ import { RecipeService } from "../../../services/recipe_service";
 import { freshApp, renderScreen, testAuth } from "../../../test_support/app_harness";
 import { FakeFetch, jsonBody, type RecordedRequest } from "../../../test_support/fake_fetch";
 import { openRecipeConfigurator } from "./recipe_configurator_dialog";
+
+// Whole screens driven key by key: slow in a page without layout, slower on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const INVENTORY = [
   { id: 1, name: "Paneer", unit: "KG ", cost_per_unit: "400.00", quantity: 12 },
@@ -185,18 +188,46 @@ describe("RecipeConfiguratorDialog", () => {
     ["an error status", { status: 404, body: { message: "Menu item not found." } }],
     ["an answer without a list", { body: { data: { id: 1 } } }],
     ["a body that is not JSON", { status: 500, text: "<html>" }],
-  ])("says so and never saves when the recipe fails to load with %s", async (_, reply) => {
-    replies.recipe = reply;
-    const { user } = await open();
-    const alert = screen.getByRole("alert");
-    expect(alert).toHaveTextContent("The recipe could not be loaded.");
-    if (reply.status === 404) expect(alert).toHaveTextContent("Menu item not found.");
-    expect(rows()).toHaveLength(0);
-    expect(saveButton()).toBeDisabled();
-    expect(screen.queryByRole("combobox", { name: "Search raw material to add" })).not.toBeInTheDocument();
-    await user.click(saveButton()).catch(() => undefined);
-    expect(posts()).toHaveLength(0);
-  });
+  ])(
+    "says so and never saves when the recipe fails to load with %s, until Try again loads it",
+    async (_, reply) => {
+      replies.recipe = reply;
+      const { user } = await open();
+      const alert = screen.getByRole("alert");
+      expect(alert).toHaveTextContent("Could not load the recipe.");
+      if (reply.status === 404) expect(alert).toHaveTextContent("Menu item not found.");
+      expect(rows()).toHaveLength(0);
+      expect(saveButton()).toBeDisabled();
+      expect(screen.queryByRole("combobox", { name: "Search raw material to add" })).not.toBeInTheDocument();
+      await user.click(saveButton()).catch(() => undefined);
+      expect(posts()).toHaveLength(0);
+
+      replies.recipe = { body: { data: [PANEER_LINE] } };
+      await user.click(screen.getByRole("button", { name: "Try again" }));
+      expect(await screen.findByLabelText("Quantity of Paneer")).toHaveValue("0.2");
+      expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+      expect(saveButton()).toBeEnabled();
+    },
+  );
+
+  it.each(["", "abc", "0", "-1", "1,5"])(
+    "points out the quantity %j under its row and saves nothing",
+    async (quantity) => {
+      const { user } = await open();
+      await add(user, "MI", "Milk");
+      await typeQuantity(user, "Milk", quantity);
+      await user.click(saveButton());
+      expect(within(rowOf("Milk")).getByText("Enter a quantity above 0.")).toBeInTheDocument();
+      expect(screen.getByLabelText("Quantity of Milk")).toHaveAttribute("aria-invalid", "true");
+      expect(within(rowOf("Paneer")).queryByText("Enter a quantity above 0.")).not.toBeInTheDocument();
+      expect(posts()).toHaveLength(0);
+      await typeQuantity(user, "Milk", "2");
+      expect(within(rowOf("Milk")).queryByText("Enter a quantity above 0.")).not.toBeInTheDocument();
+      await user.click(saveButton());
+      await screen.findByText("Recipe & BOM saved successfully!");
+      expect(posts()).toHaveLength(1);
+    },
+  );
 
   it("signed out, asks nothing of the service and cannot save", async () => {
     readProvider(AuthProvider).token = null;
@@ -206,7 +237,7 @@ describe("RecipeConfiguratorDialog", () => {
     expect(fake.requests).toHaveLength(0);
   });
 
-  it("holds Save while loading, and still edits the recipe when only the inventory fails", async () => {
+  it("holds Save while loading; when only the inventory fails it says so and still edits the recipe", async () => {
     let answer: (reply: Reply) => void = () => undefined;
     replies.recipe = () => new Promise<Reply>((resolve) => (answer = resolve));
     replies.inventory = { status: 500, body: { message: "Inventory is down" } };
@@ -221,6 +252,14 @@ describe("RecipeConfiguratorDialog", () => {
     await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(rowOf("Unknown Item")).toBeDefined();
     expect(within(rowOf("Unknown Item")).getByText("₹0.00")).toBeInTheDocument();
-    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    // No search over raw materials that did not load: it would offer none, or another restaurant's.
+    const failure = screen.getByRole("alert");
+    expect(failure).toHaveTextContent("Could not load the raw materials.");
+    expect(failure).toHaveTextContent("Inventory is down");
+    expect(screen.queryByRole("combobox", { name: "Search raw material to add" })).not.toBeInTheDocument();
+    replies.inventory = { body: { data: INVENTORY } };
+    await userEvent.setup().click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("combobox", { name: "Search raw material to add" })).toBeInTheDocument();
+    expect(rows()).toHaveLength(2);
   });
 });

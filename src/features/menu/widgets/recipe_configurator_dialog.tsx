@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
+import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import Close from "@mui/icons-material/Close";
@@ -11,6 +12,7 @@ import type { InventoryItemModel } from "../../../models/inventory_model";
 import { RecipeProvider } from "../../../state/recipe_provider";
 import { readProvider, useProvider } from "../../../app/registry";
 import { BusyButton } from "../../../ui/busy_button";
+import { CenteredFailure } from "../../../ui/centered_state";
 import { useSubmit } from "../../../ui/use_submit";
 import { showAppDialog, showMessage } from "../../../app/overlay_host";
 import { darkSurfaceTheme } from "../../../app/app_theme";
@@ -18,12 +20,13 @@ import type { MenuItemModel } from "../../../models/menu_model";
 import { MESSAGE_ROOM, PHONE_MESSAGE_ROOM_PX } from "../dialog_options";
 import { IngredientSearchField } from "./ingredient_search_field";
 import { RecipeCostSummary } from "./recipe_cost_summary";
-import { RecipeLoadFailure } from "./recipe_load_failure";
 import { RecipeNoIngredients } from "./recipe_no_ingredients";
 import {
   foodCostPercentage,
   hasIngredient,
   linesToSave,
+  quantityFromText,
+  quantityProblem,
   rowFromInventoryItem,
   rowFromLine,
   totalFoodCost,
@@ -40,10 +43,13 @@ import {
 } from "./recipe_dialog_style";
 import { RecipeIngredientRow } from "./recipe_ingredient_row";
 import { alpha } from "@mui/material/styles";
+import { decimalText } from "../../../models/json";
 
 interface EditingRow extends RecipeRow {
   /** Keeps each row's typed quantity with its row when an earlier row is removed. */
   key: number;
+  /** The quantity as typed; `quantityNeeded` is what it reads as (0 for no number). */
+  quantityText: string;
 }
 
 export interface RecipeConfiguratorDialogProps {
@@ -98,8 +104,26 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
   const [loading, setLoading] = useState(true);
   const { busy: saving, submit } = useSubmit({ close });
   const [loadError, setLoadError] = useState<string | null>(null);
+  const [quantityErrors, setQuantityErrors] = useState<ReadonlyMap<number, string>>(new Map());
+  const [attempt, setAttempt] = useState(0);
 
-  const keyed = (row: RecipeRow): EditingRow => ({ ...row, key: nextKey.current++ });
+  const keyed = (row: RecipeRow): EditingRow => ({
+    ...row,
+    key: nextKey.current++,
+    quantityText: decimalText(row.quantityNeeded),
+  });
+
+  /** The raw materials again, after their load failed; the rows stay as edited. */
+  function reloadInventory() {
+    const token = readProvider(AuthProvider).token;
+    if (token !== null) void readProvider(InventoryProvider).fetchInventory(token, restaurantId ?? "");
+  }
+
+  /** "Try again" after the recipe could not be loaded: the load of the opening runs once more. */
+  function retryLoad() {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }
 
   useEffect(() => {
     // Only the latest start of the load fills the rows (React may start an effect twice).
@@ -107,18 +131,19 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
     async function loadData() {
       const token = readProvider(AuthProvider).token;
       const recipe = readProvider(RecipeProvider);
-      if (token === null) {
-        setLoadError("You are signed out.");
-        setLoading(false);
-        return;
-      }
       const restaurant = restaurantId ?? "";
-      const [, loaded] = await Promise.all([
-        readProvider(InventoryProvider).fetchInventory(token, restaurant),
-        recipe.fetchRecipe(token, restaurant, item.id),
-      ]);
+      const [, loaded] = await Promise.all(
+        token === null
+          ? [null, null]
+          : [
+              readProvider(InventoryProvider).fetchInventory(token, restaurant),
+              recipe.fetchRecipe(token, restaurant, item.id),
+            ],
+      );
       if (!active) return;
-      if (loaded) {
+      if (loaded === null) {
+        setLoadError("You are signed out.");
+      } else if (loaded) {
         setRows(recipe.ingredients.map((line) => keyed(rowFromLine(line))));
         setLoadError(null);
       } else {
@@ -130,9 +155,9 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
     return () => {
       active = false;
     };
-    // The recipe is loaded once, when the editor opens.
+    // The recipe is loaded when the editor opens, and again on "Try again".
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   function addIngredient(inventoryItem: InventoryItemModel) {
     if (hasIngredient(rows, inventoryItem)) {
@@ -142,8 +167,17 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
     setRows([...rows, keyed(rowFromInventoryItem(inventoryItem))]);
   }
 
-  function changeRow(key: number, change: Partial<RecipeRow>) {
+  function changeRow(key: number, change: Partial<EditingRow>) {
     setRows((current) => current.map((row) => (row.key === key ? { ...row, ...change } : row)));
+  }
+
+  function changeQuantity(key: number, text: string) {
+    changeRow(key, { quantityText: text, quantityNeeded: quantityFromText(text) });
+    if (quantityErrors.has(key)) {
+      const next = new Map(quantityErrors);
+      next.delete(key);
+      setQuantityErrors(next);
+    }
   }
 
   function removeIngredient(key: number) {
@@ -151,6 +185,13 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
   }
 
   function saveRecipe() {
+    const problems = new Map<number, string>();
+    for (const row of rows) {
+      const problem = quantityProblem(row.quantityText);
+      if (problem !== null) problems.set(row.key, problem);
+    }
+    setQuantityErrors(problems);
+    if (problems.size > 0) return;
     const recipe = readProvider(RecipeProvider);
     const token = readProvider(AuthProvider).token ?? "";
     const lines = linesToSave(rows);
@@ -179,9 +220,9 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
     >
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" noWrap sx={{ fontSize: 22, fontWeight: 700 }}>
+          <DialogTitle noWrap sx={{ p: 0, fontSize: 22, fontWeight: 700, lineHeight: 1.4 }}>
             {item.name}
-          </Typography>
+          </DialogTitle>
           <Typography sx={{ fontSize: 13, color: MUTED_TEXT }}>
             Recipe &amp; Bill of Materials (BOM)
           </Typography>
@@ -210,7 +251,8 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
             <CircularProgress color="primary" aria-label="Loading recipe" />
           </Box>
         ) : loadError !== null ? (
-          <RecipeLoadFailure message={loadError} />
+          // An empty editor must not be taken for the stored recipe: it cannot be saved until it loads.
+          <CenteredFailure title="Could not load the recipe." reason={loadError} onRetry={retryLoad} />
         ) : (
           <>
             <RecipeCostSummary
@@ -218,7 +260,19 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
               totalFoodCost={total}
               foodCostPercentage={foodCostPercentage(total, item.price)}
             />
-            <IngredientSearchField items={ingredients} onChoose={addIngredient} />
+            {inventory.failure !== null ? (
+              // The items held are an earlier load's, perhaps of another restaurant: none is offered.
+              <Box sx={{ flex: "none", "& > *": { p: 1, gap: 1 } }}>
+                <CenteredFailure
+                  title="Could not load the raw materials."
+                  reason={inventory.failure.message}
+                  onRetry={reloadInventory}
+                  retrying={inventory.isLoading}
+                />
+              </Box>
+            ) : (
+              <IngredientSearchField items={ingredients} onChoose={addIngredient} />
+            )}
             <Box
               sx={{
                 display: "flex",
@@ -250,7 +304,9 @@ export function RecipeConfiguratorDialog({ item, restaurantId, close }: RecipeCo
                   <RecipeIngredientRow
                     key={row.key}
                     row={row}
-                    onQuantity={(quantityNeeded) => changeRow(row.key, { quantityNeeded })}
+                    quantityText={row.quantityText}
+                    quantityError={quantityErrors.get(row.key) ?? null}
+                    onQuantity={(text) => changeQuantity(row.key, text)}
                     onUnit={(consumptionUnit) => changeRow(row.key, { consumptionUnit })}
                     onRemove={() => removeIngredient(row.key)}
                   />

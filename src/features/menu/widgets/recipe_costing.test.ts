@@ -10,6 +10,7 @@ import {
   ingredientOffers,
   linesToSave,
   quantityFromText,
+  quantityProblem,
   rowFromInventoryItem,
   rowFromLine,
   shownUnit,
@@ -250,6 +251,22 @@ describe("rows from the service's records", () => {
     ["250", 250],
   ])("a typed quantity %j counts %d", (text, quantity) => {
     expect(quantityFromText(text)).toBe(quantity);
+  });
+
+  it.each([
+    ["1.5", null],
+    [" 250 ", null],
+    [".5", null],
+    ["0.001", null],
+    ["", "Enter a quantity above 0."],
+    ["0", "Enter a quantity above 0."],
+    ["0.0", "Enter a quantity above 0."],
+    ["-2", "Enter a quantity above 0."],
+    ["abc", "Enter a quantity above 0."],
+    ["1,5", "Enter a quantity above 0."],
+    ["Infinity", "Enter a quantity above 0."],
+  ])("a typed quantity %j is answered %j when the recipe is saved", (text, problem) => {
+    expect(quantityProblem(text)).toBe(problem);
   });
 
   it("a save sends exactly the item, quantity and unit of each row", () => {

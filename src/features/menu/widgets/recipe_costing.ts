@@ -85,6 +85,12 @@ export function costBand(percentage: number): CostBand {
   return "red";
 }
 
+/** What a quantity as typed is missing, or null: a recipe line needs a positive number per portion. */
+export function quantityProblem(text: string): string | null {
+  const quantity = parseDecimal(text.trim());
+  return quantity !== null && Number.isFinite(quantity) && quantity > 0 ? null : "Enter a quantity above 0.";
+}
+
 /** A quantity typed into a row: anything that does not read as a number counts 0. */
 export function quantityFromText(text: string): number {
   return parseDecimal(text) ?? 0;

@@ -19,6 +19,8 @@ export interface SuggestionFieldProps<T> {
   renderOption?: (suggestion: T) => ReactNode;
   onPick: (suggestion: T) => void;
   autoFocus?: boolean;
+  /** What is wrong with the text, shown under the field. */
+  error?: string | null;
 }
 
 /**
@@ -35,6 +37,7 @@ export function SuggestionField<T>({
   renderOption,
   onPick,
   autoFocus,
+  error = null,
 }: SuggestionFieldProps<T>) {
   const [options, setOptions] = useState<Entry<T>[]>([]);
   const latest = useRef(value);
@@ -81,7 +84,14 @@ export function SuggestionField<T>({
         );
       }}
       renderInput={(params) => (
-        <TextField {...params} label={label} placeholder={placeholder} autoFocus={autoFocus} />
+        <TextField
+          {...params}
+          label={label}
+          placeholder={placeholder}
+          autoFocus={autoFocus}
+          error={error !== null}
+          helperText={error ?? undefined}
+        />
       )}
     />
   );

@@ -1,0 +1,94 @@
+import type { Page } from "@playwright/test";
+import { chooseWorkspace, dialog, expect, openSidebar, signIn, test } from "./fixtures";
+import { expectNoSeriousViolations, useTheme, type Theme } from "./axe_check";
+import { category, openMenuManager } from "./menu_support";
+import { openTables } from "./tables_helpers";
+
+const THEMES: Theme[] = ["dark", "light"];
+
+async function closeDialog(page: Page) {
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+for (const theme of THEMES) {
+  test.describe(`accessibility, ${theme} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      await useTheme(page, theme);
+    });
+
+    test("the sign-in, registration and password reset pages", async ({ page }) => {
+      await page.goto("/");
+      await expect(page.getByRole("heading", { name: "Welcome Back" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the login");
+      await page.getByRole("button", { name: "Create account" }).click();
+      await expect(page.getByRole("button", { name: "Create Account" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the registration");
+      await page.goBack();
+      await page.getByRole("button", { name: "Forgot password?" }).click();
+      await expect(page.getByRole("heading", { name: "Reset Password" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the password reset");
+    });
+
+    test("the hub and the profile", async ({ page }) => {
+      await signIn(page, "owner@quorvel.test");
+      await expect(page.getByRole("heading", { name: "Choose your workspace" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the workspace selector");
+      await chooseWorkspace(page, "Management");
+      await expect(page.getByRole("heading", { name: "Management Dashboard" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the management dashboard");
+      await (await openSidebar(page)).getByRole("button", { name: "Profile" }).click();
+      await expect(page.getByRole("heading", { name: "Manage Profile" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the profile");
+    });
+
+    test("the menu manager with its item and recipe dialogs", async ({ page }) => {
+      await openMenuManager(page);
+      await expect(category(page, "Main Course")).toBeVisible();
+      await expectNoSeriousViolations(page, "the menu manager");
+      await category(page, "Main Course").getByRole("button", { name: "Add Item" }).click();
+      await expect(dialog(page, "Add Menu Item")).toBeVisible();
+      await expectNoSeriousViolations(page, "the add item dialog");
+      await closeDialog(page);
+      await category(page, "Main Course").getByRole("button", { name: "Edit Dal Makhani" }).click();
+      await expect(dialog(page, "Edit Menu Item")).toBeVisible();
+      await expectNoSeriousViolations(page, "the edit item dialog");
+      await closeDialog(page);
+      await category(page, "Main Course")
+        .getByRole("button", { name: "Recipe & BOM of Dal Makhani" })
+        .click();
+      await expect(page.getByRole("dialog", { name: "Dal Makhani" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "Save Recipe" })).toBeEnabled();
+      await expectNoSeriousViolations(page, "the recipe editor");
+    });
+
+    test("the tables in list, grid and plan, a table's sheet and its QR code", async ({ page }) => {
+      await openTables(page);
+      await expectNoSeriousViolations(page, "the table list");
+      await page.getByRole("button", { name: "Grid view" }).click();
+      await expectNoSeriousViolations(page, "the table grid");
+      await page.getByRole("button", { name: "Floor plan view" }).click();
+      await expect(page.getByRole("region", { name: "Floor plan" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the floor plan");
+      await page.getByRole("button", { name: /^Table T1\b/ }).click();
+      await expect(page.getByRole("dialog", { name: "Table T1" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the table sheet");
+      await page.getByRole("button", { name: "Generate QR Menu" }).click();
+      await expect(dialog(page, "Table T1 QR Code")).toBeVisible();
+      await expectNoSeriousViolations(page, "the QR dialog");
+    });
+
+    test("the kitchen display and the stations screen", async ({ page }) => {
+      await signIn(page, "owner@quorvel.test");
+      await chooseWorkspace(page, "Management");
+      await (await openSidebar(page)).getByRole("button", { name: "KDS" }).click();
+      await expect(page.getByRole("article").first()).toBeVisible();
+      await expectNoSeriousViolations(page, "the kitchen display");
+      const sidebar = await openSidebar(page);
+      await sidebar.getByRole("button", { name: "Restaurant Setup Mode" }).click();
+      await sidebar.getByRole("button", { name: "KDS Settings" }).click();
+      await expect(page.getByRole("list", { name: "Kitchen stations" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the stations screen");
+    });
+  });
+}
