@@ -87,7 +87,8 @@ test.describe("a failed load is never shown as empty data", () => {
     await expect(page.getByText("No active orders")).toHaveCount(0);
     expect(tickets).toEqual([]);
     refusing = false;
-    await page.getByRole("button", { name: "Try again" }).click();
+    // The restaurant picker in the navigation says the same and has its own Try again; the screen's is used.
+    await page.getByRole("main").getByRole("button", { name: "Try again" }).click();
     await expect(page.getByRole("article")).toHaveCount(4);
     expect(tickets.length).toBeGreaterThan(0);
   });
