@@ -7,6 +7,7 @@ import { BrowserPreferenceStore, type PreferenceStore } from "./preferences";
 import type { PrinterSocket } from "./printer_socket";
 import { BrowserSecureStore, MemorySecureStore, type SecureStore } from "./secure_store";
 import { BrowserUnloadGuard, type UnloadGuard } from "./unload_guard";
+import { BrowserUrlLauncher, type UrlLauncher } from "./url_launcher";
 import type { WakeLock } from "./wake_lock";
 import { BrowserWakeLock } from "./wake_lock_browser";
 
@@ -29,6 +30,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   /** Asks before the page is closed or reloaded while unsaved work is held (the floor plan). */
   unloadGuard: UnloadGuard;
+  /** Phone, mail and web links opened outside the app. */
+  urlLauncher: UrlLauncher;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -43,6 +46,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   wakeLock: () => new BrowserWakeLock(),
   imagePicker: () => new BrowserImagePicker(),
   unloadGuard: () => new BrowserUnloadGuard(),
+  urlLauncher: () => new BrowserUrlLauncher(),
 };
 
 let current: Partial<Platform> = {};
@@ -75,6 +79,9 @@ export const platform: Platform = {
   },
   get unloadGuard() {
     return facility("unloadGuard");
+  },
+  get urlLauncher() {
+    return facility("urlLauncher");
   },
 };
 

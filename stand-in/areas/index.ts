@@ -8,8 +8,10 @@ import { registerInventory } from "./inventory";
 import { registerKots } from "./kots";
 import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
+import { registerPurchases } from "./purchases";
 import { registerRecipes } from "./recipes";
 import { registerStaff } from "./staff";
+import { registerSuppliers } from "./suppliers";
 import { registerTaxGroups } from "./tax_groups";
 import { registerAttendance } from "./attendance";
 import { registerRestaurants } from "./restaurants";
@@ -27,6 +29,8 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerAddresses,
   registerMenu,
   registerInventory,
+  registerSuppliers,
+  registerPurchases,
   registerRecipes,
   registerRestaurants,
   registerSettings,

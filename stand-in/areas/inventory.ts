@@ -233,7 +233,7 @@ const categoryJson = (entry: InventoryCategory) => ({
   name: entry.name,
 });
 
-const supplierJson = (entry: Supplier) => ({
+export const supplierJson = (entry: Supplier) => ({
   id: entry.id,
   restaurant_id: wireId(entry.restaurantId),
   name: entry.name,
@@ -257,7 +257,7 @@ function notManaged(c: Context) {
 const notFound = (c: Context, what: string) => c.json({ success: false, message: `${what} not found.` }, 404);
 
 /** The restaurant of a list request the user may read, or the refusal to answer. */
-function readableRestaurant(
+export function readableRestaurant(
   c: Context,
   db: StandInDb,
 ): { user: StandInUser; restaurantId: string } | Response {
