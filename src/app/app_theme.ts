@@ -89,7 +89,11 @@ export interface StatusColors {
   };
   /** A kitchen station's dot: active or not. */
   station: { active: string; inactive: string };
+  /** The accents that tell rows, figures and contact buttons apart on the dark pages (the store's). */
+  accent: Readonly<Record<AccentColor, string>>;
 }
+
+export type AccentColor = "red" | "green" | "blue" | "orange" | "purple" | "teal";
 
 const GREEN_ACCENT = "#69F0AE";
 const ORANGE_ACCENT = "#FFAB40";
@@ -115,6 +119,14 @@ function statusColors(dark: boolean): StatusColors {
     // White reads at 3.3 on the accent blue and green; these shades of them carry it at 5 or more.
     ticket: { start: "#1565C0", ready: "#2E7D32", note: ORANGE_ACCENT },
     station: { active: GREEN_ACCENT, inactive: GREY },
+    accent: {
+      red: RED_ACCENT,
+      green: GREEN_ACCENT,
+      blue: BLUE_ACCENT,
+      orange: ORANGE_ACCENT,
+      purple: "#E040FB",
+      teal: "#64FFDA",
+    },
   };
 }
 

@@ -60,7 +60,8 @@ export interface PurchaseOrderBody {
   restaurant_id: string;
   supplier_id: string | number;
   status: string;
-  order_date: string;
+  /** Local date and time without a zone; an edited invoice sends its own unchanged (none when it has none). */
+  order_date: string | null;
   items: PurchaseLineBody[];
 }
 

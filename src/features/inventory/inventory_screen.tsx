@@ -27,6 +27,7 @@ import { InventoryTabs, type InventoryTab } from "./inventory_tabs";
 import { ItemSheet } from "./item_sheet";
 import { NARROW_WIDTH } from "./stock_card";
 import { StockControls } from "./stock_controls";
+import { SupplierSheet } from "./supplier_sheet";
 
 /** The Stock tab's filters: "All" is no category. */
 interface StockFilters {
@@ -155,6 +156,27 @@ function InventoryPage() {
     );
   }
 
+  /** A supplier registered here reloads the Stock tab, whose loads bring the suppliers. */
+  function addSupplier() {
+    const of = current.current.restaurant;
+    if (of === null) {
+      showMessage("Add a restaurant first: suppliers are kept per restaurant.");
+      return;
+    }
+    const title = "Register New Supply Supplier";
+    void showBottomSheet(
+      (close) => (
+        <SupplierSheet
+          mode={{ kind: "register", title, restaurantId: of.id }}
+          onSaved={loadStock}
+          close={() => close()}
+          shown={mounted}
+        />
+      ),
+      { paperSx: sheetPaper, label: title },
+    );
+  }
+
   /** A material needs a category: with none yet, the user is sent to make one. */
   function addMaterial() {
     const of = current.current.restaurant;
@@ -210,6 +232,7 @@ function InventoryPage() {
     openItemSheet,
     confirmDelete,
     addMaterial,
+    addSupplier,
     openCategories,
     openTab,
     changeFilters,
@@ -220,6 +243,7 @@ function InventoryPage() {
       openItemSheet,
       confirmDelete,
       addMaterial,
+      addSupplier,
       openCategories,
       openTab,
       changeFilters,
@@ -230,6 +254,7 @@ function InventoryPage() {
     edit: (item: InventoryItemModel) => latest.current.openItemSheet(item),
     remove: (item: InventoryItemModel) => void latest.current.confirmDelete(item),
     addMaterial: () => latest.current.addMaterial(),
+    addSupplier: () => latest.current.addSupplier(),
     manageCategories: () => latest.current.openCategories(),
     openTab: (opened: InventoryTab) => latest.current.openTab(opened),
     search: (search: string) => latest.current.changeFilters({ ...current.current.filters, search }),
@@ -334,6 +359,7 @@ function InventoryPage() {
               lowStock={filters.lowStock}
               onSearch={on.search}
               onLowStock={on.lowStock}
+              onAddSupplier={on.addSupplier}
             />
             <CategoryChips
               categories={categories}

@@ -5,6 +5,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { alpha } from "@mui/material/styles";
 import Search from "@mui/icons-material/Search";
+import PersonAddAlt1 from "@mui/icons-material/PersonAddAlt1";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import { filledField } from "./inventory_styles";
 
@@ -18,12 +19,14 @@ export const StockControls = memo(function StockControls({
   lowStock,
   onSearch,
   onLowStock,
+  onAddSupplier,
 }: {
   narrow: boolean;
   search: string;
   lowStock: boolean;
   onSearch: (text: string) => void;
   onLowStock: () => void;
+  onAddSupplier: () => void;
 }) {
   return (
     <Box
@@ -53,7 +56,7 @@ export const StockControls = memo(function StockControls({
           },
         }}
       />
-      <Box sx={{ display: "flex", justifyContent: "space-between" }}>
+      <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2 }}>
         <Button
           aria-pressed={lowStock}
           onClick={onLowStock}
@@ -73,6 +76,14 @@ export const StockControls = memo(function StockControls({
           })}
         >
           Low Stock Alerts
+        </Button>
+        <Button
+          variant={narrow ? "text" : "outlined"}
+          onClick={onAddSupplier}
+          startIcon={<PersonAddAlt1 />}
+          sx={{ px: 2, py: 1.25, borderRadius: 2, whiteSpace: "nowrap", fontWeight: 700 }}
+        >
+          ADD SUPPLIER
         </Button>
       </Box>
     </Box>
