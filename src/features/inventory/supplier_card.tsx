@@ -51,7 +51,6 @@ function ContactButton({
         fontWeight: 700,
         px: 1.5,
         minWidth: 0,
-        maxWidth: "50%",
         "& .label": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
       })}
     >
