@@ -90,5 +90,23 @@ for (const theme of THEMES) {
       await expect(page.getByRole("list", { name: "Kitchen stations" })).toBeVisible();
       await expectNoSeriousViolations(page, "the stations screen");
     });
+
+    test("the supplier directory and the purchase registry with their sheets", async ({ page }) => {
+      await signIn(page, "owner@quorvel.test");
+      await chooseWorkspace(page, "Management");
+      await (await openSidebar(page)).getByRole("button", { name: "Suppliers", exact: true }).click();
+      await expect(page.getByRole("article", { name: "Fresh Farms Dairy" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the supplier directory");
+      await page.getByRole("button", { name: "ADD SUPPLIER" }).click();
+      await expect(page.getByRole("heading", { name: "Register New Supply Contractor" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the supplier sheet");
+      await page.keyboard.press("Escape");
+      await (await openSidebar(page)).getByRole("button", { name: "Purchase", exact: true }).click();
+      await expect(page.getByRole("list", { name: "Purchase invoices" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the purchase registry");
+      await page.getByRole("button", { name: "LOG PURCHASE" }).click();
+      await expect(page.getByRole("heading", { name: "Log Purchase Order / restock" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the invoice sheet");
+    });
   });
 }

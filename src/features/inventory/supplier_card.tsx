@@ -97,7 +97,13 @@ export const SupplierCard = memo(function SupplierCard({
           <Typography
             component="h3"
             noWrap
-            sx={{ fontWeight: 800, fontSize: 16, letterSpacing: 0.5, textTransform: "uppercase" }}
+            sx={{
+              color: "text.primary",
+              fontWeight: 800,
+              fontSize: 16,
+              letterSpacing: 0.5,
+              textTransform: "uppercase",
+            }}
           >
             {name}
           </Typography>

@@ -186,7 +186,15 @@ function SuppliersPage() {
   }
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+        color: "text.primary",
+      }}
+    >
       <PullToRefresh
         onRefresh={async () => {
           // Started, not awaited: the grid shows its own spinner until the answer comes.

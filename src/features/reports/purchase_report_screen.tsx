@@ -227,7 +227,15 @@ function PurchaseReportPage() {
   }
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+        color: "text.primary",
+      }}
+    >
       <PullToRefresh
         onRefresh={async () => {
           // Started, not awaited: the page shows its own spinner until the answers come.
