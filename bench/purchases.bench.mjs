@@ -1,0 +1,160 @@
+// Figures of the purchase registry with a large ledger: 2,000 purchase invoices in the stand-in, Debian's
+// Chromium slowed four times (CDP Emulation.setCPUThrottlingRate). Each case runs 5 times; the table gives
+// the median, the fastest and the slowest run beside the target. Nothing is asserted: the figures are read.
+//
+//   node bench/purchases.bench.mjs        (builds the app first when dist/ holds none)
+//
+// Not part of npm test.
+
+/* global process, console */
+/* global document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver -- the page */
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { chromium } from "playwright-core";
+import { register } from "tsx/esm/api";
+import { findChromium } from "../scripts/find_chromium.mjs";
+
+const INVOICES = Number(process.env.BENCH_INVOICES ?? 2000);
+const SLOWDOWN = 4;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+const executablePath = findChromium() ?? "/usr/bin/chromium";
+if (!existsSync("dist/index.html")) {
+  const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+register();
+const { startStandIn } = await import("../stand-in/server.ts");
+const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
+const { addGeneratedPurchases, purchaseOrders } = await import("../stand-in/areas/purchases.ts");
+const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0 });
+addGeneratedPurchases(standIn.db, "1", INVOICES);
+const held = purchaseOrders(standIn.db).filter((order) => order.restaurantId === "1").length;
+
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+});
+const page = await browser.newPage({
+  baseURL: url,
+  viewport: { width: 1280, height: 800 },
+  locale: "en-US",
+  timezoneId: "Asia/Kolkata",
+});
+const cdp = await page.context().newCDPSession(page);
+const nav = page.getByRole("navigation", { name: "Main navigation" });
+const ledger = page.getByRole("list", { name: "Purchase invoices" });
+
+/**
+ * Arms the measurement of the next interaction: from its first event to the paint after `done()` holds
+ * in the page. A paint is taken as the task after the next animation frame.
+ */
+function arm(startEvent, condition) {
+  return page.evaluate(
+    ([startEvent, condition]) => {
+      const done = new Function(`return (${condition})`);
+      window.__measured = new Promise((resolve) => {
+        let start = null;
+        document.addEventListener(startEvent, (event) => (start = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const check = () => {
+          if (start === null || !done()) return false;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(null);
+          });
+          return true;
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        document.addEventListener("input", () => check(), { capture: true });
+      });
+    },
+    [startEvent, condition],
+  );
+}
+const measured = () => page.evaluate(() => window.__measured);
+
+await page.goto("/");
+await page.getByLabel("Email or Mobile", { exact: true }).fill("owner@quorvel.test");
+await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
+await page.getByRole("button", { name: "Sign In" }).click();
+await page.getByRole("button", { name: "Management", exact: true }).click();
+await nav.getByRole("button", { name: "Purchase", exact: true }).waitFor();
+
+const figures = { open: [], sheet: [], keystroke: [], close: [] };
+const ENTRIES = `document.querySelectorAll('[data-testid="ledger-entry"]').length >= ${held}`;
+
+for (let run = 0; run < RUNS; run++) {
+  await nav.getByRole("button", { name: "Suppliers", exact: true }).click();
+  await page.getByRole("heading", { name: "SUPPLIERS DIRECTORY" }).waitFor();
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+
+  // The page from the sidebar's tap to every invoice painted: three loads, the figures and the ledger.
+  await arm("pointerdown", ENTRIES);
+  await nav.getByRole("button", { name: "Purchase", exact: true }).click();
+  figures.open.push(await measured());
+  await ledger.waitFor();
+
+  // "LOG PURCHASE" to the sheet painted over the full ledger.
+  await arm(
+    "pointerdown",
+    `document.querySelector('form[aria-label="Log Purchase Order / restock"]') !== null`,
+  );
+  await page.getByRole("button", { name: "LOG PURCHASE" }).click();
+  figures.sheet.push(await measured());
+
+  // A keystroke in a line's quantity: the running total follows, the ledger behind is not drawn again.
+  const quantity = page.getByLabel("Quantity (kg)", { exact: true });
+  await quantity.fill("1");
+  await arm(
+    "keydown",
+    `document.querySelector('[data-testid="invoice-total"]')?.textContent === "Total: ₹1000.00"`,
+  );
+  await page.keyboard.press("0");
+  figures.keystroke.push(await measured());
+
+  await arm("keydown", `document.querySelector('form[aria-label="Log Purchase Order / restock"]') === null`);
+  await page.keyboard.press("Escape");
+  figures.close.push(await measured());
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+}
+
+await browser.close();
+await new Promise((done) => server.close(() => done()));
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${value.toFixed(1)} ms`;
+const rows = [
+  [
+    `sidebar tap to the registry painted, ${held.toLocaleString("en-US")} invoices`,
+    figures.open,
+    "under 1000 ms",
+  ],
+  ["LOG PURCHASE to the sheet painted", figures.sheet, "under 200 ms"],
+  ["a quantity keystroke to the new total painted", figures.keystroke, "under 50 ms"],
+  ["Escape to the sheet gone", figures.close, "—"],
+];
+const header = ["case", "median", "min", "max", "target"];
+const table = rows.map(([name, values, target]) => [
+  name,
+  ms(median(values)),
+  ms(Math.min(...values)),
+  ms(Math.max(...values)),
+  target,
+]);
+const widths = header.map((title, column) =>
+  Math.max(title.length, ...table.map((row) => row[column].length)),
+);
+const line = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(" | ")} |`;
+console.log(
+  `\nPurchase registry, ${held.toLocaleString("en-US")} invoices, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each\n`,
+);
+console.log(line(header));
+console.log(line(widths.map((width) => "-".repeat(width))));
+for (const row of table) console.log(line(row));
