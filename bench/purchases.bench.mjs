@@ -87,8 +87,9 @@ await page.getByRole("button", { name: "Sign In" }).click();
 await page.getByRole("button", { name: "Management", exact: true }).click();
 await nav.getByRole("button", { name: "Purchase", exact: true }).waitFor();
 
-const figures = { open: [], sheet: [], keystroke: [], close: [] };
-const ENTRIES = `document.querySelectorAll('[data-testid="ledger-entry"]').length >= ${held}`;
+const figures = { open: [], sheet: [], keystroke: [], close: [], scroll: [], baseline: [] };
+// The ledger draws the entries near the screen; the first tells how many there are.
+const ENTRIES = `document.querySelector('[data-testid="ledger-entry"]')?.getAttribute("aria-setsize") === "${held}"`;
 
 for (let run = 0; run < RUNS; run++) {
   await nav.getByRole("button", { name: "Suppliers", exact: true }).click();
@@ -122,8 +123,29 @@ for (let run = 0; run < RUNS; run++) {
   await arm("keydown", `document.querySelector('form[aria-label="Log Purchase Order / restock"]') === null`);
   await page.keyboard.press("Escape");
   figures.close.push(await measured());
+
+  // A jump to the end of the ledger to its last entries painted.
+  await arm(
+    "keydown",
+    `document.querySelector('[data-testid="ledger-entry"][aria-posinset="${held}"]') !== null`,
+  );
+  await page.getByTestId("pull-to-refresh").filter({ visible: true }).focus();
+  await page.keyboard.press("End");
+  figures.scroll.push(await measured());
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 }
+
+// What a keystroke costs on this machine in a plain field (the sign-in page's), for comparison.
+await nav.getByRole("button", { name: "Suppliers", exact: true }).click();
+const plain = page.getByRole("searchbox", { name: "Search suppliers, contact persons or phone numbers" });
+await plain.focus();
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+for (let run = 0; run < RUNS; run++) {
+  await arm("keydown", `document.activeElement?.value?.length === ${run + 1}`);
+  await page.keyboard.press("x");
+  figures.baseline.push(await measured());
+}
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
 await browser.close();
 await new Promise((done) => server.close(() => done()));
@@ -139,6 +161,8 @@ const rows = [
   ["LOG PURCHASE to the sheet painted", figures.sheet, "under 200 ms"],
   ["a quantity keystroke to the new total painted", figures.keystroke, "under 50 ms"],
   ["Escape to the sheet gone", figures.close, "—"],
+  ["End key to the ledger's last entries painted", figures.scroll, "under 100 ms"],
+  ["for comparison: a keystroke in the directory's search, to its paint", figures.baseline, "—"],
 ];
 const header = ["case", "median", "min", "max", "target"];
 const table = rows.map(([name, values, target]) => [

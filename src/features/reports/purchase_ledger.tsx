@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
@@ -19,18 +19,60 @@ import { mutedText, panel } from "./purchase_styles";
 const toneColour = (theme: Theme, tone: StatusTone) =>
   theme.palette.status.accent[tone === "paid" ? "green" : tone === "pending" ? "orange" : "red"];
 
+/** Every entry has this height, in CSS pixels, so that the ledger knows where each one lies unmeasured. */
+export const ENTRY_HEIGHT = 92;
+
+interface EntryRange {
+  first: number;
+  last: number;
+}
+
+/**
+ * The entries on screen or within two screens of it. The ledger has the height of all its entries and
+ * scrolls with the page, but draws only those near the screen: with thousands of invoices, drawing every
+ * entry would hold up the page's opening and every change after it.
+ */
+function useEntriesInView(ref: RefObject<HTMLElement | null>, count: number): EntryRange | null {
+  const [shown, setShown] = useState<EntryRange | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    function measure() {
+      const top = element!.getBoundingClientRect().top;
+      const screen = globalThis.innerHeight || 0;
+      // Nothing is laid out (tests): every entry is drawn.
+      if (screen <= 0) return setShown(null);
+      const margin = screen * 2;
+      const first = Math.max(0, Math.floor((-top - margin) / ENTRY_HEIGHT));
+      const last = Math.min(count - 1, Math.floor((screen - top + margin) / ENTRY_HEIGHT));
+      setShown((was) => (was?.first === first && was.last === last ? was : { first, last }));
+    }
+    measure();
+    // Whichever box scrolls the page, its scroll reaches the document in the capture phase.
+    document.addEventListener("scroll", measure, { capture: true, passive: true });
+    globalThis.addEventListener("resize", measure);
+    return () => {
+      document.removeEventListener("scroll", measure, { capture: true });
+      globalThis.removeEventListener("resize", measure);
+    };
+  }, [ref, count]);
+  return shown;
+}
+
 /** The invoice number the ledger shows and the menus are named by. */
 export const poNumberOf = (order: JsonObject) => optIdText(order["po_number"]) ?? "";
 
 function LedgerEntry({
   order,
-  first,
+  position,
+  count,
   onEdit,
   onDelete,
 }: {
   order: JsonObject;
-  /** The entries are separated by a line above each but the first. */
-  first: boolean;
+  /** Its place in the ledger, from 0; the entries are separated by a line above each but the first. */
+  position: number;
+  count: number;
   onEdit: (order: JsonObject) => void;
   onDelete: (order: JsonObject) => void;
 }) {
@@ -42,13 +84,17 @@ function LedgerEntry({
     <Box
       role="listitem"
       aria-label={`${po} ${vendor}`.trim()}
+      aria-setsize={count}
+      aria-posinset={position + 1}
       data-testid="ledger-entry"
       sx={{
         display: "flex",
         alignItems: "center",
         gap: { xs: 1, sm: 2 },
-        py: 1.5,
-        borderTop: first ? 0 : 1,
+        height: ENTRY_HEIGHT,
+        boxSizing: "border-box",
+        overflow: "hidden",
+        borderTop: position === 0 ? 0 : 1,
         borderColor: "divider",
       }}
     >
@@ -145,6 +191,10 @@ export const LedgerCard = memo(function LedgerCard({
   onEdit: (order: JsonObject) => void;
   onDelete: (order: JsonObject) => void;
 }) {
+  const list = useRef<HTMLDivElement>(null);
+  const shown = useEntriesInView(list, orders.length);
+  const first = shown?.first ?? 0;
+  const last = shown?.last ?? orders.length - 1;
   return (
     <Box component="section" aria-labelledby="procurement-ledger" sx={panel}>
       <Typography
@@ -160,12 +210,22 @@ export const LedgerCard = memo(function LedgerCard({
           <Typography sx={mutedText}>No procurement transactions recorded yet</Typography>
         </Box>
       ) : (
-        <Box role="list" aria-label="Purchase invoices" sx={{ mt: 1 }}>
-          {orders.map((order, index) => (
+        <Box
+          ref={list}
+          role="list"
+          aria-label="Purchase invoices"
+          style={{
+            paddingTop: first * ENTRY_HEIGHT,
+            paddingBottom: Math.max(0, orders.length - 1 - last) * ENTRY_HEIGHT,
+          }}
+          sx={{ mt: 1 }}
+        >
+          {orders.slice(first, last + 1).map((order, index) => (
             <LedgerEntry
-              key={optIdText(order["id"]) ?? `#${index}`}
+              key={optIdText(order["id"]) ?? `#${first + index}`}
               order={order}
-              first={index === 0}
+              position={first + index}
+              count={orders.length}
               onEdit={onEdit}
               onDelete={onDelete}
             />
