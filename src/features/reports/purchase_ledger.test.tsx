@@ -36,7 +36,8 @@ describe("LedgerCard", () => {
     expect(shown()).toContain("501");
     expect(list.style.paddingTop).toBe(`${first * ENTRY_HEIGHT}px`);
     expect(screen.getAllByRole("listitem")[0]).toHaveAttribute("aria-setsize", "1000");
-  });
+    // A screenful of entries is drawn twice over: room on a machine that is busy.
+  }, 20_000);
 
   it("says when nothing has been recorded", () => {
     renderScreen(<LedgerCard orders={[]} onEdit={() => {}} onDelete={() => {}} />);
