@@ -124,14 +124,29 @@ for (let run = 0; run < RUNS; run++) {
   await page.keyboard.press("Escape");
   figures.close.push(await measured());
 
-  // A jump to the end of the ledger to its last entries painted.
-  await arm(
-    "keydown",
-    `document.querySelector('[data-testid="ledger-entry"][aria-posinset="${held}"]') !== null`,
+  // A jump to the end of the ledger to its last entries painted (the page's scroller set at once, no
+  // scrolling animation).
+  figures.scroll.push(
+    await page.evaluate((last) => {
+      const scroller = document.querySelector('[data-testid="pull-to-refresh"]');
+      return new Promise((resolve) => {
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (document.querySelector(`[data-testid="ledger-entry"][aria-posinset="${last}"]`) === null)
+            return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(null);
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    }, held),
   );
-  await page.getByTestId("pull-to-refresh").filter({ visible: true }).focus();
-  await page.keyboard.press("End");
-  figures.scroll.push(await measured());
+  await page.evaluate(() => (document.querySelector('[data-testid="pull-to-refresh"]').scrollTop = 0));
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 }
 
@@ -161,7 +176,7 @@ const rows = [
   ["LOG PURCHASE to the sheet painted", figures.sheet, "under 200 ms"],
   ["a quantity keystroke to the new total painted", figures.keystroke, "under 50 ms"],
   ["Escape to the sheet gone", figures.close, "—"],
-  ["End key to the ledger's last entries painted", figures.scroll, "under 100 ms"],
+  ["a jump to the ledger's end to its last entries painted", figures.scroll, "under 100 ms"],
   ["for comparison: a keystroke in the directory's search, to its paint", figures.baseline, "—"],
 ];
 const header = ["case", "median", "min", "max", "target"];

@@ -22,6 +22,9 @@ const toneColour = (theme: Theme, tone: StatusTone) =>
 /** Every entry has this height, in CSS pixels, so that the ledger knows where each one lies unmeasured. */
 export const ENTRY_HEIGHT = 92;
 
+/** The entries drawn before the ledger knows where it lies. */
+const FIRST_ENTRIES = 24;
+
 interface EntryRange {
   first: number;
   last: number;
@@ -33,7 +36,12 @@ interface EntryRange {
  * entry would hold up the page's opening and every change after it.
  */
 function useEntriesInView(ref: RefObject<HTMLElement | null>, count: number): EntryRange | null {
-  const [shown, setShown] = useState<EntryRange | null>(null);
+  // Until the ledger has been placed, a screenful at most: drawing them all first would cost as much as
+  // never leaving any out.
+  const [shown, setShown] = useState<EntryRange | null>(() => ({
+    first: 0,
+    last: Math.min(count, FIRST_ENTRIES) - 1,
+  }));
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
