@@ -58,8 +58,8 @@ function MappingBadge({
         minWidth: 0,
         display: "flex",
         alignItems: "center",
-        gap: 0.5,
-        pl: 1,
+        gap: { xs: 0, sm: 0.5 },
+        pl: { xs: 0.75, sm: 1 },
         py: 0.25,
         borderRadius: 2,
         border: 1,
@@ -70,7 +70,7 @@ function MappingBadge({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {edit ? (
           <>
-            <Typography noWrap sx={{ fontSize: 12, fontWeight: 700 }}>
+            <Typography noWrap sx={{ fontSize: { xs: 11, sm: 12 }, fontWeight: 700 }}>
               ID: {valueText(mapping["external_item_id"])}
             </Typography>
             <Typography noWrap color="text.secondary" sx={{ fontSize: 11 }}>
@@ -78,7 +78,7 @@ function MappingBadge({
             </Typography>
           </>
         ) : (
-          <Typography noWrap color="text.secondary" sx={{ fontSize: 12 }}>
+          <Typography noWrap color="text.secondary" sx={{ fontSize: { xs: 11, sm: 12 } }}>
             Unmapped
           </Typography>
         )}
@@ -88,7 +88,7 @@ function MappingBadge({
           size="small"
           aria-label={edit ? `Edit ${brand.title} mapping of ${name}` : `Link ${name} on ${brand.title}`}
           onClick={() => onMap(item, brand.aggregator)}
-          sx={{ color: brand.colour }}
+          sx={{ color: brand.colour, p: { xs: 0.5, sm: 0.75 } }}
         >
           {edit ? <EditOutlined fontSize="small" /> : <AddLink fontSize="small" />}
         </IconButton>
@@ -108,7 +108,7 @@ const MappingRow = memo(function MappingRow({ item, onMap }: { item: JsonObject;
         display: "grid",
         gridTemplateColumns: "3fr 2fr 2fr",
         alignItems: "center",
-        gap: 1.5,
+        gap: { xs: 1, sm: 1.5 },
         py: 1.5,
         borderBottom: 1,
         borderColor: "divider",
