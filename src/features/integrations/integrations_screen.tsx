@@ -1,16 +1,12 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback } from "react";
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import Clear from "@mui/icons-material/Clear";
 import Refresh from "@mui/icons-material/Refresh";
-import Search from "@mui/icons-material/Search";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import { useMountedRef } from "../../app/navigation";
 import { showAppDialog } from "../../app/overlay_host";
@@ -27,8 +23,7 @@ import { AggregatorCard } from "./aggregator_card";
 import { BRANDS } from "./aggregators";
 import { CredentialFormDialog, dialogPaper } from "./credential_form_dialog";
 import { ItemMappingDialog } from "./item_mapping_dialog";
-import { MappingList } from "./mapping_list";
-import { filterMappings, searchQuery } from "./mapping_search";
+import { captionSx, MappingSection } from "./mapping_section";
 
 /** Starts both loads of the working restaurant at once, without waiting for them. */
 function loadData() {
@@ -40,8 +35,6 @@ function loadData() {
   void provider.fetchMenuMapping(token, restaurant.id);
 }
 
-const caption = { fontSize: 12, fontWeight: 800, letterSpacing: 3 } as const;
-
 /**
  * The working restaurant's links to the food aggregators and each menu item's mapping on them. Only
  * the data loaded for that restaurant is shown (a spinner until it is there), so a save never goes out
@@ -51,8 +44,6 @@ export function IntegrationsScreen() {
   const provider = useProvider(IntegrationProvider);
   const restaurants = useProvider(RestaurantProvider);
   const mounted = useMountedRef();
-  const [searchText, setSearchText] = useState("");
-  const query = searchQuery(searchText);
   const restaurant = restaurants.workingRestaurant;
   const restaurantId = restaurant?.id ?? null;
 
@@ -62,10 +53,6 @@ export function IntegrationsScreen() {
 
   const states = provider.statesFor(restaurantId);
   const mappings = provider.mappingsFor(restaurantId);
-  const filtered = useMemo(
-    () => (mappings === null ? null : filterMappings(mappings, query)),
-    [mappings, query],
-  );
 
   /** Every dialog, saved or not, is followed by a reload, so the page shows the service's view. */
   const afterClose = useCallback(
@@ -182,46 +169,11 @@ export function IntegrationsScreen() {
     );
   }
 
-  function list() {
-    const failure = provider.loadFailure("mappings", restaurantId);
-    if (filtered === null || (provider.isLoading && mappings?.length === 0)) {
-      if (failure !== null) {
-        return (
-          <CenteredFailure
-            title="Could not load the menu items."
-            reason={failure.message}
-            retrying={provider.isLoading}
-            onRetry={loadData}
-          />
-        );
-      }
-      return <CenteredSpinner label="Loading menu items" />;
-    }
-    return (
-      <>
-        {failure !== null && (
-          <Alert
-            severity="error"
-            sx={{ mb: 2 }}
-            action={
-              <Button color="inherit" size="small" onClick={loadData}>
-                Try again
-              </Button>
-            }
-          >
-            Could not load the menu items. {failure.message}
-          </Alert>
-        )}
-        <MappingList items={filtered} query={query} onMap={showMappingDialog} />
-      </>
-    );
-  }
-
   return (
     <Box sx={{ p: { xs: 2, sm: 3 }, boxSizing: "border-box" }}>
       <Box component="header" sx={{ display: "flex", alignItems: "center", gap: 2, mb: 3 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography color="primary" sx={caption}>
+          <Typography color="primary" sx={captionSx}>
             PREFERENCES
           </Typography>
           <Typography component="h1" sx={{ fontSize: { xs: 26, md: 32 }, fontWeight: 800, lineHeight: 1.2 }}>
@@ -239,47 +191,13 @@ export function IntegrationsScreen() {
         </Tooltip>
       </Box>
       {cards()}
-      <Box
-        sx={{
-          display: "flex",
-          flexWrap: "wrap",
-          alignItems: "center",
-          justifyContent: "space-between",
-          gap: 2,
-          mt: 4,
-          mb: 1,
-        }}
-      >
-        <Typography component="h2" color="primary" sx={caption}>
-          MENU ITEM DIRECT MAPPINGS
-        </Typography>
-        <TextField
-          size="small"
-          placeholder="Search menu items..."
-          value={searchText}
-          onChange={(event) => setSearchText(event.target.value)}
-          sx={{ width: 300, maxWidth: "100%" }}
-          slotProps={{
-            htmlInput: { "aria-label": "Search menu items", role: "searchbox" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment:
-                query === "" ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton size="small" aria-label="Clear search" onClick={() => setSearchText("")}>
-                      <Clear fontSize="small" />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
-        />
-      </Box>
-      {list()}
+      <MappingSection
+        mappings={mappings}
+        loading={provider.isLoading}
+        failure={provider.loadFailure("mappings", restaurantId)}
+        onRetry={loadData}
+        onMap={showMappingDialog}
+      />
     </Box>
   );
 }

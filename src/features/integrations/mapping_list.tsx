@@ -1,10 +1,8 @@
 import { memo, useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { alpha } from "@mui/material/styles";
+import { alpha, type Theme } from "@mui/material/styles";
 import AddLink from "@mui/icons-material/AddLink";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import SearchOff from "@mui/icons-material/SearchOff";
@@ -16,30 +14,15 @@ import { BRANDS, mappingOf, valueText, type AggregatorBrand } from "./aggregator
 export type OpenMapping = (item: JsonObject, aggregator: Aggregator) => void;
 
 /** Rows drawn at first and added at a time: a large menu filters at the speed of a keystroke. */
-export const ROWS_AT_A_TIME = 50;
+export const ROWS_AT_A_TIME = 20;
 
 const itemName = (item: JsonObject) =>
   item["name"] === undefined || item["name"] === null ? "Item" : valueText(item["name"]);
 
-function DietMarker({ veg }: { veg: boolean }) {
-  return (
-    <Box
-      role="img"
-      aria-label={veg ? "Vegetarian" : "Not vegetarian"}
-      sx={{
-        flex: "none",
-        width: 12,
-        height: 12,
-        borderRadius: "50%",
-        boxSizing: "border-box",
-        bgcolor: veg ? "success.main" : "transparent",
-        border: 2,
-        borderColor: veg ? "success.main" : "error.main",
-      }}
-    />
-  );
-}
-
+/**
+ * The rows are plain elements dressed by one style sheet on the list (below): a large menu mounts its
+ * rows as the search changes, and a row of styled widgets would cost a keystroke several frames.
+ */
 function MappingBadge({
   brand,
   item,
@@ -53,84 +36,133 @@ function MappingBadge({
   const name = itemName(item);
   const edit = mapping !== null;
   return (
-    <Box
-      sx={(theme) => ({
-        minWidth: 0,
-        display: "flex",
-        alignItems: "center",
-        gap: { xs: 0, sm: 0.5 },
-        pl: { xs: 0.75, sm: 1 },
-        py: 0.25,
-        borderRadius: 2,
-        border: 1,
-        borderColor: alpha(brand.colour, edit ? 0.6 : 0.25),
-        bgcolor: alpha(brand.colour, theme.palette.mode === "dark" ? 0.1 : 0.05),
-      })}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div className={`badge ${brand.aggregator}${edit ? " mapped" : ""}`}>
+      <div className="badge-text">
         {edit ? (
           <>
-            <Typography noWrap sx={{ fontSize: { xs: 11, sm: 12 }, fontWeight: 700 }}>
-              ID: {valueText(mapping["external_item_id"])}
-            </Typography>
-            <Typography noWrap color="text.secondary" sx={{ fontSize: 11 }}>
-              Synced Price: ₹{valueText(mapping["external_price"])}
-            </Typography>
+            <span className="line strong">ID: {valueText(mapping["external_item_id"])}</span>
+            <span className="line muted small">Synced Price: ₹{valueText(mapping["external_price"])}</span>
           </>
         ) : (
-          <Typography noWrap color="text.secondary" sx={{ fontSize: { xs: 11, sm: 12 } }}>
-            Unmapped
-          </Typography>
+          <span className="line muted">Unmapped</span>
         )}
-      </Box>
-      <Tooltip title={edit ? "Edit Mapping" : "Establish Link"}>
-        <IconButton
-          size="small"
-          aria-label={edit ? `Edit ${brand.title} mapping of ${name}` : `Link ${name} on ${brand.title}`}
-          onClick={() => onMap(item, brand.aggregator)}
-          sx={{ color: brand.colour, p: { xs: 0.5, sm: 0.75 } }}
-        >
-          {edit ? <EditOutlined fontSize="small" /> : <AddLink fontSize="small" />}
-        </IconButton>
-      </Tooltip>
-    </Box>
+      </div>
+      <button
+        type="button"
+        className="map-button"
+        title={edit ? "Edit Mapping" : "Establish Link"}
+        aria-label={edit ? `Edit ${brand.title} mapping of ${name}` : `Link ${name} on ${brand.title}`}
+        onClick={() => onMap(item, brand.aggregator)}
+      >
+        {edit ? <EditOutlined fontSize="small" /> : <AddLink fontSize="small" />}
+      </button>
+    </div>
   );
 }
 
 /** One item with its two badges; drawn again only when the item record itself is replaced. */
 const MappingRow = memo(function MappingRow({ item, onMap }: { item: JsonObject; onMap: OpenMapping }) {
   const name = itemName(item);
+  const veg = item["type"] === "veg";
   return (
-    <Box
-      component="li"
-      aria-label={name}
-      sx={{
-        display: "grid",
-        gridTemplateColumns: "3fr 2fr 2fr",
-        alignItems: "center",
-        gap: { xs: 1, sm: 1.5 },
-        py: 1.5,
-        borderBottom: 1,
-        borderColor: "divider",
-      }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.25, minWidth: 0 }}>
-        <DietMarker veg={item["type"] === "veg"} />
-        <Box sx={{ minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
-            {name}
-          </Typography>
-          <Typography noWrap color="text.secondary" sx={{ fontSize: 12, whiteSpace: "pre" }}>
-            {`${valueText(item["category"])}  •  ₹${valueText(item["price"])}`}
-          </Typography>
-        </Box>
-      </Box>
+    <li className="row" aria-label={name}>
+      <div className="item">
+        <span
+          role="img"
+          aria-label={veg ? "Vegetarian" : "Not vegetarian"}
+          className={veg ? "diet veg" : "diet"}
+        />
+        <div className="item-text">
+          <span className="line strong name">{name}</span>
+          <span className="line muted small">{`${valueText(item["category"])}  •  ₹${valueText(item["price"])}`}</span>
+        </div>
+      </div>
       {BRANDS.map((brand) => (
         <MappingBadge key={brand.aggregator} brand={brand} item={item} onMap={onMap} />
       ))}
-    </Box>
+    </li>
   );
 });
+
+/** The style sheet of the rows, one for the whole list. */
+const listSx = (theme: Theme) => {
+  const tint = theme.palette.mode === "dark" ? 0.1 : 0.05;
+  const brands = Object.fromEntries(
+    BRANDS.flatMap((brand) => [
+      [
+        `& .badge.${brand.aggregator}`,
+        { borderColor: alpha(brand.colour, 0.25), backgroundColor: alpha(brand.colour, tint) },
+      ],
+      [`& .badge.${brand.aggregator}.mapped`, { borderColor: alpha(brand.colour, 0.6) }],
+      [`& .badge.${brand.aggregator} .map-button`, { color: brand.colour }],
+      [`& .badge.${brand.aggregator} .map-button:hover`, { backgroundColor: alpha(brand.colour, 0.15) }],
+    ]),
+  );
+  return {
+    listStyle: "none",
+    m: 0,
+    p: 0,
+    "& .row": {
+      display: "grid",
+      gridTemplateColumns: "3fr 2fr 2fr",
+      alignItems: "center",
+      gap: theme.spacing(1),
+      padding: theme.spacing(1.5, 0),
+      borderBottom: `1px solid ${theme.palette.divider}`,
+      [theme.breakpoints.up("sm")]: { gap: theme.spacing(1.5) },
+    },
+    "& .item": { display: "flex", alignItems: "center", gap: theme.spacing(1.25), minWidth: 0 },
+    "& .item-text, & .badge-text": { display: "flex", flexDirection: "column", minWidth: 0, flex: 1 },
+    "& .line": {
+      overflow: "hidden",
+      textOverflow: "ellipsis",
+      whiteSpace: "pre",
+      fontSize: 12,
+      lineHeight: 1.5,
+      color: theme.palette.text.primary,
+    },
+    "& .name": { fontSize: 14 },
+    "& .strong": { fontWeight: 700 },
+    "& .muted": { color: theme.palette.text.secondary },
+    "& .small": { fontSize: 11 },
+    "& .diet": {
+      flex: "none",
+      width: 12,
+      height: 12,
+      borderRadius: "50%",
+      boxSizing: "border-box",
+      border: `2px solid ${theme.palette.error.main}`,
+    },
+    "& .diet.veg": {
+      borderColor: theme.palette.success.main,
+      backgroundColor: theme.palette.success.main,
+    },
+    "& .badge": {
+      minWidth: 0,
+      display: "flex",
+      alignItems: "center",
+      padding: theme.spacing(0.25, 0, 0.25, 0.75),
+      borderRadius: 8,
+      border: "1px solid",
+      [theme.breakpoints.up("sm")]: { gap: theme.spacing(0.5), paddingLeft: theme.spacing(1) },
+    },
+    "& .map-button": {
+      flex: "none",
+      display: "inline-flex",
+      alignItems: "center",
+      justifyContent: "center",
+      padding: 6,
+      margin: 0,
+      border: 0,
+      borderRadius: "50%",
+      background: "none",
+      cursor: "pointer",
+      font: "inherit",
+    },
+    "& .map-button:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
+    ...brands,
+  };
+};
 
 /** Each row keyed by its item's id, so that a row stays drawn while the search narrows or widens. */
 function rowKeys(items: readonly JsonObject[]): Array<[string, JsonObject]> {
@@ -195,7 +227,7 @@ export function MappingList({
   }
   return (
     <>
-      <Box component="ul" aria-label="Menu item mappings" sx={{ listStyle: "none", m: 0, p: 0 }}>
+      <Box component="ul" aria-label="Menu item mappings" sx={listSx}>
         {rowKeys(items.slice(0, count)).map(([key, item]) => (
           <MappingRow key={key} item={item} onMap={onMap} />
         ))}
