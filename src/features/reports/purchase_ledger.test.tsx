@@ -21,7 +21,7 @@ describe("LedgerCard", () => {
   it("draws only the entries near the screen, and those the scroll brings near", () => {
     renderScreen(<LedgerCard orders={orders(1000)} onEdit={() => {}} onDelete={() => {}} />);
     const list = screen.getByRole("list", { name: "Purchase invoices" });
-    const screenRows = Math.floor((globalThis.innerHeight * 3) / ENTRY_HEIGHT);
+    const screenRows = Math.floor((globalThis.innerHeight * 2) / ENTRY_HEIGHT);
     expect(shown()).toHaveLength(screenRows + 1);
     expect(shown()[0]).toBe("1");
     expect(list.style.paddingBottom).toBe(`${(1000 - screenRows - 1) * ENTRY_HEIGHT}px`);
@@ -31,7 +31,7 @@ describe("LedgerCard", () => {
     act(() => {
       fireEvent.scroll(document);
     });
-    const first = Math.floor((500 * ENTRY_HEIGHT - globalThis.innerHeight * 2) / ENTRY_HEIGHT);
+    const first = Math.floor((500 * ENTRY_HEIGHT - globalThis.innerHeight) / ENTRY_HEIGHT);
     expect(shown()[0]).toBe(String(first + 1));
     expect(shown()).toContain("501");
     expect(list.style.paddingTop).toBe(`${first * ENTRY_HEIGHT}px`);

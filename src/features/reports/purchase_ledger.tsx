@@ -31,7 +31,7 @@ interface EntryRange {
 }
 
 /**
- * The entries on screen or within two screens of it. The ledger has the height of all its entries and
+ * The entries on screen or within a screen of it. The ledger has the height of all its entries and
  * scrolls with the page, but draws only those near the screen: with thousands of invoices, drawing every
  * entry would hold up the page's opening and every change after it.
  */
@@ -50,7 +50,7 @@ function useEntriesInView(ref: RefObject<HTMLElement | null>, count: number): En
       const screen = globalThis.innerHeight || 0;
       // Nothing is laid out (tests): every entry is drawn.
       if (screen <= 0) return setShown(null);
-      const margin = screen * 2;
+      const margin = screen;
       const first = Math.max(0, Math.floor((-top - margin) / ENTRY_HEIGHT));
       const last = Math.min(count - 1, Math.floor((screen - top + margin) / ENTRY_HEIGHT));
       setShown((was) => (was?.first === first && was.last === last ? was : { first, last }));
@@ -160,31 +160,33 @@ function LedgerEntry({
       >
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem
-          onClick={() => {
-            setMenu(null);
-            onEdit(order);
-          }}
-        >
-          <ListItemIcon>
-            <EditOutlined fontSize="small" />
-          </ListItemIcon>
-          Edit Invoice
-        </MenuItem>
-        <MenuItem
-          onClick={() => {
-            setMenu(null);
-            onDelete(order);
-          }}
-          sx={(theme) => ({ color: theme.palette.status.accent.red })}
-        >
-          <ListItemIcon sx={{ color: "inherit" }}>
-            <DeleteOutlineOutlined fontSize="small" />
-          </ListItemIcon>
-          Delete Record
-        </MenuItem>
-      </Menu>
+      {menu !== null && (
+        <Menu anchorEl={menu} open onClose={() => setMenu(null)}>
+          <MenuItem
+            onClick={() => {
+              setMenu(null);
+              onEdit(order);
+            }}
+          >
+            <ListItemIcon>
+              <EditOutlined fontSize="small" />
+            </ListItemIcon>
+            Edit Invoice
+          </MenuItem>
+          <MenuItem
+            onClick={() => {
+              setMenu(null);
+              onDelete(order);
+            }}
+            sx={(theme) => ({ color: theme.palette.status.accent.red })}
+          >
+            <ListItemIcon sx={{ color: "inherit" }}>
+              <DeleteOutlineOutlined fontSize="small" />
+            </ListItemIcon>
+            Delete Record
+          </MenuItem>
+        </Menu>
+      )}
     </Box>
   );
 }
