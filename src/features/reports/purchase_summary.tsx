@@ -2,7 +2,7 @@ import { memo, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import { alpha } from "@mui/material/styles";
+import { alpha, type Theme } from "@mui/material/styles";
 import PendingActions from "@mui/icons-material/PendingActions";
 import ShoppingBag from "@mui/icons-material/ShoppingBag";
 import Storefront from "@mui/icons-material/Storefront";
@@ -24,9 +24,8 @@ function StatCard({
   /** "gold" is the brand's; the others are accents. */
   colour: "gold" | AccentColor;
 }) {
-  const tint = (theme: {
-    palette: { primary: { main: string }; status: { accent: Record<AccentColor, string> } };
-  }) => (colour === "gold" ? theme.palette.primary.main : theme.palette.status.accent[colour]);
+  const tint = (theme: Theme) =>
+    colour === "gold" ? theme.palette.primary.main : theme.palette.status.accent[colour];
   return (
     <Box
       role="group"
