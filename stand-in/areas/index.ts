@@ -9,6 +9,7 @@ import { registerKots } from "./kots";
 import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
 import { registerRecipes } from "./recipes";
+import { registerReports } from "./reports";
 import { registerStaff } from "./staff";
 import { registerTaxGroups } from "./tax_groups";
 import { registerAttendance } from "./attendance";
@@ -35,4 +36,5 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerTables,
   registerKots,
   registerOrders,
+  registerReports,
 ];
