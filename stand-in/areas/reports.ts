@@ -304,7 +304,9 @@ function exportRows(db: StandInDb, type: ExportType, restaurantId: string, first
   const perDay = type === "sales" ? 3 : 1;
   return daysBetween(first, last)
     .filter((day) => day >= traded && day <= new Date())
-    .flatMap((day) => Array.from({ length: perDay }, (_, n) => exportRow(type, restaurantId, day, n)));
+    .flatMap((day) =>
+      Array.from({ length: perDay }, (_, n) => exportRow(type, restaurantId, day, n + day.getDate())),
+    );
 }
 
 function csvCell(value: unknown): string {
