@@ -108,7 +108,6 @@ function CategoryGrid({
               p: 2,
               textAlign: "left",
               color: chosen ? "primary.main" : "text.primary",
-              overflow: "hidden",
             }}
           >
             <Box aria-hidden sx={{ display: "flex", color: chosen ? "primary.main" : "text.secondary" }}>

@@ -69,6 +69,7 @@ export function RangeToggle({
             sx={{
               px: 2,
               borderRadius: 16,
+              fontFamily: "inherit",
               fontSize: 13,
               fontWeight: selected ? 700 : 500,
               color: selected ? "primary.main" : "text.secondary",
