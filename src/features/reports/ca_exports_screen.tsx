@@ -25,6 +25,7 @@ import { useRestaurantChange } from "../../app/use_restaurant_change";
 import type { RestaurantModel } from "../../models/restaurant_model";
 import { platform } from "../../platform/platform";
 import { errorText } from "../../services/http";
+import { ExportRefusedError } from "../../services/report_service";
 import { formatPattern } from "../../shared/format";
 import { AuthProvider } from "../../state/auth_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
@@ -289,7 +290,10 @@ export function CaExportsScreen() {
         );
       } catch (error) {
         if (mounted.current)
-          showMessage(`Failed to initiate download: ${errorText(error)}`, { color: "red" });
+          showMessage(
+            `Failed to initiate download: ${error instanceof ExportRefusedError ? error.message : errorText(error)}`,
+            { color: "red" },
+          );
       }
     });
   }
