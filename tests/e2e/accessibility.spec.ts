@@ -90,5 +90,27 @@ for (const theme of THEMES) {
       await expect(page.getByRole("list", { name: "Kitchen stations" })).toBeVisible();
       await expectNoSeriousViolations(page, "the stations screen");
     });
+
+    test("the reports and the accountant's exports", async ({ page }) => {
+      await signIn(page, "owner@quorvel.test");
+      await chooseWorkspace(page, "Management");
+      const reports: Array<[string, string, string]> = [
+        ["Sale", "SALES REPORT", "RECENT SALES TRANSACTIONS"],
+        ["Wastage & Leakage", "WASTAGE & LEAKAGE REPORT", "WASTAGE BREAKDOWN BY REASON"],
+        ["Menu Matrix", "MENU POPULARITY & PROFITABILITY", "QUADRANT MEMBERS: STARS"],
+        ["Tip Management", "Tip Management", "Staff Performance"],
+        ["CA Exports", "CA EXPORTS & TAX DOCUMENTATION", "CHARTERED ACCOUNTANT COMPLIANCE"],
+      ];
+      for (const [entry, title, part] of reports) {
+        await (await openSidebar(page)).getByRole("button", { name: entry, exact: true }).click();
+        await expect(page.getByRole("heading", { name: title, exact: true })).toBeVisible();
+        await expect(page.getByRole("heading", { name: part, exact: true })).toBeVisible();
+        await expectNoSeriousViolations(page, `the ${entry} report`);
+      }
+      await page.getByRole("radio", { name: "Custom Date Range" }).click();
+      await page.getByRole("button", { name: "Select Start Date" }).click();
+      await expect(page.getByRole("dialog").filter({ has: page.getByRole("grid") })).toBeVisible();
+      await expectNoSeriousViolations(page, "the export date picker");
+    });
   });
 }

@@ -120,15 +120,12 @@ test.describe("reports", () => {
     await expect(page.getByRole("heading", { name: "MENU POPULARITY & PROFITABILITY" })).toBeVisible();
     await loaded(page);
     await expect(page.getByRole("heading", { name: "QUADRANT MEMBERS: STARS" })).toBeVisible();
-    await page.getByRole("button", { name: "Dogs", exact: true }).click();
+    await page.getByRole("button", { name: /^Dogs/i }).click();
     await expect(page.getByRole("heading", { name: "QUADRANT MEMBERS: DOGS" })).toBeVisible();
     await expect(page.getByText("2 dishes")).toBeVisible();
     await pill(page, "Monthly").click();
     await loaded(page);
-    await expect(page.getByRole("button", { name: "Dogs", exact: true })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
+    await expect(page.getByRole("button", { name: /^Dogs/i })).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByRole("list", { name: "Dogs dishes" })).toContainText("Rose Lassi");
     await expect(page.getByText("Chef's Special")).toHaveCount(0);
     expect(requests).toEqual([
@@ -216,7 +213,7 @@ test.describe("the accountant's exports", () => {
 
   test("PREVIEW & PRINT PDF prints the ledger of the month", async ({ page }) => {
     await openReport(page, "CA Exports");
-    await page.getByRole("radio", { name: "Procurements & Bills" }).click();
+    await page.getByRole("radio", { name: /^Procurements & Bills/ }).click();
     await page.getByRole("button", { name: "PREVIEW & PRINT PDF" }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __prints?: unknown[] }).__prints ?? []))

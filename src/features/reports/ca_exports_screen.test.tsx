@@ -56,7 +56,7 @@ async function open() {
 }
 
 async function chooseFebruaryPurchases(user: ReturnType<typeof userEvent.setup>) {
-  await user.click(screen.getByRole("radio", { name: "Procurements & Bills" }));
+  await user.click(screen.getByRole("radio", { name: /^Procurements & Bills/ }));
   await user.click(screen.getByRole("combobox", { name: "Month" }));
   const options = screen.getAllByRole("option").map((option) => option.textContent);
   expect(options[0]).toBe("March 2025");

@@ -96,7 +96,6 @@ function CategoryGrid({
             key={type}
             role="radio"
             aria-checked={chosen}
-            aria-label={title}
             onClick={() => onSelect(type)}
             sx={{
               ...choiceSx(chosen),
@@ -229,20 +228,26 @@ export function CaExportsScreen() {
   }
 
   async function selectStartDate() {
-    const picked = await pickReportDate({
-      initial: form.startDate ?? new Date(),
-      first: FIRST_REPORT_DAY,
-      last: new Date(),
-    });
+    const picked = await pickReportDate(
+      {
+        initial: form.startDate ?? new Date(),
+        first: FIRST_REPORT_DAY,
+        last: new Date(),
+      },
+      "Start date",
+    );
     if (picked !== undefined && mounted.current) change({ startDate: picked });
   }
 
   async function selectEndDate() {
-    const picked = await pickReportDate({
-      initial: form.endDate ?? new Date(),
-      first: form.startDate ?? FIRST_REPORT_DAY,
-      last: new Date(),
-    });
+    const picked = await pickReportDate(
+      {
+        initial: form.endDate ?? new Date(),
+        first: form.startDate ?? FIRST_REPORT_DAY,
+        last: new Date(),
+      },
+      "End date",
+    );
     if (picked !== undefined && mounted.current) change({ endDate: picked });
   }
 
@@ -309,7 +314,7 @@ export function CaExportsScreen() {
           closeProgress = () => close();
           return <ProgressDialog />;
         },
-        { dismissible: false, theme: darkSurfaceTheme() },
+        { dismissible: false, theme: darkSurfaceTheme(), label: "Preparing ledger" },
       ).then(() => (closeProgress = null));
       const dismiss = () => {
         const close = closeProgress as (() => void) | null;
@@ -355,7 +360,7 @@ export function CaExportsScreen() {
   const buttonsStacked = buttonsWidth < 600;
   return (
     <ScreenTheme theme={darkSurfaceTheme()}>
-      <Box sx={{ height: "100%", overflowY: "auto", bgcolor: "background.default" }}>
+      <Box sx={{ height: "100%", overflowY: "auto", bgcolor: "background.default", color: "text.primary" }}>
         <Box sx={{ p: narrow ? 2 : 3, display: "flex", flexDirection: "column", gap: 3 }}>
           <Box component="header">
             <Typography

@@ -17,7 +17,7 @@ export function LeakageChart({
   const width = stackedBarWidth(screenWidth);
   return (
     <Box>
-      <Box role="list" aria-label="Loss by slot" sx={{ overflowX: "auto", overflowY: "hidden" }}>
+      <Box role="list" aria-label="Loss by slot" tabIndex={0} sx={{ overflowX: "auto", overflowY: "hidden" }}>
         <Box
           sx={{
             display: "flex",

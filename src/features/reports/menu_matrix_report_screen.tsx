@@ -99,7 +99,6 @@ function QuadrantSelector({
           <ButtonBase
             key={quadrant}
             aria-pressed={chosen}
-            aria-label={quadrant}
             onClick={() => onSelect(quadrant)}
             sx={{
               aspectRatio: String(ratio),
@@ -126,8 +125,10 @@ function QuadrantSelector({
                 color: chosen ? `status.report.${look.accent}` : "text.secondary",
               }}
             >
-              <Typography sx={{ fontWeight: 800, letterSpacing: 1, color: "inherit" }}>
-                {quadrant.toUpperCase()}
+              <Typography
+                sx={{ fontWeight: 800, letterSpacing: 1, color: "inherit", textTransform: "uppercase" }}
+              >
+                {quadrant}
               </Typography>
               <Box aria-hidden sx={{ display: "flex", opacity: chosen ? 1 : 0.6 }}>
                 {look.icon}

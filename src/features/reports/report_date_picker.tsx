@@ -44,8 +44,9 @@ function ReportCalendar({ range, close }: { range: DatePickerRange; close: (pick
  * A calendar in the dark scheme with the gold accent; answers the day picked at local midnight, or
  * nothing when cancelled.
  */
-export function pickReportDate(range: DatePickerRange): Promise<Date | undefined> {
+export function pickReportDate(range: DatePickerRange, label: string): Promise<Date | undefined> {
   return showAppDialog<Date>((close) => <ReportCalendar range={range} close={close} />, {
     theme: darkSurfaceTheme(),
+    label,
   });
 }

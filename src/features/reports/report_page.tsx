@@ -175,7 +175,15 @@ export function RangeReportPage({
   const sideBySide = headerSideBySide(headerWidth);
   return (
     <ScreenTheme theme={darkSurfaceTheme()}>
-      <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+      <Box
+        sx={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          bgcolor: "background.default",
+          color: "text.primary",
+        }}
+      >
         <PullToRefresh onRefresh={onRefresh}>
           <Box sx={{ p: `${pagePadding(narrow ? 0 : 600)}px`, minHeight: "calc(100% + 1px)" }}>
             <Box

@@ -12,7 +12,12 @@ import { dimText } from "./report_page";
 export function RevenueChart({ bars, screenWidth }: { bars: readonly TrendBar[]; screenWidth: number }) {
   const width = revenueBarWidth(screenWidth);
   return (
-    <Box role="list" aria-label="Revenue by slot" sx={{ overflowX: "auto", overflowY: "hidden" }}>
+    <Box
+      role="list"
+      aria-label="Revenue by slot"
+      tabIndex={0}
+      sx={{ overflowX: "auto", overflowY: "hidden" }}
+    >
       <Box
         sx={{ display: "flex", alignItems: "flex-end", justifyContent: "space-around", height: CHART_HEIGHT }}
       >

@@ -224,13 +224,13 @@ describe("the menu matrix", () => {
     expect(screen.getByText("1 dishes")).toBeInTheDocument();
     expect(screen.getByText("Rev: ₹360.00")).toBeInTheDocument();
     expect(screen.getByText("Cost: ₹40.3")).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Dogs" }));
+    await user.click(screen.getByRole("button", { name: /^Dogs/ }));
     expect(screen.getByText("No dishes fall into this quadrant during this period")).toBeInTheDocument();
     expect(screen.getByText("0 dishes")).toBeInTheDocument();
     reply = () => matrix("Dogs");
     await user.click(pill("Monthly"));
     await screen.findByText("Dal");
-    expect(screen.getByRole("button", { name: "Dogs" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: /^Dogs/ })).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByRole("heading", { name: "QUADRANT MEMBERS: DOGS" })).toBeInTheDocument();
     expect(screen.queryByText("Lassi")).toBeNull();
   });

@@ -293,7 +293,10 @@ export function TipsReportScreen() {
 
   async function pick(which: "start" | "end") {
     const shown = current.current[which];
-    const picked = await pickReportDate({ initial: shown, first: FIRST_REPORT_DAY, last: new Date() });
+    const picked = await pickReportDate(
+      { initial: shown, first: FIRST_REPORT_DAY, last: new Date() },
+      which === "start" ? "Start date" : "End date",
+    );
     if (picked === undefined || !mounted.current) return;
     current.current = { ...current.current, [which]: picked };
     setPeriod(current.current);
@@ -323,7 +326,7 @@ export function TipsReportScreen() {
 
   return (
     <ScreenTheme theme={darkSurfaceTheme()}>
-      <Box sx={{ height: "100%", overflowY: "auto", bgcolor: "background.default" }}>
+      <Box sx={{ height: "100%", overflowY: "auto", bgcolor: "background.default", color: "text.primary" }}>
         <Box sx={{ p: narrow ? 2 : 3 }}>
           <Box
             component="header"
