@@ -85,7 +85,7 @@ test.describe("reports", () => {
 
   test("a failed load keeps the figures and offers Try again", async ({ page, failNext }) => {
     await openReport(page, "Sale");
-    await loaded(page);
+    await expect(page.getByRole("listitem", { name: "Total Revenue" })).toContainText("+12.5%");
     const revenue = await page.getByRole("listitem", { name: "Total Revenue" }).innerText();
     await failNext({ method: "GET", path: "/api/reports/sales", status: 500 });
     await pill(page, "Monthly").click();

@@ -205,16 +205,28 @@ export function RangeReportPage({
               </Box>
               <RangeToggle range={range} onChoose={onChooseRange} />
             </Box>
-            <Box sx={{ mt: 3, display: "flex", flexDirection: "column", gap: 3 }}>
-              {loading ? (
-                <Box sx={{ display: "flex", justifyContent: "center", py: 8 }}>
+            {/* The figures stay in place, out of sight, while a load runs: the answer then only updates
+                what it changed, instead of a year of bars and hundreds of rows being built and laid
+                out again. */}
+            <Box sx={{ position: "relative", mt: 3 }}>
+              <Box aria-busy={loading || undefined} sx={{ display: "flex", flexDirection: "column", gap: 3 }}>
+                {notice}
+                {children}
+              </Box>
+              {loading && (
+                <Box
+                  sx={{
+                    position: "absolute",
+                    inset: 0,
+                    zIndex: 1,
+                    bgcolor: "background.default",
+                    display: "flex",
+                    justifyContent: "center",
+                    pt: 8,
+                  }}
+                >
                   <CircularProgress color="primary" aria-label="Loading report" />
                 </Box>
-              ) : (
-                <>
-                  {notice}
-                  {children}
-                </>
               )}
             </Box>
           </Box>

@@ -1,6 +1,5 @@
+import { memo, useId } from "react";
 import Box from "@mui/material/Box";
-import Chip from "@mui/material/Chip";
-import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import AnalyticsOutlined from "@mui/icons-material/AnalyticsOutlined";
@@ -8,7 +7,6 @@ import ArrowDownward from "@mui/icons-material/ArrowDownward";
 import ArrowUpward from "@mui/icons-material/ArrowUpward";
 import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
-import { Fragment } from "react";
 import {
   changeText,
   EMPTY_SALES_REPORT,
@@ -42,51 +40,110 @@ function ChangeLine({ change }: { change: number }) {
   );
 }
 
-function TransactionRow({ sale }: { sale: RecentSale }) {
+const TransactionRow = memo(function TransactionRow({ sale, iconId }: { sale: RecentSale; iconId: string }) {
   return (
-    <Box role="listitem" sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 1.5 }}>
-      <Box
-        aria-hidden
-        sx={{
+    <div className="sale" role="listitem">
+      <div className="tile" aria-hidden>
+        <svg viewBox="0 0 24 24" width="20" height="20" focusable="false">
+          <use href={`#${iconId}`} />
+        </svg>
+      </div>
+      <div className="who">
+        <div className="customer">{sale.customer}</div>
+        <div className="dim">{`${sale.displayId} • ${sale.time}`}</div>
+      </div>
+      <div className="amount">
+        <div className="total">{sale.totalText}</div>
+        <div className="tags">
+          <span className="tag">{sale.type}</span>
+          <span className="tag gold">{sale.payment}</span>
+        </div>
+      </div>
+    </div>
+  );
+}, sameRow);
+
+/** A reload that brings the same sale again leaves its row as it is. */
+function sameRow(before: { sale: RecentSale; iconId: string }, after: { sale: RecentSale; iconId: string }) {
+  const a = before.sale;
+  const b = after.sale;
+  return (
+    before.iconId === after.iconId &&
+    a.displayId === b.displayId &&
+    a.customer === b.customer &&
+    a.type === b.type &&
+    a.payment === b.payment &&
+    a.totalText === b.totalText &&
+    a.time === b.time
+  );
+}
+
+/**
+ * The recent sales, separated by thin lines. Hundreds of rows are plain elements styled once by the
+ * list, not a styled widget per row.
+ */
+const TransactionList = memo(function TransactionList({ sales }: { sales: readonly RecentSale[] }) {
+  const iconId = `receipt-${useId().replace(/:/g, "")}`;
+  return (
+    <Box
+      role="list"
+      aria-label="Recent sales transactions"
+      sx={(theme) => ({
+        // Rows out of view are not laid out or painted until they scroll into view.
+        "& .sale": {
+          display: "flex",
+          alignItems: "center",
+          gap: 1.5,
+          py: 1.5,
+          contentVisibility: "auto",
+          containIntrinsicSize: "auto 68px",
+        },
+        "& .sale + .sale": { borderTop: `1px solid ${theme.palette.divider}` },
+        "& .tile": {
           display: "grid",
           placeItems: "center",
           width: 40,
           height: 40,
           flexShrink: 0,
           borderRadius: 2,
-          color: "primary.main",
-          bgcolor: (theme) => alpha(theme.palette.primary.main, 0.12),
-        }}
-      >
-        <ReceiptLongOutlined fontSize="small" />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }} noWrap>
-          {sale.customer}
-        </Typography>
-        <Typography variant="body2" sx={dimText} noWrap>
-          {`${sale.displayId} • ${sale.time}`}
-        </Typography>
-      </Box>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 0.5 }}>
-        <Typography sx={{ fontWeight: 700 }}>{sale.totalText}</Typography>
-        <Box sx={{ display: "flex", gap: 0.5 }}>
-          <Chip size="small" label={sale.type} sx={{ height: 20, fontSize: 10 }} />
-          <Chip
-            size="small"
-            label={sale.payment}
-            sx={{
-              height: 20,
-              fontSize: 10,
-              color: "primary.main",
-              bgcolor: (theme) => alpha(theme.palette.primary.main, 0.15),
-            }}
+          color: theme.palette.primary.main,
+          backgroundColor: alpha(theme.palette.primary.main, 0.12),
+        },
+        "& .who": { flex: 1, minWidth: 0 },
+        "& .customer, & .dim": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
+        "& .customer, & .total": { fontWeight: 700 },
+        "& .dim": { ...theme.typography.body2, color: theme.palette.text.secondary },
+        "& .amount": { display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 0.5 },
+        "& .tags": { display: "flex", gap: 0.5 },
+        "& .tag": {
+          px: 1,
+          borderRadius: 10,
+          fontSize: 10,
+          lineHeight: "20px",
+          backgroundColor: alpha(theme.palette.common.white, 0.12),
+        },
+        "& .gold": {
+          color: theme.palette.primary.main,
+          backgroundColor: alpha(theme.palette.primary.main, 0.15),
+        },
+      })}
+    >
+      {/* One receipt drawing for every row. */}
+      <svg aria-hidden width="0" height="0" style={{ position: "absolute" }}>
+        <symbol id={iconId} viewBox="0 0 24 24">
+          <path
+            fill="currentColor"
+            d="M19.5 3.5 18 2l-1.5 1.5L15 2l-1.5 1.5L12 2l-1.5 1.5L9 2 7.5 3.5 6 2v14H3v3c0 1.66 1.34 3 3 3h12c1.66 0 3-1.34 3-3V2zM15 20H6c-.55 0-1-.45-1-1v-1h10zm4-1c0 .55-.45 1-1 1s-1-.45-1-1v-3H8V5h11z"
           />
-        </Box>
-      </Box>
+          <path fill="currentColor" d="M9 7h6v2H9zm7 0h2v2h-2zm-7 3h6v2H9zm7 0h2v2h-2z" />
+        </symbol>
+      </svg>
+      {sales.map((sale, index) => (
+        <TransactionRow key={index} sale={sale} iconId={iconId} />
+      ))}
     </Box>
   );
-}
+});
 
 /** The sales of the working restaurant in a range: revenue, orders, average order, the trend and recent sales. */
 export function SaleReportScreen() {
@@ -149,14 +206,7 @@ export function SaleReportScreen() {
             <Typography sx={dimText}>No transactions found</Typography>
           </Box>
         ) : (
-          <Box role="list" aria-label="Recent sales transactions">
-            {recent.map((sale, index) => (
-              <Fragment key={index}>
-                {index > 0 && <Divider role="presentation" />}
-                <TransactionRow sale={sale} />
-              </Fragment>
-            ))}
-          </Box>
+          <TransactionList sales={recent} />
         )}
       </ReportCard>
     </RangeReportPage>
