@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { closeAllOverlays } from "../../app/overlay_host";
@@ -9,6 +9,7 @@ import { AuthProvider } from "../../state/auth_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { freshApp, renderScreen, testAuth } from "../../test_support/app_harness";
 import { FakeFetch, type RecordedRequest } from "../../test_support/fake_fetch";
+import { PULL_DISTANCE } from "../../ui/pull_to_refresh";
 import { MenuMatrixReportScreen } from "./menu_matrix_report_screen";
 import { SaleReportScreen } from "./sale_report_screen";
 
@@ -101,6 +102,21 @@ describe("the range reports", () => {
         "?restaurant_id=1&range=Weekly",
       ]),
     );
+  });
+
+  it("reload when pulled down from the top, with the range chosen", async () => {
+    renderScreen(<SaleReportScreen />);
+    await screen.findByText("₹1000.00");
+    const user = userEvent.setup();
+    await user.click(pill("Monthly"));
+    await waitFor(() => expect(reportLoads()).toHaveLength(2));
+    reply = () => sales(5000);
+    const body = screen.getByTestId("pull-to-refresh");
+    fireEvent.pointerDown(body, { clientY: 100, pointerType: "touch" });
+    fireEvent.pointerMove(body, { clientY: 100 + PULL_DISTANCE, pointerType: "touch" });
+    fireEvent.pointerUp(body, { clientY: 100 + PULL_DISTANCE, pointerType: "touch" });
+    await screen.findByText("₹5000.00");
+    expect(reportLoads().at(-1)).toBe("?restaurant_id=1&range=Monthly");
   });
 
   it("show the figures as the service sent them", async () => {
