@@ -77,7 +77,8 @@ const pill = (name) =>
 const spinner = page.getByRole("progressbar", { name: "Loading report" });
 
 /**
- * Arms the measurement of the next range tap: from its pointer going down to the paint after the list
+ * Arms the measurement of the next range tap: from the app receiving it (its click event, so the
+ * time the driver takes between pressing and releasing is left out) to the paint after the list
  * named `list` shows `count` entries with no spinner left. A paint is taken as the task after the next
  * animation frame.
  */
@@ -102,7 +103,7 @@ function arm(list, count) {
       window.__measured = new Promise((resolve) => {
         let start = null;
         let left = false;
-        document.addEventListener("pointerdown", (event) => (start = event.timeStamp), {
+        document.addEventListener("click", (event) => (start = event.timeStamp), {
           capture: true,
           once: true,
         });
