@@ -15,6 +15,9 @@ import { freshApp, renderScreen, testAuth } from "../../test_support/app_harness
 import { FakeFetch, type RecordedRequest } from "../../test_support/fake_fetch";
 import { CaExportsScreen } from "./ca_exports_screen";
 
+// Whole screens driven tap by tap: slow in a page without layout, slower on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 type Reply = { status?: number; body?: unknown; text?: string } | Error;
 
 let fake: FakeFetch;

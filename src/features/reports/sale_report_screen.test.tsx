@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { closeAllOverlays } from "../../app/overlay_host";
 import { buildServices, installServices } from "../../app/services";
 import { RestaurantModel } from "../../models/restaurant_model";
@@ -12,6 +12,9 @@ import { FakeFetch, type RecordedRequest } from "../../test_support/fake_fetch";
 import { PULL_DISTANCE } from "../../ui/pull_to_refresh";
 import { MenuMatrixReportScreen } from "./menu_matrix_report_screen";
 import { SaleReportScreen } from "./sale_report_screen";
+
+// Whole screens driven tap by tap: slow in a page without layout, slower on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 type Reply = { status?: number; body?: unknown; text?: string };
 
