@@ -150,7 +150,11 @@ export function LeakageReportScreen() {
         report.restaurant === null ? (
           <NoReportRestaurant />
         ) : report.failed ? (
-          <ReportLoadFailure what="wastage and leakage report" onRetry={() => void report.reload()} />
+          <ReportLoadFailure
+            what="wastage and leakage report"
+            onRetry={() => void report.reload()}
+            shown={report.answered}
+          />
         ) : null
       }
     >

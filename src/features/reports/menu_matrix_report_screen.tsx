@@ -235,7 +235,11 @@ export function MenuMatrixReportScreen() {
         report.restaurant === null ? (
           <NoReportRestaurant />
         ) : report.failed ? (
-          <ReportLoadFailure what="menu engineering report" onRetry={() => void report.reload()} />
+          <ReportLoadFailure
+            what="menu engineering report"
+            onRetry={() => void report.reload()}
+            shown={report.answered}
+          />
         ) : null
       }
     >

@@ -129,7 +129,16 @@ export function ReportCard({
 }
 
 /** The newest load got no usable answer: said above the figures still shown, with "Try again". */
-export function ReportLoadFailure({ what, onRetry }: { what: string; onRetry: () => void }) {
+export function ReportLoadFailure({
+  what,
+  onRetry,
+  shown,
+}: {
+  what: string;
+  onRetry: () => void;
+  /** Whether figures of an earlier load are on screen. */
+  shown: boolean;
+}) {
   return (
     <Alert
       severity="error"
@@ -140,7 +149,8 @@ export function ReportLoadFailure({ what, onRetry }: { what: string; onRetry: ()
         </Button>
       }
     >
-      Could not load the {what}. The figures shown are from the last load that answered.
+      {`Could not load the ${what}.`}
+      {shown ? " The figures shown are from the last load that answered." : ""}
     </Alert>
   );
 }

@@ -171,6 +171,13 @@ describe("the range reports", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  it("say a first load failed without claiming earlier figures", async () => {
+    reply = () => ({ body: { status: "error" } });
+    renderScreen(<SaleReportScreen />);
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^Could not load the sales report\.Try again$/);
+    expect(screen.getByText("0 Orders")).toBeInTheDocument();
+  });
+
   it("load the user's own restaurants when none is known, then report on the first", async () => {
     context.restaurants = [];
     reply = (request) =>

@@ -167,7 +167,11 @@ export function SaleReportScreen() {
         report.restaurant === null ? (
           <NoReportRestaurant />
         ) : report.failed ? (
-          <ReportLoadFailure what="sales report" onRetry={() => void report.reload()} />
+          <ReportLoadFailure
+            what="sales report"
+            onRetry={() => void report.reload()}
+            shown={report.answered}
+          />
         ) : null
       }
     >

@@ -37,6 +37,8 @@ export interface RangeReport<T> {
   figures: T;
   /** The newest load got no usable answer; the figures shown are those of the last one that did. */
   failed: boolean;
+  /** Whether the figures shown come from an answer (not the zeros shown before the first). */
+  answered: boolean;
   restaurant: RestaurantModel | null;
   /** The load cycle (pull to refresh, "Try again"); ends at once without a restaurant. */
   reload: () => Promise<void>;
@@ -117,6 +119,7 @@ export function useRangeReport<T>({ request, read, initial, name }: RangeReportO
     loading,
     figures,
     failed,
+    answered: figures !== initial,
     restaurant,
     reload: load,
   };
