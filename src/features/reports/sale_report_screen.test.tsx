@@ -174,7 +174,9 @@ describe("the range reports", () => {
   it("say a first load failed without claiming earlier figures", async () => {
     reply = () => ({ body: { status: "error" } });
     renderScreen(<SaleReportScreen />);
-    expect(await screen.findByRole("alert")).toHaveTextContent(/^Could not load the sales report\.Try again$/);
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      /^Could not load the sales report\.Try again$/,
+    );
     expect(screen.getByText("0 Orders")).toBeInTheDocument();
   });
 
