@@ -149,7 +149,7 @@ export const RestaurantCard = memo(function RestaurantCard({
       ref={cardRef}
       variant="outlined"
       aria-label={restaurant.name}
-      sx={{ listStyle: "none", borderRadius: 4, overflow: "hidden" }}
+      sx={{ listStyle: "none", borderRadius: "20px", overflow: "hidden" }}
     >
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: 2, p: 2 }}>
         <Box
