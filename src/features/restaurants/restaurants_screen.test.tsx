@@ -308,8 +308,10 @@ describe("RestaurantCard", () => {
 
   it("the counter QR shows the link and starts the sheet; a sheet that fails is said in red", async () => {
     const services = buildServices(fake.client());
-    const generateQrPdf = vi.fn().mockRejectedValue(new Error("No space left"));
-    installServices({ ...services, pdf: { ...services.pdf, generateQrPdf } as typeof services.pdf });
+    const generateQrPdf = vi
+      .spyOn(services.pdf, "generateQrPdf")
+      .mockRejectedValue(new Error("No space left"));
+    installServices(services);
     const user = await open();
     await user.click(within(card("Spice Garden")).getByRole("button", { name: "Restaurant Counter QR" }));
     const qr = screen.getByRole("dialog", { name: "Spice Garden Counter QR Code" });
