@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ComponentType, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -20,6 +20,9 @@ import VerifiedUserOutlined from "@mui/icons-material/VerifiedUserOutlined";
 import type { MenuCardModel } from "../../models/menu_model";
 import { BusyButton } from "../../ui/busy_button";
 import type { CardField, CardFields } from "./card_copy";
+
+type Icon = ComponentType<{ fontSize?: "small" }>;
+type Change = (change: Partial<CardFields>) => void;
 
 /** Jain has no colour of the theme's own; the same purple marks it in the menu. */
 const JAIN_PURPLE = "#8E24AA";
@@ -54,6 +57,107 @@ function Pair({
   );
 }
 
+function Adornment({ icon: IconType }: { icon: Icon }) {
+  return (
+    <InputAdornment position="start">
+      <Box sx={{ display: "flex", color: "text.secondary" }}>
+        <IconType fontSize="small" />
+      </Box>
+    </InputAdornment>
+  );
+}
+
+// Each field is drawn again only when its own value changes, so a keystroke costs one field.
+const DetailField = memo(function DetailField({
+  name,
+  label,
+  icon,
+  value,
+  onChange,
+}: {
+  name: TextKey;
+  label: string;
+  icon: Icon;
+  value: string;
+  onChange: Change;
+}) {
+  return (
+    <TextField
+      label={label}
+      size="small"
+      value={value}
+      onChange={(event) => onChange({ [name]: event.target.value })}
+      slotProps={{ input: { startAdornment: <Adornment icon={icon} /> } }}
+      fullWidth
+    />
+  );
+});
+
+const MenuChoice = memo(function MenuChoice({
+  name,
+  label,
+  icon,
+  held,
+  menus,
+  onChange,
+}: {
+  name: "takeawayMenuCardId" | "deliveryMenuCardId";
+  label: string;
+  icon: Icon;
+  held: string | null;
+  menus: readonly MenuCardModel[];
+  onChange: Change;
+}) {
+  // An id that no loaded card has shows no choice; it is still held and sent.
+  const value = held !== null && menus.some((card) => card.id === held) ? held : "";
+  return (
+    <TextField
+      select
+      label={label}
+      size="small"
+      value={value}
+      onChange={(event) => onChange({ [name]: event.target.value })}
+      slotProps={{ input: { startAdornment: <Adornment icon={icon} /> } }}
+      fullWidth
+    >
+      {menus.map((card) => (
+        <MenuItem key={card.id} value={card.id}>
+          {card.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
+
+const DietRow = memo(function DietRow({
+  name,
+  label,
+  color,
+  checked,
+  onChange,
+}: {
+  name: "isVeg" | "isNonveg" | "isJain";
+  label: string;
+  color: string;
+  checked: boolean;
+  onChange: Change;
+}) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1.5 }}>
+      <Typography sx={{ fontWeight: 600 }}>{label}</Typography>
+      <Switch
+        checked={checked}
+        onChange={(event) => onChange({ [name]: event.target.checked })}
+        slotProps={{ input: { "aria-label": label } }}
+        sx={{
+          "& .MuiSwitch-switchBase.Mui-checked": { color },
+          "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { bgcolor: color, opacity: 0.6 },
+        }}
+      />
+    </Box>
+  );
+});
+
 export interface CardDetailsProps {
   fields: CardFields;
   menus: readonly MenuCardModel[];
@@ -61,7 +165,8 @@ export interface CardDetailsProps {
   stacked: boolean;
   busy: boolean;
   locating: boolean;
-  onChange: (change: Partial<CardFields>) => void;
+  /** Must keep its identity across draws, so that unchanged fields are not drawn again. */
+  onChange: Change;
   onLocate: () => void;
   onSave: () => void;
 }
@@ -77,95 +182,50 @@ export function CardDetails({
   onLocate,
   onSave,
 }: CardDetailsProps) {
-  function field(key: TextKey, label: string, icon: ReactNode) {
-    return (
-      <TextField
-        label={label}
-        size="small"
-        value={fields[key]}
-        onChange={(event) => onChange({ [key]: event.target.value })}
-        slotProps={{ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
-        fullWidth
-      />
-    );
-  }
-
-  function menuChoice(key: "takeawayMenuCardId" | "deliveryMenuCardId", label: string, icon: ReactNode) {
-    const held = fields[key];
-    // An id that no loaded card has shows no choice; it is still held and sent.
-    const value = held !== null && menus.some((card) => card.id === held) ? held : "";
-    return (
-      <TextField
-        select
-        label={label}
-        size="small"
-        value={value}
-        onChange={(event) => onChange({ [key]: event.target.value })}
-        slotProps={{ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
-        fullWidth
-      >
-        {menus.map((card) => (
-          <MenuItem key={card.id} value={card.id}>
-            {card.name}
-          </MenuItem>
-        ))}
-      </TextField>
-    );
-  }
-
-  function dietRow(key: "isVeg" | "isNonveg" | "isJain", label: string, color: string) {
-    return (
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1.5 }}>
-        <Typography sx={{ fontWeight: 600 }}>{label}</Typography>
-        <Switch
-          checked={fields[key]}
-          onChange={(event) => onChange({ [key]: event.target.checked })}
-          slotProps={{ input: { "aria-label": label } }}
-          sx={{
-            "& .MuiSwitch-switchBase.Mui-checked": { color },
-            "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { bgcolor: color, opacity: 0.6 },
-          }}
-        />
-      </Box>
-    );
-  }
-
-  const icon = (node: ReactNode) => <Box sx={{ display: "flex", color: "text.secondary" }}>{node}</Box>;
+  const field = (name: TextKey, label: string, icon: Icon) => (
+    <DetailField name={name} label={label} icon={icon} value={fields[name]} onChange={onChange} />
+  );
+  const menu = (name: "takeawayMenuCardId" | "deliveryMenuCardId", label: string, icon: Icon) => (
+    <MenuChoice name={name} label={label} icon={icon} held={fields[name]} menus={menus} onChange={onChange} />
+  );
+  const diet = (name: "isVeg" | "isNonveg" | "isJain", label: string, color: string) => (
+    <DietRow name={name} label={label} color={color} checked={fields[name]} onChange={onChange} />
+  );
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
       <Caption>DETAILED CONFIGURATION</Caption>
-      {field("upiId", "UPI ID", icon(<AccountBalanceWalletOutlined fontSize="small" />))}
+      {field("upiId", "UPI ID", AccountBalanceWalletOutlined)}
       <Pair stacked={stacked}>
-        {field("taxName", "Tax Name", icon(<ReceiptLongOutlined fontSize="small" />))}
-        {field("taxRegistrationNumber", "Tax Reg No", icon(<NumbersOutlined fontSize="small" />))}
+        {field("taxName", "Tax Name", ReceiptLongOutlined)}
+        {field("taxRegistrationNumber", "Tax Reg No", NumbersOutlined)}
       </Pair>
-      {field("fssaiNumber", "FSSAI Number", icon(<VerifiedUserOutlined fontSize="small" />))}
+      {field("fssaiNumber", "FSSAI Number", VerifiedUserOutlined)}
       <Caption>GEOLOCATION CONFIGURATION</Caption>
       <Pair stacked={false}>
-        {field("latitude", "Latitude", icon(<PlaceOutlined fontSize="small" />))}
-        {field("longitude", "Longitude", icon(<ExploreOutlined fontSize="small" />))}
+        {field("latitude", "Latitude", PlaceOutlined)}
+        {field("longitude", "Longitude", ExploreOutlined)}
       </Pair>
       <Button variant="outlined" startIcon={<MyLocation />} disabled={locating} onClick={onLocate} fullWidth>
         Get Current Location
       </Button>
       <Caption>PRINTER CONFIGURATION</Caption>
       <Pair stacked={false} ratio={[3, 2]}>
-        {field("billPrinterIp", "Bill Printer IP", icon(<PrintOutlined fontSize="small" />))}
-        {field("billPrinterPort", "Port", icon(<SettingsEthernetOutlined fontSize="small" />))}
+        {field("billPrinterIp", "Bill Printer IP", PrintOutlined)}
+        {field("billPrinterPort", "Port", SettingsEthernetOutlined)}
       </Pair>
       <Pair stacked={stacked}>
-        {menuChoice("takeawayMenuCardId", "Takeaway Menu", icon(<TakeoutDiningOutlined fontSize="small" />))}
-        {menuChoice("deliveryMenuCardId", "Delivery Menu", icon(<DeliveryDiningOutlined fontSize="small" />))}
+        {menu("takeawayMenuCardId", "Takeaway Menu", TakeoutDiningOutlined)}
+        {menu("deliveryMenuCardId", "Delivery Menu", DeliveryDiningOutlined)}
       </Pair>
       <Box
         role="group"
         aria-label="Diet"
         sx={{ border: 1, borderColor: "divider", borderRadius: 2, py: 0.5 }}
       >
-        {dietRow("isVeg", "Veg", "success.main")}
-        {dietRow("isNonveg", "Non-Veg", "error.main")}
-        {dietRow("isJain", "Jain", JAIN_PURPLE)}
+        {diet("isVeg", "Veg", "success.main")}
+        {diet("isNonveg", "Non-Veg", "error.main")}
+        {diet("isJain", "Jain", JAIN_PURPLE)}
       </Box>
       <BusyButton
         variant="contained"

@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
@@ -80,7 +80,7 @@ export const RestaurantCard = memo(function RestaurantCard({
   const mounted = useMountedRef();
   const { busy, submit } = useSubmit();
 
-  const change = (patch: Partial<CardFields>) => setCopy((current) => edit(current, patch));
+  const change = useCallback((patch: Partial<CardFields>) => setCopy((current) => edit(current, patch)), []);
 
   /** Sends the whole working copy; answers whether it was saved. */
   async function save(sent: CardFields, success: string, seconds?: number): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import AddBusiness from "@mui/icons-material/AddBusiness";
 import { darkSurfaceTheme } from "../../app/app_theme";
 import { useMountedRef } from "../../app/navigation";
+import { useIsWide } from "../../app/use_is_wide";
 import { showAppDialog, type DialogOptions } from "../../app/overlay_host";
 import { readProvider, useProvider } from "../../app/registry";
 import { AuthProvider } from "../../state/auth_provider";
@@ -14,6 +15,7 @@ import { MenuProvider } from "../../state/menu_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
+import { NearViewport } from "./near_viewport";
 import { RestaurantCard } from "./restaurant_card";
 import { RestaurantFormDialog } from "./restaurant_form_dialog";
 
@@ -96,6 +98,23 @@ export function RestaurantsScreen() {
   }
 
   const list = provider.restaurants;
+  // A closed card's height: the header, and on a phone the wrapped switches and the action row.
+  const estimated = useIsWide() ? 115 : 200;
+  // The same elements while the list is the same: a request starting or ending (the loading flag)
+  // then draws no card again.
+  const entries = useMemo(
+    () =>
+      list.map((restaurant) => {
+        const pair = actionsOf(restaurant.id);
+        return (
+          <NearViewport key={restaurant.id} label={restaurant.name} estimatedHeight={estimated}>
+            <RestaurantCard restaurant={restaurant} onEdit={pair.edit} onDelete={pair.remove} />
+          </NearViewport>
+        );
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the actions are kept per id
+    [list, estimated],
+  );
 
   function body() {
     if (provider.isLoading && list.length === 0) return <CenteredSpinner label="Loading restaurants" />;
@@ -136,17 +155,7 @@ export function RestaurantsScreen() {
           aria-label="Restaurants"
           sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 2 }}
         >
-          {list.map((restaurant) => {
-            const pair = actionsOf(restaurant.id);
-            return (
-              <RestaurantCard
-                key={restaurant.id}
-                restaurant={restaurant}
-                onEdit={pair.edit}
-                onDelete={pair.remove}
-              />
-            );
-          })}
+          {entries}
         </Box>
       </>
     );
