@@ -8,7 +8,6 @@ import { darkSurfaceTheme } from "../../app/app_theme";
 import { showAppDialog, showMessage } from "../../app/overlay_host";
 import { appServices } from "../../app/services";
 import type { RestaurantModel } from "../../models/restaurant_model";
-import { errorText } from "../../services/http";
 import { publicMenuLink } from "../../shared/public_menu_link";
 import { QrTile } from "../../ui/qr_tile";
 
@@ -17,7 +16,7 @@ export const COUNTER_LABEL = "Takeaway Counter";
 
 /** What the user reads when the counter's sheet could not be made or shared. */
 export function counterSheetFailureText(error: unknown): string {
-  const reason = errorText(error).trim();
+  const reason = (error instanceof Error ? error.message : String(error)).trim();
   return reason === ""
     ? "Could not create the counter QR PDF. Please try again."
     : `Could not create the counter QR PDF: ${reason}`;
