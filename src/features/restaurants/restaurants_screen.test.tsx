@@ -306,6 +306,20 @@ describe("RestaurantCard", () => {
     expect(location.requests).toEqual([]);
   });
 
+  it("a position that comes after its dialog has closed is neither written nor told", async () => {
+    let answer: (fix: { latitude: number; longitude: number; accuracyM: null }) => void = () => undefined;
+    location.currentPosition = () => new Promise((resolve) => (answer = resolve));
+    const user = await open();
+    await user.click(within(card("Spice Garden")).getByRole("button", { name: "Edit base info" }));
+    const form = screen.getByRole("dialog", { name: "Edit Base Info" });
+    await user.click(within(form).getByRole("button", { name: "Get Current Location" }));
+    await user.click(within(form).getByRole("button", { name: "Cancel" }));
+    await act(async () => answer({ latitude: 19, longitude: 72, accuracyM: null }));
+    expect(screen.queryByText("Location fetched successfully!")).not.toBeInTheDocument();
+    await user.click(within(card("Spice Garden")).getByRole("button", { name: "Edit base info" }));
+    expect(within(screen.getByRole("dialog")).getByLabelText("Latitude")).toHaveValue("");
+  });
+
   it("the counter QR shows the link and starts the sheet; a sheet that fails is said in red", async () => {
     const services = buildServices(fake.client());
     const generateQrPdf = vi
