@@ -36,13 +36,16 @@ function watch(element: Element, arrived: () => void): () => void {
 export function NearViewport({
   label,
   estimatedHeight,
+  eager = false,
   children,
 }: {
   label: string;
   estimatedHeight: number;
+  /** Drawn in full from the start (the first screenful), so the page never opens on placeholders. */
+  eager?: boolean;
   children: ReactNode;
 }) {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
+  const [near, setNear] = useState(() => eager || typeof IntersectionObserver === "undefined");
   const ref = useRef<HTMLLIElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;

@@ -31,6 +31,9 @@ function dialogOptions(): DialogOptions {
   };
 }
 
+/** Cards drawn at once when the page opens: what a desktop screen holds. */
+const EAGER_CARDS = 6;
+
 const token = () => readProvider(AuthProvider).token;
 
 function loadRestaurants(): void {
@@ -104,10 +107,15 @@ export function RestaurantsScreen() {
   // then draws no card again.
   const entries = useMemo(
     () =>
-      list.map((restaurant) => {
+      list.map((restaurant, index) => {
         const pair = actionsOf(restaurant.id);
         return (
-          <NearViewport key={restaurant.id} label={restaurant.name} estimatedHeight={estimated}>
+          <NearViewport
+            key={restaurant.id}
+            label={restaurant.name}
+            estimatedHeight={estimated}
+            eager={index < EAGER_CARDS}
+          >
             <RestaurantCard restaurant={restaurant} onEdit={pair.edit} onDelete={pair.remove} />
           </NearViewport>
         );
