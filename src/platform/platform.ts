@@ -2,6 +2,8 @@ import type { FileSaver } from "./file_saver";
 import { BrowserFileSaver } from "./file_saver_browser";
 import type { ImagePicker } from "./image_picker";
 import { BrowserImagePicker } from "./image_picker_browser";
+import type { DeviceLocation } from "./location";
+import { BrowserLocation } from "./location_browser";
 import { BridgePrinterSocket, PrintBridgeSettings } from "./printer_socket_bridge";
 import type { PdfOutput } from "./pdf_output";
 import { BrowserPdfOutput } from "./pdf_output_browser";
@@ -33,6 +35,8 @@ export interface Platform {
   fileSaver: FileSaver;
   /** Asks before the page is closed or reloaded while unsaved work is held (the floor plan). */
   unloadGuard: UnloadGuard;
+  /** The device position (the customer's place, the rider's trail) and distances between places. */
+  location: DeviceLocation;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -48,6 +52,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   wakeLock: () => new BrowserWakeLock(),
   imagePicker: () => new BrowserImagePicker(),
   unloadGuard: () => new BrowserUnloadGuard(),
+  location: () => new BrowserLocation(),
 };
 
 let current: Partial<Platform> = {};
@@ -83,6 +88,9 @@ export const platform: Platform = {
   },
   get unloadGuard() {
     return facility("unloadGuard");
+  },
+  get location() {
+    return facility("location");
   },
 };
 

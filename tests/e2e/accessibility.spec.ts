@@ -90,6 +90,28 @@ for (const theme of THEMES) {
       await expect(page.getByRole("list", { name: "Kitchen stations" })).toBeVisible();
       await expectNoSeriousViolations(page, "the stations screen");
     });
+
+    test("the restaurants with a card's configuration, the base dialog and the counter QR", async ({
+      page,
+    }) => {
+      await signIn(page, "owner@quorvel.test");
+      await chooseWorkspace(page, "Management");
+      const sidebar = await openSidebar(page);
+      await sidebar.getByRole("button", { name: "Restaurant Setup Mode" }).click();
+      await sidebar.getByRole("button", { name: "Restaurants", exact: true }).click();
+      const bistro = page.getByRole("listitem", { name: "Quorvel Bistro", exact: true });
+      await bistro.getByRole("button", { name: "Detailed configuration" }).click();
+      await expect(bistro.getByRole("button", { name: "Save Detailed Config" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the restaurants");
+      await bistro.getByRole("button", { name: "Edit base info" }).click();
+      await expect(dialog(page, "Edit Base Info")).toBeVisible();
+      await expectNoSeriousViolations(page, "the base info dialog");
+      await closeDialog(page);
+      await bistro.getByRole("button", { name: "Restaurant Counter QR" }).click();
+      await expect(dialog(page, "Quorvel Bistro Counter QR Code")).toBeVisible();
+      await expectNoSeriousViolations(page, "the counter QR dialog");
+    });
+
     test("the integrations page with its two dialogs, and the business page", async ({ page }) => {
       await signIn(page, "owner@quorvel.test");
       await chooseWorkspace(page, "Management");
