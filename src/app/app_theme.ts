@@ -89,10 +89,13 @@ export interface StatusColors {
   };
   /** A kitchen station's dot: active or not. */
   station: { active: string; inactive: string };
-  /** The accents that tell rows, figures and contact buttons apart on the dark pages (the store's). */
+  /** The accents of the report cards, charts and quadrants (drawn on the dark surface). */
+  report: Readonly<Record<ReportAccent, string>>;
+  /** The accents that tell rows, figures and contact buttons apart on the store's dark pages. */
   accent: Readonly<Record<AccentColor, string>>;
 }
 
+export type ReportAccent = "green" | "blue" | "orange" | "amber" | "red" | "purple";
 export type AccentColor = "red" | "green" | "blue" | "orange" | "purple" | "teal";
 
 const GREEN_ACCENT = "#69F0AE";
@@ -119,6 +122,14 @@ function statusColors(dark: boolean): StatusColors {
     // White reads at 3.3 on the accent blue and green; these shades of them carry it at 5 or more.
     ticket: { start: "#1565C0", ready: "#2E7D32", note: ORANGE_ACCENT },
     station: { active: GREEN_ACCENT, inactive: GREY },
+    report: {
+      green: GREEN_ACCENT,
+      blue: BLUE_ACCENT,
+      orange: "#FF9100",
+      amber: "#FFD740",
+      red: RED_ACCENT,
+      purple: "#E040FB",
+    },
     accent: {
       red: RED_ACCENT,
       green: GREEN_ACCENT,

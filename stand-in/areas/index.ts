@@ -11,6 +11,7 @@ import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
 import { registerPurchases } from "./purchases";
 import { registerRecipes } from "./recipes";
+import { registerReports } from "./reports";
 import { registerStaff } from "./staff";
 import { registerSuppliers } from "./suppliers";
 import { registerTaxGroups } from "./tax_groups";
@@ -41,4 +42,5 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerKots,
   registerOrders,
   registerIntegrations,
+  registerReports,
 ];
