@@ -10,6 +10,7 @@ import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
 import { registerRecipes } from "./recipes";
 import { registerStaff } from "./staff";
+import { registerStoreMovements } from "./store_movements";
 import { registerTaxGroups } from "./tax_groups";
 import { registerAttendance } from "./attendance";
 import { registerRestaurants } from "./restaurants";
@@ -27,6 +28,7 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerAddresses,
   registerMenu,
   registerInventory,
+  registerStoreMovements,
   registerRecipes,
   registerRestaurants,
   registerSettings,
