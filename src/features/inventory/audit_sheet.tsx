@@ -83,7 +83,7 @@ export function AuditSheet({
       </Box>
       <Box role="list" aria-label="Materials to count" sx={{ maxHeight: "50vh", overflowY: "auto" }}>
         {rows.length === 0 && (
-          <Typography sx={{ color: "text.disabled", textAlign: "center", py: 2 }}>
+          <Typography sx={{ color: "text.secondary", textAlign: "center", py: 2 }}>
             No materials to count.
           </Typography>
         )}

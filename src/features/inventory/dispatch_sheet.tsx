@@ -174,7 +174,7 @@ export function DispatchSheet({
           </Button>
         </Box>
         {lines.length === 0 ? (
-          <Typography sx={{ color: "text.disabled", textAlign: "center", py: 2 }}>
+          <Typography sx={{ color: "text.secondary", textAlign: "center", py: 2 }}>
             No dispatch items added yet.
           </Typography>
         ) : (

@@ -23,6 +23,7 @@ function ledgerRules(theme: Theme) {
       padding: "16px",
       borderRadius: "16px",
       backgroundColor: background.paper,
+      color: text.primary,
       border: `1px solid ${alpha(common.white, 0.05)}`,
       contentVisibility: "auto",
       containIntrinsicSize: "auto 80px",

@@ -59,7 +59,7 @@ export function StoreTab({
     );
   else body = children(records);
   return (
-    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", gap: 2, color: "text.primary" }}>
       {header}
       {body}
     </Box>
