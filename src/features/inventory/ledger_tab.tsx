@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import { alpha, type Theme } from "@mui/material/styles";
 import NorthEast from "@mui/icons-material/NorthEast";
@@ -6,6 +6,11 @@ import SouthWest from "@mui/icons-material/SouthWest";
 import type { JsonObject } from "../../models/json";
 import { ledgerCard } from "./ledger_card";
 import { StoreTab } from "./store_tab";
+
+/** Every entry has this height and the gap below it, so that only those near the screen need be drawn. */
+export const ENTRY_HEIGHT = 76;
+const ENTRY_GAP = 12;
+const PITCH = ENTRY_HEIGHT + ENTRY_GAP;
 
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
@@ -17,6 +22,8 @@ function ledgerRules(theme: Theme) {
   const { error, success, text, common, background } = theme.palette;
   return {
     "& .ledger-entry": {
+      boxSizing: "border-box",
+      height: `${ENTRY_HEIGHT}px`,
       display: "flex",
       alignItems: "center",
       gap: "16px",
@@ -25,8 +32,6 @@ function ledgerRules(theme: Theme) {
       backgroundColor: background.paper,
       color: text.primary,
       border: `1px solid ${alpha(common.white, 0.05)}`,
-      contentVisibility: "auto",
-      containIntrinsicSize: "auto 80px",
     },
     "& .badge": {
       flexShrink: 0,
@@ -73,7 +78,83 @@ const LedgerEntry = memo(function LedgerEntry({ entry }: { entry: JsonObject }) 
   );
 });
 
-/** Every stock movement of the restaurant as the service records it, newest as the service orders them. */
+interface InView {
+  first: number;
+  last: number;
+}
+
+/**
+ * The entries on screen or within two screens of it: "unmeasured" until the list has been laid out, which
+ * happens before the first paint; "all" where nothing is laid out (tests). The list has the whole ledger's
+ * height and scrolls with the page.
+ */
+function useEntriesInView(ref: RefObject<HTMLElement | null>, count: number): InView | "all" | "unmeasured" {
+  const [shown, setShown] = useState<InView | "all" | "unmeasured">("unmeasured");
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    function measure() {
+      const box = element!.getBoundingClientRect();
+      const screen = globalThis.innerHeight || 0;
+      if (box.width === 0 || screen <= 0) return setShown("all");
+      const margin = screen * 2;
+      const first = Math.max(0, Math.floor((-box.top - margin) / PITCH));
+      const last = Math.min(count - 1, Math.floor((screen - box.top + margin) / PITCH));
+      setShown((held) =>
+        typeof held === "object" && held.first === first && held.last === last ? held : { first, last },
+      );
+    }
+    measure();
+    // Whichever box scrolls the page, its scroll reaches the document in the capture phase.
+    document.addEventListener("scroll", measure, { capture: true, passive: true });
+    globalThis.addEventListener("resize", measure);
+    return () => {
+      document.removeEventListener("scroll", measure, { capture: true });
+      globalThis.removeEventListener("resize", measure);
+    };
+  }, [ref, count]);
+  return shown;
+}
+
+const LedgerList = memo(function LedgerList({ entries }: { entries: JsonObject[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const view = useEntriesInView(ref, entries.length);
+  // Drawing every entry before the list is measured would cost as much as the whole ledger, for a frame
+  // that is never painted.
+  const first = typeof view === "object" ? view.first : 0;
+  const shown = view === "all" ? entries : view === "unmeasured" ? [] : entries.slice(first, view.last + 1);
+  return (
+    <Box
+      ref={ref}
+      role="list"
+      aria-label="Stock ledger"
+      sx={ledgerRules}
+      style={{ position: "relative", height: Math.max(0, entries.length * PITCH - ENTRY_GAP) }}
+    >
+      {/* Inline: the offset changes as the page scrolls, and a class per offset would pile up rules. */}
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          gap: `${ENTRY_GAP}px`,
+          transform: first > 0 ? `translateY(${first * PITCH}px)` : undefined,
+        }}
+      >
+        {shown.map((entry, index) => (
+          <div role="listitem" key={first + index}>
+            <LedgerEntry entry={entry} />
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+});
+
+/**
+ * Every stock movement of the restaurant as the service records it, in the service's order. A ledger
+ * grows with every movement: the list has the height of all its entries, but only those near the screen
+ * are drawn.
+ */
 export function LedgerTab({ restaurantId, onRetry }: { restaurantId: string; onRetry: () => void }) {
   return (
     <StoreTab
@@ -82,19 +163,7 @@ export function LedgerTab({ restaurantId, onRetry }: { restaurantId: string; onR
       empty="No ledger entries recorded."
       onRetry={onRetry}
     >
-      {(entries) => (
-        <Box
-          role="list"
-          aria-label="Stock ledger"
-          sx={[(theme) => ledgerRules(theme), { display: "flex", flexDirection: "column", gap: 1.5 }]}
-        >
-          {entries.map((entry, index) => (
-            <div role="listitem" key={index}>
-              <LedgerEntry entry={entry} />
-            </div>
-          ))}
-        </Box>
-      )}
+      {(entries) => <LedgerList entries={entries} />}
     </StoreTab>
   );
 }
