@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { closeAllOverlays, currentMessageForTests } from "../../app/overlay_host";
 import { RestaurantModel } from "../../models/restaurant_model";
 import { InventoryService } from "../../services/inventory_service";
@@ -12,6 +12,9 @@ import { StaffProvider } from "../../state/staff_provider";
 import { freshApp, idleServices, renderScreen, testAuth } from "../../test_support/app_harness";
 import { FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
 import { InventoryScreen } from "./inventory_screen";
+
+// Whole screens driven key by key: slow in a page without layout, slower on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const material = (id: number, name: string, unit = "kg") => ({
   id,
