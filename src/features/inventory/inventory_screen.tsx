@@ -418,7 +418,7 @@ function InventoryPage() {
   function storeTab() {
     if (restaurant === null) return noRestaurant();
     const retry = () => loadTab();
-    if (tab === "Ledger") return <LedgerTab restaurantId={restaurant.id} onRetry={retry} />;
+    if (tab === "Ledger") return <LedgerTab restaurantId={restaurant.id} narrow={narrow} onRetry={retry} />;
     if (tab === "Issuances")
       return <IssuancesTab restaurantId={restaurant.id} onRetry={retry} onNewDispatch={openDispatch} />;
     if (tab === "Wastage")

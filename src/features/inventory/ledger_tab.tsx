@@ -9,8 +9,9 @@ import { StoreTab } from "./store_tab";
 
 /** Every entry has this height and the gap below it, so that only those near the screen need be drawn. */
 export const ENTRY_HEIGHT = 76;
+/** On a phone the type line takes two lines, so that its time is not cut off. */
+export const NARROW_ENTRY_HEIGHT = 96;
 const ENTRY_GAP = 12;
-const PITCH = ENTRY_HEIGHT + ENTRY_GAP;
 
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
@@ -24,6 +25,7 @@ function ledgerRules(theme: Theme) {
     "& .ledger-entry": {
       boxSizing: "border-box",
       height: `${ENTRY_HEIGHT}px`,
+      "&[data-narrow]": { height: `${NARROW_ENTRY_HEIGHT}px` },
       display: "flex",
       alignItems: "center",
       gap: "16px",
@@ -47,6 +49,12 @@ function ledgerRules(theme: Theme) {
     "& .middle": { flex: 1, minWidth: 0 },
     "& h3": { ...oneLine, margin: 0, fontSize: 15, fontWeight: 700 },
     "& .muted": { ...oneLine, color: text.secondary, fontSize: 12 },
+    "& [data-narrow] .type": {
+      whiteSpace: "normal",
+      display: "-webkit-box",
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: "vertical",
+    },
     "& .right": { flexShrink: 0, textAlign: "right", maxWidth: "45%" },
     "& .amount": { ...oneLine, fontSize: 15, fontWeight: 700, color: success.main },
     "& [data-out] .badge": { color: error.main, backgroundColor: alpha(error.main, 0.1) },
@@ -54,7 +62,7 @@ function ledgerRules(theme: Theme) {
   };
 }
 
-const LedgerEntry = memo(function LedgerEntry({ entry }: { entry: JsonObject }) {
+const LedgerEntry = memo(function LedgerEntry({ entry, narrow }: { entry: JsonObject; narrow: boolean }) {
   const card = ledgerCard(entry);
   return (
     <article
@@ -62,13 +70,14 @@ const LedgerEntry = memo(function LedgerEntry({ entry }: { entry: JsonObject }) 
       aria-label={card.name}
       data-testid="ledger-entry"
       data-out={card.outgoing || undefined}
+      data-narrow={narrow || undefined}
     >
       <div className="badge" aria-hidden>
         {card.outgoing ? <SouthWest fontSize="small" /> : <NorthEast fontSize="small" />}
       </div>
       <div className="middle">
         <h3>{card.name}</h3>
-        <div className="muted">{card.typeLine}</div>
+        <div className="muted type">{card.typeLine}</div>
       </div>
       <div className="right">
         <div className="amount">{card.quantityText}</div>
@@ -88,7 +97,11 @@ interface InView {
  * happens before the first paint; "all" where nothing is laid out (tests). The list has the whole ledger's
  * height and scrolls with the page.
  */
-function useEntriesInView(ref: RefObject<HTMLElement | null>, count: number): InView | "all" | "unmeasured" {
+function useEntriesInView(
+  ref: RefObject<HTMLElement | null>,
+  count: number,
+  pitch: number,
+): InView | "all" | "unmeasured" {
   const [shown, setShown] = useState<InView | "all" | "unmeasured">("unmeasured");
   useLayoutEffect(() => {
     const element = ref.current;
@@ -98,8 +111,8 @@ function useEntriesInView(ref: RefObject<HTMLElement | null>, count: number): In
       const screen = globalThis.innerHeight || 0;
       if (box.width === 0 || screen <= 0) return setShown("all");
       const margin = screen * 2;
-      const first = Math.max(0, Math.floor((-box.top - margin) / PITCH));
-      const last = Math.min(count - 1, Math.floor((screen - box.top + margin) / PITCH));
+      const first = Math.max(0, Math.floor((-box.top - margin) / pitch));
+      const last = Math.min(count - 1, Math.floor((screen - box.top + margin) / pitch));
       setShown((held) =>
         typeof held === "object" && held.first === first && held.last === last ? held : { first, last },
       );
@@ -112,13 +125,14 @@ function useEntriesInView(ref: RefObject<HTMLElement | null>, count: number): In
       document.removeEventListener("scroll", measure, { capture: true });
       globalThis.removeEventListener("resize", measure);
     };
-  }, [ref, count]);
+  }, [ref, count, pitch]);
   return shown;
 }
 
-const LedgerList = memo(function LedgerList({ entries }: { entries: JsonObject[] }) {
+const LedgerList = memo(function LedgerList({ entries, narrow }: { entries: JsonObject[]; narrow: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const view = useEntriesInView(ref, entries.length);
+  const pitch = (narrow ? NARROW_ENTRY_HEIGHT : ENTRY_HEIGHT) + ENTRY_GAP;
+  const view = useEntriesInView(ref, entries.length, pitch);
   // Drawing every entry before the list is measured would cost as much as the whole ledger, for a frame
   // that is never painted.
   const first = typeof view === "object" ? view.first : 0;
@@ -129,7 +143,7 @@ const LedgerList = memo(function LedgerList({ entries }: { entries: JsonObject[]
       role="list"
       aria-label="Stock ledger"
       sx={ledgerRules}
-      style={{ position: "relative", height: Math.max(0, entries.length * PITCH - ENTRY_GAP) }}
+      style={{ position: "relative", height: Math.max(0, entries.length * pitch - ENTRY_GAP) }}
     >
       {/* Inline: the offset changes as the page scrolls, and a class per offset would pile up rules. */}
       <div
@@ -137,12 +151,12 @@ const LedgerList = memo(function LedgerList({ entries }: { entries: JsonObject[]
           display: "flex",
           flexDirection: "column",
           gap: `${ENTRY_GAP}px`,
-          transform: first > 0 ? `translateY(${first * PITCH}px)` : undefined,
+          transform: first > 0 ? `translateY(${first * pitch}px)` : undefined,
         }}
       >
         {shown.map((entry, index) => (
           <div role="listitem" key={first + index}>
-            <LedgerEntry entry={entry} />
+            <LedgerEntry entry={entry} narrow={narrow} />
           </div>
         ))}
       </div>
@@ -155,7 +169,15 @@ const LedgerList = memo(function LedgerList({ entries }: { entries: JsonObject[]
  * grows with every movement: the list has the height of all its entries, but only those near the screen
  * are drawn.
  */
-export function LedgerTab({ restaurantId, onRetry }: { restaurantId: string; onRetry: () => void }) {
+export function LedgerTab({
+  restaurantId,
+  narrow,
+  onRetry,
+}: {
+  restaurantId: string;
+  narrow: boolean;
+  onRetry: () => void;
+}) {
   return (
     <StoreTab
       list="stockLedger"
@@ -163,7 +185,7 @@ export function LedgerTab({ restaurantId, onRetry }: { restaurantId: string; onR
       empty="No ledger entries recorded."
       onRetry={onRetry}
     >
-      {(entries) => <LedgerList entries={entries} />}
+      {(entries) => <LedgerList entries={entries} narrow={narrow} />}
     </StoreTab>
   );
 }
