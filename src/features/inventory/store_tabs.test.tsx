@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { closeAllOverlays, currentMessageForTests } from "../../app/overlay_host";
+import { readProvider } from "../../app/registry";
 import { RestaurantModel } from "../../models/restaurant_model";
 import { InventoryService } from "../../services/inventory_service";
 import { StaffService } from "../../services/staff_service";
@@ -240,6 +241,26 @@ describe("the wastage sheet", () => {
     });
     expect(requests().slice(before)).toEqual([]);
     expect(currentMessageForTests()).toBe(shown);
+  });
+});
+
+describe("another restaurant", () => {
+  it("reloads the tab shown, and its sheet offers none of the first restaurant's materials", async () => {
+    const context = readProvider(RestaurantProvider);
+    const second = RestaurantModel.fromJson({ id: "2", name: "Dosa Corner", slug: "dosa-corner" });
+    context.restaurants = [...context.restaurants, second];
+    const user = await openTab("Wastage");
+    await screen.findByRole("article", { name: "Milk" });
+    holding = (request) => new URL(request.url).searchParams.get("restaurant_id") === "2";
+    fake.requests.length = 0;
+    act(() => context.setSelectedRestaurant(second));
+    await waitFor(() =>
+      expect(requests()).toEqual(["GET /api/wastage?restaurant_id=2", "GET /api/inventory?restaurant_id=2"]),
+    );
+    await user.click(screen.getByRole("button", { name: "LOG WASTAGE" }));
+    expect(screen.getByText("Loading the materials…")).toBeInTheDocument();
+    await user.click(screen.getByRole("combobox", { name: "Select Raw Material" }));
+    expect(screen.queryAllByRole("option")).toEqual([]);
   });
 });
 
