@@ -139,7 +139,9 @@ describe("the dispatch sheet", () => {
     renderScreen(<InventoryScreen />, { strict: true });
     await screen.findByRole("article", { name: "Paneer" });
     const user = userEvent.setup();
-    await user.type(screen.getByRole("searchbox", { name: "Search stock items or SKU" }), "milk");
+    fireEvent.change(screen.getByRole("searchbox", { name: "Search stock items or SKU" }), {
+      target: { value: "milk" },
+    });
     await waitFor(() => expect(screen.queryByRole("article", { name: "Paneer" })).toBeNull());
     holding = (request) => request.method === "GET" && new URL(request.url).pathname.endsWith("/inventory");
     await user.click(screen.getByRole("tab", { name: "Issuances" }));
@@ -168,12 +170,12 @@ describe("the dispatch sheet", () => {
         .map((o) => o.textContent),
     ).toEqual(["Paneer", "Pan Masala", "Milk"]);
     await user.click(within(options).getByRole("option", { name: "Pan Masala" }));
-    await user.type(within(dialog).getByLabelText("Dispatch Quantity"), "250");
+    fireEvent.change(within(dialog).getByLabelText("Dispatch Quantity"), { target: { value: "250" } });
     await user.click(within(dialog).getByRole("button", { name: "ADD LINE" }));
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Add Dispatch Line" })).toBeNull());
     expect(screen.getByText("Qty: 250.0 g")).toBeInTheDocument();
 
-    await user.type(screen.getByLabelText("Dispatch Notes"), "  late shift ");
+    fireEvent.change(screen.getByLabelText("Dispatch Notes"), { target: { value: "  late shift " } });
     await user.click(screen.getByRole("button", { name: "DISPATCH MATERIALS TO KITCHEN" }));
     await waitFor(() => expect(posts("/issuances")).toHaveLength(1));
     expect(JSON.stringify(jsonBody(posts("/issuances")[0]))).toBe(
@@ -270,7 +272,9 @@ describe("the audit sheet", () => {
     await screen.findByRole("article", { name: "Paneer" });
     const user = userEvent.setup();
     // What the Stock tab holds answers its search: the audit does not count from it.
-    await user.type(screen.getByRole("searchbox", { name: "Search stock items or SKU" }), "milk");
+    fireEvent.change(screen.getByRole("searchbox", { name: "Search stock items or SKU" }), {
+      target: { value: "milk" },
+    });
     await waitFor(() => expect(screen.queryByRole("article", { name: "Paneer" })).toBeNull());
     holding = (request) => request.method === "GET" && new URL(request.url).pathname.endsWith("/inventory");
     await user.click(screen.getByRole("tab", { name: "Audits" }));
