@@ -10,6 +10,7 @@ import { registerKots } from "./kots";
 import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
 import { registerRecipes } from "./recipes";
+import { registerReports } from "./reports";
 import { registerStaff } from "./staff";
 import { registerStoreMovements } from "./store_movements";
 import { registerTaxGroups } from "./tax_groups";
@@ -39,4 +40,5 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerKots,
   registerOrders,
   registerIntegrations,
+  registerReports,
 ];
