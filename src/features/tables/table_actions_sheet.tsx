@@ -17,7 +17,8 @@ import QrCode2 from "@mui/icons-material/QrCode2";
 import RestaurantMenu from "@mui/icons-material/RestaurantMenu";
 import type { TableModel } from "../../models/table_model";
 
-export type TableAction = "takeOrder" | "occupied" | "reserved" | "cleaning" | "available" | "edit" | "qr" | "delete";
+export type TableAction =
+  "takeOrder" | "occupied" | "reserved" | "cleaning" | "available" | "edit" | "qr" | "delete";
 
 const STATUS_ROWS: Array<{ action: TableAction; title: string; icon: ReactNode; color: string }> = [
   { action: "takeOrder", title: "Take Order", icon: <RestaurantMenu />, color: "primary.main" },
