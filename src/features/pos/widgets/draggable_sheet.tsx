@@ -25,7 +25,7 @@ export function DraggableSheet({
   const screenHeight = () => frame.current?.ownerDocument.defaultView?.innerHeight ?? 800;
 
   function onPointerDown(event: PointerEvent<HTMLDivElement>) {
-    event.currentTarget.setPointerCapture(event.pointerId);
+    event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = { startY: event.clientY, startShare: share, share };
   }
   function onPointerMove(event: PointerEvent<HTMLDivElement>) {

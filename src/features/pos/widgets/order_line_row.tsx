@@ -9,7 +9,7 @@ import Remove from "@mui/icons-material/Remove";
 import type { CartItem } from "../../../models/cart_model";
 import { rupees } from "../../../shared/format";
 import { choiceText, lineTotal, statusBadge, unitPriceText, type BadgeColor } from "../pos_logic";
-import { DIM } from "../pos_colors";
+import { DIM, FAINT_LINE } from "../pos_colors";
 
 /** How far a line must be pulled to the left to be removed, in CSS pixels. */
 export const REMOVE_DISTANCE = 96;
@@ -64,9 +64,9 @@ export const OrderLineRow = memo(function OrderLineRow({
       start.current = null;
       return;
     }
-    if (!event.currentTarget.hasPointerCapture(event.pointerId)) {
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
+    // The line keeps the finger once it moves sideways, even when it leaves the line.
+    const target = event.currentTarget;
+    if (target.hasPointerCapture?.(event.pointerId) === false) target.setPointerCapture(event.pointerId);
     setOffset(Math.min(0, dx));
   }
   function onPointerUp() {
@@ -78,7 +78,15 @@ export const OrderLineRow = memo(function OrderLineRow({
 
   const badge = isSent ? statusBadge(status) : null;
   return (
-    <Box component="li" sx={{ position: "relative", overflow: "hidden", listStyle: "none" }}>
+    <Box
+      component="li"
+      sx={{
+        position: "relative",
+        overflow: "hidden",
+        listStyle: "none",
+        "& + &": { borderTop: `1px solid ${FAINT_LINE}` },
+      }}
+    >
       <Box
         aria-hidden
         sx={{
@@ -116,13 +124,23 @@ export const OrderLineRow = memo(function OrderLineRow({
         }}
       >
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <IconButton size="small" aria-label={`Add one ${name}`} onClick={() => onChange(line, 1)}>
+          <IconButton
+            size="small"
+            sx={{ p: 0.5 }}
+            aria-label={`Add one ${name}`}
+            onClick={() => onChange(line, 1)}
+          >
             <Add fontSize="small" />
           </IconButton>
           <Typography sx={{ fontWeight: 800, fontSize: 14 }} aria-label={`Quantity ${quantity}`}>
             {quantity}
           </Typography>
-          <IconButton size="small" aria-label={`Remove one ${name}`} onClick={() => onChange(line, -1)}>
+          <IconButton
+            size="small"
+            sx={{ p: 0.5 }}
+            aria-label={`Remove one ${name}`}
+            onClick={() => onChange(line, -1)}
+          >
             <Remove fontSize="small" />
           </IconButton>
         </Box>

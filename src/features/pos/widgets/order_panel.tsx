@@ -210,7 +210,6 @@ export function OrderPanel({
           <Box component="ul" aria-label="Order lines" sx={{ m: 0, p: 0 }}>
             {lines.map((line, index) => (
               <Fragment key={`item_${line.menuItem.id}_${index}`}>
-                {index > 0 && <Divider component="li" aria-hidden sx={{ borderColor: FAINT_LINE }} />}
                 <OrderLineRow
                   line={line}
                   quantity={line.quantity}
