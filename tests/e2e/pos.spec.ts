@@ -152,23 +152,27 @@ test.describe("point of sale", () => {
     await expect(page).toHaveURL(/\/orders$/);
   });
 
-  test("a restaurant switch loads the other restaurant's tables and menu; the waiter goes back to the dashboard", async ({
+  test("a restaurant switch loads the other restaurant's tables and menu, and keeps the mode", async ({
     page,
   }) => {
-    await openPos(page, "waiter@quorvel.test", "Waiter");
+    await openPos(page);
+    await mode(page, "TAKEAWAY").click();
+    await expect(page.getByText("LOADED MENU: MAIN MENU")).toBeVisible();
     await page.getByRole("combobox", { name: "Restaurant" }).click();
-    const choices = page.getByRole("option");
-    if ((await choices.count()) > 1) {
-      await page.getByRole("option", { name: "Quorvel Express" }).click();
-      await expect(tables(page).getByRole("button", { name: "1", exact: true })).toBeVisible();
-      await expect(table(page, "T1")).toHaveCount(0);
-      await table(page, "1").click();
-      await expect(page.getByText("LOADED MENU: EXPRESS MENU")).toBeVisible();
-      await mode(page, "TAKEAWAY").click();
-      await expect(page.getByText("No Takeaway menu card assigned in settings")).toBeVisible();
-    } else {
-      await page.keyboard.press("Escape");
-    }
+    await page.getByRole("option", { name: "Quorvel Express" }).click();
+    await expect(page.getByText("No Takeaway menu card assigned in settings")).toBeVisible();
+    await expect(mode(page, "TAKEAWAY")).toHaveAttribute("aria-pressed", "true");
+    await mode(page, "DINE-IN").click();
+    await expect(table(page, "T1")).toHaveCount(0);
+    await table(page, "1").click();
+    await expect(page.getByText("LOADED MENU: EXPRESS MENU")).toBeVisible();
+    await expect(table(page, "1")).toHaveAttribute("aria-pressed", "true");
+    await snapshot(page, "pos-express");
+  });
+
+  test("the demo waiter's back arrow opens the dashboard", async ({ page }) => {
+    await openPos(page, "waiter@quorvel.test", "Waiter");
+    await expect(tables(page)).toBeVisible();
     await page.getByRole("button", { name: "Back", exact: true }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
   });
