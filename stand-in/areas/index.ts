@@ -8,6 +8,7 @@ import { registerInventory } from "./inventory";
 import { registerKots } from "./kots";
 import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
+import { registerPosBench } from "./pos_bench";
 import { registerRecipes } from "./recipes";
 import { registerStaff } from "./staff";
 import { registerTaxGroups } from "./tax_groups";
@@ -35,4 +36,5 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerTables,
   registerKots,
   registerOrders,
+  registerPosBench,
 ];

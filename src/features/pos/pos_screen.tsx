@@ -37,7 +37,7 @@ import { DirectOrderColumn, DirectOrderStrip } from "./widgets/direct_order_sele
 import { MenuBrowser } from "./widgets/menu_browser";
 import { OrderPanel } from "./widgets/order_panel";
 import { PosHeader } from "./widgets/pos_header";
-import { TableColumn, TableStrip } from "./widgets/table_selector";
+import { TableColumn, TableStrip, type TableSelectorProps } from "./widgets/table_selector";
 
 /** The point of sale, in the dark palette whatever the theme; so are its sheets and dialogs. */
 export function PosScreen() {
@@ -65,7 +65,6 @@ function PointOfSale() {
   const [pos] = useState(() => new PosSelection());
   useNotifier(pos);
   const restaurants = useProvider(RestaurantProvider);
-  const orders = useProvider(OrderProvider);
   const tables = useProvider(TableProvider);
   const menu = useProvider(MenuProvider);
   const { args } = useRouteSettings();
@@ -177,7 +176,6 @@ function PointOfSale() {
   const onSelectCategory = useCallback((category: MenuCategoryModel) => pos.selectCategory(category), [pos]);
   const onSelectTable = useCallback((table: TableModel) => pos.selectTable(table), [pos]);
   const retry = useCallback(() => void loadTablesAndMenu(), [loadTablesAndMenu]);
-  const linesOf = (tableId: string) => orders.getOrderForTable(tableId).length;
 
   function closePanel() {
     if (appNavigator.canPop()) appNavigator.pop();
@@ -224,20 +222,13 @@ function PointOfSale() {
     );
   }
 
-  const directOrders = pos.orderType === OrderType.dineIn ? [] : directOrdersOf(orders, pos.orderType);
   const tableProps = {
     floors: tables.floors,
     loading: tables.isLoading,
     failed: floorsFailed,
     onRetry: retry,
     selectedId: pos.selectedTable?.id ?? null,
-    linesOf,
     onSelect: onSelectTable,
-  };
-  const directProps = {
-    orders: directOrders,
-    selectedKey: pos.directOrderKey,
-    onNew: () => showCustomerDetailsDialog(pos),
   };
 
   const problems = pos.problems.filter((p) => p.what === "open orders");
@@ -290,22 +281,31 @@ function PointOfSale() {
             }}
           >
             {pos.orderType === OrderType.dineIn ? (
-              <TableColumn {...tableProps} />
+              <TablesArea narrow={false} {...tableProps} />
             ) : (
-              <DirectOrderColumn
-                {...directProps}
-                onSelect={(key, name) => pos.selectDirectOrder(key, name)}
-              />
+              <DirectOrdersArea pos={pos} narrow={false} />
             )}
           </Box>
-          <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>{menuArea()}</Box>
-          <Box sx={{ width: 350, flexShrink: 0, borderLeft: "1px solid rgba(255,255,255,0.08)" }}>
+          {/* Each column is laid out on its own: a change in the cart never lays out the menu's tiles again. */}
+          <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", contain: "strict" }}>
+            {menuArea()}
+          </Box>
+          <Box
+            sx={{
+              width: 350,
+              flexShrink: 0,
+              borderLeft: "1px solid rgba(255,255,255,0.08)",
+              contain: "strict",
+            }}
+          >
             <OrderPanel pos={pos} onClose={closePanel} />
           </Box>
         </Box>
       ) : (
         <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{menuArea()}</Box>
+          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", contain: "strict" }}>
+            {menuArea()}
+          </Box>
           <Box
             sx={{
               height: 100,
@@ -315,9 +315,9 @@ function PointOfSale() {
             }}
           >
             {pos.orderType === OrderType.dineIn ? (
-              <TableStrip {...tableProps} />
+              <TablesArea narrow {...tableProps} />
             ) : (
-              <DirectOrderStrip {...directProps} onSelect={(key, name) => pos.selectDirectOrder(key, name)} />
+              <DirectOrdersArea pos={pos} narrow />
             )}
           </Box>
           <CartBar pos={pos} />
@@ -325,4 +325,26 @@ function PointOfSale() {
       )}
     </Box>
   );
+}
+
+/**
+ * The tables, busy while their cart holds a line: this part alone follows the carts, so that a tap on
+ * a tile draws only it and the order panel again, not the whole screen.
+ */
+function TablesArea({ narrow, ...props }: Omit<TableSelectorProps, "linesOf"> & { narrow: boolean }) {
+  const orders = useProvider(OrderProvider);
+  const linesOf = (tableId: string) => orders.getOrderForTable(tableId).length;
+  return narrow ? <TableStrip {...props} linesOf={linesOf} /> : <TableColumn {...props} linesOf={linesOf} />;
+}
+
+/** The open orders of the mode shown, with "NEW"; it follows the carts. */
+function DirectOrdersArea({ pos, narrow }: { pos: PosSelection; narrow: boolean }) {
+  const orders = useProvider(OrderProvider);
+  const props = {
+    orders: directOrdersOf(orders, pos.orderType),
+    selectedKey: pos.directOrderKey,
+    onNew: () => showCustomerDetailsDialog(pos),
+    onSelect: (key: string, name: string | null) => pos.selectDirectOrder(key, name),
+  };
+  return narrow ? <DirectOrderStrip {...props} /> : <DirectOrderColumn {...props} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -33,12 +33,57 @@ const search = (text: string) =>
  * under the empty field of this one.
  */
 function CustomerSheet({ pos, close }: { pos: PosSelection; close: () => void }) {
-  const customers = useProvider(CustomerProvider);
-  const [text, setText] = useState("");
-
   useEffect(() => {
     search("");
   }, []);
+  return (
+    <DraggableSheet initial={0.8} min={0.5} max={0.95} onDismiss={close}>
+      <SearchHeader />
+      <Box sx={{ flex: 1, overflowY: "auto", px: 1 }}>
+        <Results pos={pos} close={close} />
+      </Box>
+    </DraggableSheet>
+  );
+}
+
+/**
+ * The caption, title and search field. The field keeps its own text and follows no state object: a
+ * keystroke draws the results again, not the field.
+ */
+const SearchHeader = memo(function SearchHeader() {
+  return (
+    <Box sx={{ px: 3, pb: 2 }}>
+      <Typography sx={{ fontSize: 11, fontWeight: 800, color: "primary.main", letterSpacing: 1.5 }}>
+        CUSTOMER MANAGEMENT
+      </Typography>
+      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, mb: 2 }}>
+        Select or Add Customer
+      </Typography>
+      <TextField
+        fullWidth
+        autoFocus
+        type="search"
+        defaultValue=""
+        placeholder="Search by phone or name..."
+        onChange={(event) => search(event.target.value)}
+        slotProps={{
+          htmlInput: { "aria-label": "Search customers" },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search color="primary" />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+});
+
+/** The answer to the search: a spinner, "No customers found" with "Add New Customer", or the rows. */
+function Results({ pos, close }: { pos: PosSelection; close: () => void }) {
+  const customers = useProvider(CustomerProvider);
 
   async function addNew() {
     const customer = await showAddCustomerDialog();
@@ -112,40 +157,7 @@ function CustomerSheet({ pos, close }: { pos: PosSelection; close: () => void })
     );
   }
 
-  return (
-    <DraggableSheet initial={0.8} min={0.5} max={0.95} onDismiss={close}>
-      <Box sx={{ px: 3, pb: 2 }}>
-        <Typography sx={{ fontSize: 11, fontWeight: 800, color: "primary.main", letterSpacing: 1.5 }}>
-          CUSTOMER MANAGEMENT
-        </Typography>
-        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, mb: 2 }}>
-          Select or Add Customer
-        </Typography>
-        <TextField
-          fullWidth
-          autoFocus
-          type="search"
-          value={text}
-          placeholder="Search by phone or name..."
-          onChange={(event) => {
-            setText(event.target.value);
-            search(event.target.value);
-          }}
-          slotProps={{
-            htmlInput: { "aria-label": "Search customers" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search color="primary" />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
-      <Box sx={{ flex: 1, overflowY: "auto", px: 1 }}>{list}</Box>
-    </DraggableSheet>
-  );
+  return list;
 }
 
 export function showCustomerSelectionSheet(pos: PosSelection): void {

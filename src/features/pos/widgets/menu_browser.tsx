@@ -3,10 +3,8 @@ import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import Typography from "@mui/material/Typography";
 import { styled } from "@mui/material/styles";
-import Add from "@mui/icons-material/Add";
 import MenuBook from "@mui/icons-material/MenuBook";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
-import RestaurantOutlined from "@mui/icons-material/RestaurantOutlined";
 import type { MenuCategoryModel, MenuItemModel } from "../../../models/menu_model";
 import { rupees } from "../../../shared/format";
 import { CenteredFailure, CenteredSpinner, CenteredState } from "../../../ui/centered_state";
@@ -25,20 +23,46 @@ export interface MenuBrowserProps {
   onAdd: (item: MenuItemModel) => void;
 }
 
-const TileButton = styled("button")(({ theme }) => ({
-  display: "flex",
-  textAlign: "left",
-  border: "1px solid rgba(255,255,255,0.08)",
-  borderRadius: 14,
-  background: theme.palette.background.paper,
-  color: "#FFFFFF",
-  font: "inherit",
-  cursor: "pointer",
-  padding: 0,
-  overflow: "hidden",
-  minWidth: 0,
-  "&:hover": { borderColor: theme.palette.primary.main },
-  "&:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+// The restaurant mark of a tile, drawn once per tile without a component of its own: a category of
+// hundreds of items mounts as plain elements.
+const RESTAURANT_PATH =
+  "M16 6v8h3v8h2V2c-2.76 0-5 2.24-5 4m-5 3H9V2H7v7H5V2H3v7c0 2.21 1.79 4 4 4v9h2v-9c2.21 0 4-1.79 4-4V2h-2z";
+const PLUS_PATH = "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z";
+
+function Mark({ path, size }: { path: string; size: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden focusable="false">
+      <path d={path} fill="currentColor" />
+    </svg>
+  );
+}
+
+const Tiles = styled("div")(({ theme }) => ({
+  display: "grid",
+  alignContent: "start",
+  "& > .menu-tile": {
+    display: "flex",
+    minWidth: 0,
+    // Tiles out of view are not drawn until scrolled to: a category of hundreds paints what shows.
+    contentVisibility: "auto",
+  },
+  "& .tile": {
+    flex: 1,
+    display: "flex",
+    textAlign: "left",
+    border: "1px solid rgba(255,255,255,0.08)",
+    borderRadius: 14,
+    background: theme.palette.background.paper,
+    color: "#FFFFFF",
+    font: "inherit",
+    cursor: "pointer",
+    padding: 0,
+    overflow: "hidden",
+    minWidth: 0,
+  },
+  "& .tile:hover": { borderColor: theme.palette.primary.main },
+  "& .tile:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+  "& .text": { display: "flex", flexDirection: "column", minWidth: 0 },
   "& .name": {
     fontWeight: 700,
     fontSize: 14,
@@ -53,6 +77,17 @@ const TileButton = styled("button")(({ theme }) => ({
     background: "rgba(255,255,255,0.04)",
     color: "rgba(255,255,255,0.24)",
   },
+  "& .plus": { color: theme.palette.primary.main, display: "flex" },
+  "&.wide": { gridTemplateColumns: "repeat(4, minmax(0, 1fr))", gap: 12, padding: 16 },
+  "&.wide > .menu-tile": { containIntrinsicSize: "auto 200px" },
+  "&.wide .tile": { flexDirection: "column", aspectRatio: "1 / 1.05" },
+  "&.wide .picture": { flex: 1, width: "100%" },
+  "&.wide .text": { padding: "8px 10px", width: "100%", boxSizing: "border-box" },
+  "&.narrow": { gridTemplateColumns: "1fr", gap: 8, padding: 12 },
+  "&.narrow > .menu-tile": { containIntrinsicSize: "auto 66px" },
+  "&.narrow .tile": { alignItems: "center", gap: 12, padding: 8 },
+  "&.narrow .picture": { width: 48, height: 48, borderRadius: 10, flexShrink: 0 },
+  "&.narrow .text": { flex: 1 },
 }));
 
 const MenuTile = memo(function MenuTile({
@@ -64,46 +99,23 @@ const MenuTile = memo(function MenuTile({
   narrow: boolean;
   onAdd: (item: MenuItemModel) => void;
 }) {
-  if (narrow) {
-    return (
-      <TileButton
-        type="button"
-        onClick={() => onAdd(item)}
-        style={{ alignItems: "center", gap: 12, padding: 8 }}
-      >
-        <span className="picture" style={{ width: 48, height: 48, borderRadius: 10, flexShrink: 0 }}>
-          <RestaurantOutlined aria-hidden />
+  return (
+    <div role="listitem" className="menu-tile">
+      <button type="button" className="tile" onClick={() => onAdd(item)}>
+        <span className="picture">
+          <Mark path={RESTAURANT_PATH} size={narrow ? 24 : 35} />
         </span>
-        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <span className="text">
           <span className="name">{item.name}</span>
           <span className="price">{rupees(item.price)}</span>
         </span>
-        <Add color="primary" aria-hidden />
-      </TileButton>
-    );
-  }
-  return (
-    <TileButton
-      type="button"
-      onClick={() => onAdd(item)}
-      style={{ flexDirection: "column", aspectRatio: "1 / 1.05" }}
-    >
-      <span className="picture" style={{ flex: 1, width: "100%" }}>
-        <RestaurantOutlined fontSize="large" aria-hidden />
-      </span>
-      <span
-        style={{
-          padding: "8px 10px",
-          display: "flex",
-          flexDirection: "column",
-          width: "100%",
-          boxSizing: "border-box",
-        }}
-      >
-        <span className="name">{item.name}</span>
-        <span className="price">{rupees(item.price)}</span>
-      </span>
-    </TileButton>
+        {narrow && (
+          <span className="plus">
+            <Mark path={PLUS_PATH} size={24} />
+          </span>
+        )}
+      </button>
+    </div>
   );
 });
 
@@ -118,23 +130,11 @@ const MenuTiles = memo(function MenuTiles({
   onAdd: (item: MenuItemModel) => void;
 }) {
   return (
-    <Box
-      role="list"
-      aria-label="Menu items"
-      sx={{
-        display: "grid",
-        gridTemplateColumns: narrow ? "1fr" : "repeat(4, minmax(0, 1fr))",
-        gap: narrow ? 1 : 1.5,
-        p: narrow ? 1.5 : 2,
-        alignContent: "start",
-      }}
-    >
+    <Tiles role="list" aria-label="Menu items" className={narrow ? "narrow" : "wide"}>
       {items.map((item) => (
-        <Box role="listitem" key={item.id} sx={{ display: "flex", minWidth: 0, "& > button": { flex: 1 } }}>
-          <MenuTile item={item} narrow={narrow} onAdd={onAdd} />
-        </Box>
+        <MenuTile key={item.id} item={item} narrow={narrow} onAdd={onAdd} />
       ))}
-    </Box>
+    </Tiles>
   );
 });
 

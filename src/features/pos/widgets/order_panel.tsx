@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, type ReactNode } from "react";
+import { Fragment, memo, useCallback, useEffect, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -38,6 +38,94 @@ function Row({ label, amount, color }: { label: ReactNode; amount: string; color
     </Box>
   );
 }
+
+/** Who and where the order is for, the customer chip and the cross; drawn again only when they change. */
+const PanelHeader = memo(function PanelHeader({
+  label,
+  title,
+  customerName,
+  customerPhone,
+  customerPicked,
+  onCustomer,
+  onClose,
+}: {
+  label: string;
+  title: string;
+  customerName: string | null;
+  customerPhone: string | null;
+  customerPicked: boolean;
+  onCustomer: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 2,
+        py: 1.5,
+        borderBottom: `1px solid ${FAINT_LINE}`,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 10, fontWeight: 800, color: "primary.main", letterSpacing: 1 }}>
+          {label}
+        </Typography>
+        <Typography
+          component="h2"
+          sx={{
+            fontSize: 18,
+            fontWeight: 800,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {title}
+        </Typography>
+      </Box>
+      <ButtonBase
+        onClick={onCustomer}
+        aria-label={`Customer: ${customerName ?? "Guest"}`}
+        sx={(theme) => ({
+          display: "flex",
+          alignItems: "center",
+          gap: 0.75,
+          px: 1,
+          py: 0.5,
+          borderRadius: 2,
+          border: `1px solid ${customerPicked ? alpha(theme.palette.primary.main, 0.6) : FAINT_LINE}`,
+          maxWidth: 150,
+        })}
+      >
+        {customerPicked ? (
+          <Person sx={{ color: "primary.main", fontSize: 18 }} aria-hidden />
+        ) : (
+          <PersonAddAlt1Outlined sx={{ color: DIM, fontSize: 18 }} aria-hidden />
+        )}
+        <Box sx={{ minWidth: 0, textAlign: "left" }}>
+          <Typography
+            sx={{
+              fontSize: 12,
+              fontWeight: 700,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {customerName ?? "Guest"}
+          </Typography>
+          {customerPhone && <Typography sx={{ fontSize: 10, color: DIM }}>{customerPhone}</Typography>}
+        </Box>
+        <KeyboardArrowDown sx={{ fontSize: 16, color: DIM }} aria-hidden />
+      </ButtonBase>
+      <IconButton aria-label="Close order" onClick={onClose} size="small">
+        <Close />
+      </IconButton>
+    </Box>
+  );
+});
 
 /**
  * The current cart: who and where it is for, its lines with their steppers, notes and kitchen states,
@@ -119,7 +207,7 @@ export function OrderPanel({
     [pos],
   );
 
-  const customerPicked = pos.selectedCustomer !== null;
+  const onCustomer = useCallback(() => showCustomerSelectionSheet(pos), [pos]);
   return (
     <Box
       component="section"
@@ -132,75 +220,15 @@ export function OrderPanel({
         bgcolor: "background.paper",
       }}
     >
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          gap: 1,
-          px: 2,
-          py: 1.5,
-          borderBottom: `1px solid ${FAINT_LINE}`,
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 10, fontWeight: 800, color: "primary.main", letterSpacing: 1 }}>
-            {heading.label}
-          </Typography>
-          <Typography
-            component="h2"
-            sx={{
-              fontSize: 18,
-              fontWeight: 800,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {heading.title}
-          </Typography>
-        </Box>
-        <ButtonBase
-          onClick={() => showCustomerSelectionSheet(pos)}
-          aria-label={`Customer: ${pos.customerName ?? "Guest"}`}
-          sx={(theme) => ({
-            display: "flex",
-            alignItems: "center",
-            gap: 0.75,
-            px: 1,
-            py: 0.5,
-            borderRadius: 2,
-            border: `1px solid ${customerPicked ? alpha(theme.palette.primary.main, 0.6) : FAINT_LINE}`,
-            maxWidth: 150,
-          })}
-        >
-          {customerPicked ? (
-            <Person sx={{ color: "primary.main", fontSize: 18 }} aria-hidden />
-          ) : (
-            <PersonAddAlt1Outlined sx={{ color: DIM, fontSize: 18 }} aria-hidden />
-          )}
-          <Box sx={{ minWidth: 0, textAlign: "left" }}>
-            <Typography
-              sx={{
-                fontSize: 12,
-                fontWeight: 700,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {pos.customerName ?? "Guest"}
-            </Typography>
-            {pos.customerPhone && (
-              <Typography sx={{ fontSize: 10, color: DIM }}>{pos.customerPhone}</Typography>
-            )}
-          </Box>
-          <KeyboardArrowDown sx={{ fontSize: 16, color: DIM }} aria-hidden />
-        </ButtonBase>
-        <IconButton aria-label="Close order" onClick={onClose} size="small">
-          <Close />
-        </IconButton>
-      </Box>
-
+      <PanelHeader
+        label={heading.label}
+        title={heading.title}
+        customerName={pos.customerName}
+        customerPhone={pos.customerPhone}
+        customerPicked={pos.selectedCustomer !== null}
+        onCustomer={onCustomer}
+        onClose={onClose}
+      />
       <Box sx={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
         {lines.length === 0 ? (
           <Box sx={{ display: "grid", placeItems: "center", height: "100%", minHeight: 120 }}>
