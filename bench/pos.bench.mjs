@@ -8,7 +8,7 @@
 // Not part of npm test.
 
 /* global process, console, fetch -- Node */
-/* global document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver -- the page */
+/* global document, window, performance, requestAnimationFrame, setTimeout, MessageChannel, MutationObserver, PerformanceObserver -- the page */
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
