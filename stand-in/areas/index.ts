@@ -11,6 +11,7 @@ import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
 import { registerPosBench } from "./pos_bench";
 import { registerRecipes } from "./recipes";
+import { registerReports } from "./reports";
 import { registerStaff } from "./staff";
 import { registerTaxGroups } from "./tax_groups";
 import { registerAttendance } from "./attendance";
@@ -38,5 +39,6 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerKots,
   registerOrders,
   registerIntegrations,
+  registerReports,
   registerPosBench,
 ];
