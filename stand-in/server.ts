@@ -67,8 +67,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     });
     app.get("/__stand-in/requests", (c) => c.json(received));
   }
-  app.all("/__stand-in/*", (c) => c.json({ message: "Not found." }, 404));
-
   app.use("/api/*", async (c, next) => {
     const url = new URL(c.req.url);
     received.push({ method: c.req.method, path: url.pathname, query: url.search });
@@ -83,6 +81,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   });
 
   for (const register of areas) register(app, db);
+  // After the areas: some add a control of their own under it (the benchmarks' large data sets).
+  app.all("/__stand-in/*", (c) => c.json({ message: "Not found." }, 404));
   app.all("/api/*", (c) =>
     c.json({ message: `No such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}` }, 404),
   );

@@ -9,6 +9,7 @@ import { registerInventory } from "./inventory";
 import { registerKots } from "./kots";
 import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
+import { registerPosBench } from "./pos_bench";
 import { registerRecipes } from "./recipes";
 import { registerReports } from "./reports";
 import { registerStaff } from "./staff";
@@ -41,4 +42,5 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerOrders,
   registerIntegrations,
   registerReports,
+  registerPosBench,
 ];
