@@ -30,7 +30,7 @@ if (!existsSync("dist/index.html")) {
 register();
 const { startStandIn } = await import("../stand-in/server.ts");
 const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
-const { url, server } = await startStandIn({ distDir: "dist", port: 0 });
+const { url, server } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
 const seeded = await fetch(`${url}/__stand-in/pos/menu`, {
   method: "POST",
   headers: { "Content-Type": "application/json" },

@@ -30,7 +30,7 @@ const { startStandIn } = await import("../stand-in/server.ts");
 const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
 const { addLedgerEntries } = await import("../stand-in/areas/store_movements.ts");
 const { stockMovements } = await import("../stand-in/areas/inventory.ts");
-const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0 });
+const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
 addLedgerEntries(standIn.db, "1", ENTRIES);
 const held = stockMovements(standIn.db).filter((movement) => movement.restaurantId === "1").length;
 
