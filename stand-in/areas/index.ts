@@ -9,10 +9,12 @@ import { registerInventory } from "./inventory";
 import { registerKots } from "./kots";
 import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
+import { registerPosBench } from "./pos_bench";
 import { registerPurchases } from "./purchases";
 import { registerRecipes } from "./recipes";
 import { registerReports } from "./reports";
 import { registerStaff } from "./staff";
+import { registerStoreMovements } from "./store_movements";
 import { registerSuppliers } from "./suppliers";
 import { registerTaxGroups } from "./tax_groups";
 import { registerAttendance } from "./attendance";
@@ -31,6 +33,7 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerAddresses,
   registerMenu,
   registerInventory,
+  registerStoreMovements,
   registerSuppliers,
   registerPurchases,
   registerRecipes,
@@ -43,4 +46,5 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerOrders,
   registerIntegrations,
   registerReports,
+  registerPosBench,
 ];
