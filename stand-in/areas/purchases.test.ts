@@ -64,6 +64,8 @@ describe("the purchase stand-in", () => {
     await inventory.fetchPurchases(token, "1");
     const paneer = material("Paneer").quantity;
     const butter = material("Butter").quantity;
+    // The demo stock comes with a history of its own.
+    const earlier = movements("Paneer").length;
 
     expect(
       await inventory.addPurchaseOrder(
@@ -96,7 +98,7 @@ describe("the purchase stand-in", () => {
     expect(await inventory.editPurchaseOrder(token, id, invoice("paid", [["Paneer", 4, 400]]))).toBe(true);
     expect(await inventory.removePurchaseOrder(token, id)).toBe(true);
     expect(material("Paneer").quantity).toBe(paneer);
-    expect(movements("Paneer")).toEqual([
+    expect(movements("Paneer").slice(earlier)).toEqual([
       ["purchase", 2.5],
       ["purchase_reversal", -2.5],
       ["purchase", 1],
