@@ -322,9 +322,17 @@ function seedNeighbourhoodMenus(
       "Semolina crepe with onions and green chillies, lacy and crisp",
     ),
     item(dosas, "Ghee Roast", 120, "jain"),
+    item(dosas, "Mysore Masala Dosa", 110, "veg", ["MM", 15], "Red chutney inside, potato filling"),
+    item(dosas, "Set Dosa", 80, "veg"),
+    item(dosas, "Paper Roast", 130, "veg"),
+    item(dosas, "Cheese Dosa", 140, "veg"),
     item(idli, "Idli (2 pcs)", 50, "veg", ["ID", 200]),
     item(idli, "Medu Vada", 60, "veg"),
+    item(idli, "Rava Idli", 60, "veg"),
+    item(idli, "Sambar Vada", 70, "veg"),
     item(coffee, "Filter Coffee", 40, "veg", ["FC", 28], "Chicory coffee with frothy milk"),
+    item(coffee, "Badam Milk", 60, "veg"),
+    item(coffee, "Buttermilk", 35, "veg"),
   );
 
   const biryani = card("Biryani Junction", "Delivery Menu", true);
