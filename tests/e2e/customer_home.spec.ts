@@ -120,6 +120,11 @@ test.describe("the customer home with the position granted", () => {
     const header = page.getByTestId("menu-header");
     const collapsed = await header.boundingBox();
     expect((collapsed?.y ?? 0) + (collapsed?.height ?? 0)).toBeCloseTo(56, 0);
+    // The back control stays in the pinned bar.
+    const back = await page.getByRole("button", { name: "Back" }).boundingBox();
+    expect(back?.y).toBeGreaterThanOrEqual(0);
+    expect((back?.y ?? 0) + (back?.height ?? 0)).toBeLessThanOrEqual(56);
+    await snapshot(page, "restaurant-menu-collapsed");
     await page.getByRole("button", { name: "MENU" }).click();
     await expect(sheet.getByRole("button", { name: "Idli & Vada" })).toHaveAttribute("aria-current", "true");
     await sheet.getByRole("button", { name: "Show All Items" }).click();

@@ -54,7 +54,8 @@ export function MenuHeader({
         top: -COLLAPSE,
         height: HEADER_EXPANDED,
         zIndex: 2,
-        overflow: "hidden",
+        // Clipped without becoming a scroll container, so that the bar inside sticks to the page.
+        overflow: "clip",
         bgcolor: "background.paper",
       }}
     >
