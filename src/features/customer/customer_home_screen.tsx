@@ -128,7 +128,12 @@ export function CustomerHomeScreen() {
   const orderType = customer.orderType;
   const shown = nearby.slice(0, Math.min(displayCount, nearby.length));
   return (
-    <Box ref={scroller} onScroll={onScroll} sx={{ height: "100%", overflowY: "auto" }}>
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      data-testid="customer-home"
+      sx={{ height: "100%", overflowY: "auto" }}
+    >
       <Box
         sx={{
           maxWidth: 900,
