@@ -57,7 +57,8 @@ const restaurant = (deliveryMenuCardId: number | null) =>
   });
 
 let fake: FakeFetch;
-let menuAnswer: (request: RecordedRequest) => { status?: number; body: unknown } | Promise<never>;
+type MenuReply = { status?: number; body: unknown };
+let menuAnswer: (request: RecordedRequest) => MenuReply | Promise<MenuReply>;
 let menu: MenuProvider;
 
 beforeEach(() => {
@@ -188,7 +189,7 @@ describe("RestaurantMenuScreen", () => {
 
   it("does nothing more when closed while the menu loads; the menu state still takes the answer", async () => {
     let release: (value: { body: unknown }) => void = () => undefined;
-    menuAnswer = () => new Promise((resolve) => (release = resolve)) as Promise<never>;
+    menuAnswer = () => new Promise<MenuReply>((resolve) => (release = resolve));
     const view = renderScreen(<RestaurantMenuScreen restaurant={restaurant(2)} />);
     await waitFor(() => expect(fake.requests.some((r) => r.url.includes("/menu/cards"))).toBe(true));
     view.unmount();
