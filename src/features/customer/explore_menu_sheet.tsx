@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -43,24 +44,27 @@ export function ExploreMenuSheet({
         {rows.map((row) => {
           const chosen = row.id === selectedId;
           return (
-            <ListItemButton
-              key={row.id ?? "all"}
-              selected={chosen}
-              aria-current={chosen ? "true" : undefined}
-              onClick={() => close({ categoryId: row.id })}
-            >
-              <ListItemText
-                primary={row.name}
-                slotProps={{
-                  primary: { sx: chosen ? { color: "primary.main", fontWeight: 800 } : { fontWeight: 500 } },
-                }}
-              />
-              {chosen && (
-                <ListItemIcon sx={{ minWidth: 0, color: "primary.main" }}>
-                  <Check />
-                </ListItemIcon>
-              )}
-            </ListItemButton>
+            <ListItem key={row.id ?? "all"} disablePadding>
+              <ListItemButton
+                selected={chosen}
+                aria-current={chosen ? "true" : undefined}
+                onClick={() => close({ categoryId: row.id })}
+              >
+                <ListItemText
+                  primary={row.name}
+                  slotProps={{
+                    primary: {
+                      sx: chosen ? { color: "primary.main", fontWeight: 800 } : { fontWeight: 500 },
+                    },
+                  }}
+                />
+                {chosen && (
+                  <ListItemIcon sx={{ minWidth: 0, color: "primary.main" }}>
+                    <Check />
+                  </ListItemIcon>
+                )}
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>
