@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import type { MenuCategoryModel, MenuItemModel } from "../../models/menu_model";
+import type { MenuCategoryModel } from "../../models/menu_model";
+import type { Basket } from "./menu_basket";
 import { ITEM_ROW_HEIGHT, MenuItemRow } from "./menu_item_row";
 
 /** How far ahead of the visible part a category's rows are built. */
@@ -30,28 +31,38 @@ function useNearView(root: RefObject<HTMLElement | null>) {
   return { near, placeholder };
 }
 
-/** A category: its upper-case name over a short gold bar, then its item rows, built as they near the view. */
+/** Heading and bar above a category's rows. */
+const HEADER_HEIGHT = 62;
+
+/**
+ * A category: its upper-case name over a short gold bar, then its item rows, built as they near the
+ * view. Off screen the browser skips the section's drawing (its size is known), so a long menu costs
+ * what is on screen.
+ */
 export const CategorySection = memo(function CategorySection({
   category,
   headerRef,
-  counts,
   scroller,
-  onAdd,
-  onRemove,
+  basket,
 }: {
   category: MenuCategoryModel;
   /** The section's one kept key: the header is scrolled to through it. */
   headerRef: RefObject<HTMLDivElement | null>;
-  counts: ReadonlyMap<string, number>;
   scroller: RefObject<HTMLElement | null>;
-  onAdd: (item: MenuItemModel) => void;
-  onRemove: (item: MenuItemModel) => void;
+  basket: Basket;
 }) {
   const { near, placeholder } = useNearView(scroller);
   const headingId = `category-${category.id}`;
   return (
-    <Box component="section" aria-labelledby={headingId}>
-      <Box ref={headerRef} sx={{ pt: 3, pb: 1 }}>
+    <Box
+      component="section"
+      aria-labelledby={headingId}
+      sx={{
+        contentVisibility: "auto",
+        containIntrinsicSize: `auto ${HEADER_HEIGHT + category.items.length * ITEM_ROW_HEIGHT}px`,
+      }}
+    >
+      <Box ref={headerRef} sx={{ height: HEADER_HEIGHT, boxSizing: "border-box", pt: 3, pb: 1 }}>
         <Typography id={headingId} component="h2" sx={{ fontWeight: 800, letterSpacing: 1, fontSize: 15 }}>
           {category.name.toUpperCase()}
         </Typography>
@@ -61,13 +72,7 @@ export const CategorySection = memo(function CategorySection({
         (near ? (
           <Box component="ul" aria-label={category.name} sx={{ m: 0, p: 0 }}>
             {category.items.map((item) => (
-              <MenuItemRow
-                key={item.id}
-                item={item}
-                count={counts.get(item.id) ?? 0}
-                onAdd={onAdd}
-                onRemove={onRemove}
-              />
+              <MenuItemRow key={item.id} item={item} basket={basket} />
             ))}
           </Box>
         ) : (

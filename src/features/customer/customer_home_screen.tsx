@@ -118,6 +118,8 @@ export function CustomerHomeScreen() {
     if (token !== null) void readProvider(RestaurantProvider).fetchRestaurants(token);
   }, []);
 
+  const setOrderType = useCallback((type: string) => readProvider(CustomerProvider).setOrderType(type), []);
+
   /** The scanned table's restaurant, else the first listed; nothing while none is listed. */
   function openScannedRestaurant() {
     const list = readProvider(RestaurantProvider).restaurants;
@@ -144,7 +146,7 @@ export function CustomerHomeScreen() {
           gap: 2,
         }}
       >
-        <OrderTypeTabs value={orderType} onChange={(type) => customer.setOrderType(type)} />
+        <OrderTypeTabs value={orderType} onChange={setOrderType} />
         {orderType === "takeaway" ? (
           <TakeawayPanel />
         ) : orderType === "dine_in" ? (

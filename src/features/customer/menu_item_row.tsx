@@ -10,6 +10,7 @@ import type { MenuItemModel } from "../../models/menu_model";
 import { rupees } from "../../shared/format";
 import { StoredImage } from "../../ui/stored_image";
 import { VegIndicator } from "./diet_marks";
+import { useBasketCount, type Basket } from "./menu_basket";
 
 /** Every row is this tall, so a category not built yet can hold its exact place. */
 export const ITEM_ROW_HEIGHT = 112;
@@ -38,15 +39,14 @@ function FoodPlaceholder() {
 /** One item: picture, diet mark and name, description, price, and "ADD" or its stepper. */
 export const MenuItemRow = memo(function MenuItemRow({
   item,
-  count,
-  onAdd,
-  onRemove,
+  basket,
 }: {
   item: MenuItemModel;
-  count: number;
-  onAdd: (item: MenuItemModel) => void;
-  onRemove: (item: MenuItemModel) => void;
+  basket: Basket;
 }) {
+  const count = useBasketCount(basket, item.id);
+  const onAdd = basket.add;
+  const onRemove = basket.remove;
   const image = item.image;
   const description = item.description;
   return (

@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Chip from "@mui/material/Chip";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import Storefront from "@mui/icons-material/StorefrontOutlined";
 import type { RestaurantModel } from "../../models/restaurant_model";
@@ -33,31 +32,33 @@ function LogoPlaceholder() {
   );
 }
 
-/** One service a restaurant may offer: gold when offered, dimmed otherwise. */
+/**
+ * One service a restaurant may offer: gold when offered, dimmed otherwise, with its label as the
+ * browser's tooltip (a list of many cards would pay for a tooltip widget per badge).
+ */
 function ServiceBadge({ label, offered }: { label: string; offered: boolean }) {
   return (
-    <Tooltip title={label} describeChild>
-      <Box
-        component="span"
-        sx={{
-          px: 0.75,
-          py: 0.25,
-          borderRadius: 1,
-          fontSize: 10,
-          fontWeight: 700,
-          letterSpacing: 0.4,
-          border: 1,
-          ...(offered
-            ? { bgcolor: "brand.main", color: "brand.contrastText", borderColor: "brand.main" }
-            : { color: "text.secondary", borderColor: "divider", textDecoration: "line-through" }),
-        }}
-      >
-        {label}
-        <Box component="span" sx={visuallyHidden}>
-          {offered ? " offered" : " not offered"}
-        </Box>
+    <Box
+      component="span"
+      title={label}
+      sx={{
+        px: 0.75,
+        py: 0.25,
+        borderRadius: 1,
+        fontSize: 10,
+        fontWeight: 700,
+        letterSpacing: 0.4,
+        border: 1,
+        ...(offered
+          ? { bgcolor: "brand.main", color: "brand.contrastText", borderColor: "brand.main" }
+          : { color: "text.secondary", borderColor: "divider", textDecoration: "line-through" }),
+      }}
+    >
+      {label}
+      <Box component="span" sx={visuallyHidden}>
+        {offered ? " offered" : " not offered"}
       </Box>
-    </Tooltip>
+    </Box>
   );
 }
 

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import ShoppingBag from "@mui/icons-material/ShoppingBagOutlined";
@@ -11,8 +12,11 @@ const TABS: ReadonlyArray<{ type: CustomerOrderType; label: string; icon: React.
   { type: "dine_in", label: "Dine-In", icon: <Restaurant /> },
 ];
 
-/** How the customer orders: three equal tabs, the current one in gold. */
-export function OrderTypeTabs({
+/**
+ * How the customer orders: three equal tabs, the current one in gold. Drawn again only when the type
+ * changes: the tabs measure themselves at every drawing to place their indicator.
+ */
+export const OrderTypeTabs = memo(function OrderTypeTabs({
   value,
   onChange,
 }: {
@@ -42,4 +46,4 @@ export function OrderTypeTabs({
       ))}
     </Tabs>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { createRef, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { createRef, useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
@@ -10,22 +10,18 @@ import NoMeals from "@mui/icons-material/NoMealsOutlined";
 import { appNavigator, useMountedRef } from "../../app/navigation";
 import { showBottomSheet } from "../../app/overlay_host";
 import { readProvider, useProvider } from "../../app/registry";
-import type { CartItem } from "../../models/cart_model";
-import type { MenuItemModel } from "../../models/menu_model";
 import type { RestaurantModel } from "../../models/restaurant_model";
 import type { Failure } from "../../services/failure";
 import { AuthProvider } from "../../state/auth_provider";
-import { CustomerProvider } from "../../state/customer_provider";
 import { MenuProvider } from "../../state/menu_provider";
 import { SettingsProvider } from "../../state/settings_provider";
 import { animateScroll } from "../../ui/animate_scroll";
 import { CenteredFailure, CenteredState } from "../../ui/centered_state";
-import { CartBar } from "./cart_bar";
-import { priceCart } from "./cart_pricing";
+import { CartBar, useBasketShown } from "./cart_bar";
 import { CategorySection } from "./category_section";
 import { ExploreMenuSheet, type CategoryChoice } from "./explore_menu_sheet";
 import { MenuHeader, HEADER_COLLAPSED } from "./menu_header";
-import { addToCart, cartBarText, chooseMenuCard, removeFromCart } from "./menu_basket";
+import { Basket, chooseMenuCard } from "./menu_basket";
 
 const SCROLL_MS = 500;
 /** Room under the last rows, so they scroll clear of the basket bar and the menu button. */
@@ -40,14 +36,14 @@ type MenuLoad = { state: "loading" } | { state: "loaded" } | { state: "failed"; 
  */
 export function RestaurantMenuScreen({ restaurant }: { restaurant: RestaurantModel }) {
   const menu = useProvider(MenuProvider);
-  const customer = useProvider(CustomerProvider);
-  const settings = useProvider(SettingsProvider);
   const mounted = useMountedRef();
   const scroller = useRef<HTMLDivElement>(null);
   // One key per category section, made the first time it is built and kept for the page's life.
   const [categoryKeys] = useState(() => new Map<string, RefObject<HTMLDivElement | null>>());
   const stopScroll = useRef<(() => void) | null>(null);
-  const [cart, setCart] = useState<CartItem[]>([]);
+  // The basket lives as long as the page: leaving discards it.
+  const [basket] = useState(() => new Basket());
+  const basketShown = useBasketShown(basket);
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
   const [load, setLoad] = useState<MenuLoad>({ state: "loading" });
 
@@ -85,12 +81,6 @@ export function RestaurantMenuScreen({ restaurant }: { restaurant: RestaurantMod
       )
     : null;
   const categories = card?.categories ?? [];
-
-  const onAdd = useCallback((item: MenuItemModel) => setCart((lines) => addToCart(lines, item)), []);
-  const onRemove = useCallback((item: MenuItemModel) => setCart((lines) => removeFromCart(lines, item)), []);
-  const counts = useMemo(() => new Map(cart.map((line) => [line.menuItem.id, line.quantity])), [cart]);
-  // Recomputed at every render: a change of basket, order type or settings shows at once.
-  const pricing = priceCart(cart, customer.orderType, settings);
 
   function categoryKey(categoryId: string): RefObject<HTMLDivElement | null> {
     let key = categoryKeys.get(categoryId);
@@ -168,10 +158,8 @@ export function RestaurantMenuScreen({ restaurant }: { restaurant: RestaurantMod
             key={category.id}
             category={category}
             headerRef={categoryKey(category.id)}
-            counts={counts}
             scroller={scroller}
-            onAdd={onAdd}
-            onRemove={onRemove}
+            basket={basket}
           />
         ))}
         <Box aria-hidden sx={{ height: END_SPACE }} />
@@ -205,7 +193,7 @@ export function RestaurantMenuScreen({ restaurant }: { restaurant: RestaurantMod
           sx={{
             position: "absolute",
             right: 16,
-            bottom: cart.length > 0 ? 88 : 16,
+            bottom: basketShown ? 88 : 16,
             zIndex: 4,
             fontWeight: 800,
           }}
@@ -214,7 +202,7 @@ export function RestaurantMenuScreen({ restaurant }: { restaurant: RestaurantMod
           MENU
         </Fab>
       )}
-      {cart.length > 0 && <CartBar text={cartBarText(cart)} subtotal={pricing.subtotal} />}
+      <CartBar basket={basket} />
     </Box>
   );
 }
