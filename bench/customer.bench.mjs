@@ -8,7 +8,7 @@
 // Not part of npm test.
 
 /* global process, console */
-/* global document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver -- the page */
+/* global document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver, URL -- the page */
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
