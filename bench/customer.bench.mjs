@@ -36,7 +36,7 @@ const { startStandIn } = await import("../stand-in/server.ts");
 const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
 const { restaurantsOf } = await import("../stand-in/restaurant_data.ts");
 const { menuCatalogue } = await import("../stand-in/areas/menu.ts");
-const { url, server, standIn } = await startStandIn({ distDir: process.env.BENCH_DIST ?? "dist", port: 0 });
+const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0 });
 
 // The service's data, grown in place: restaurants spread over about 11 km around the place (a quarter
 // of them within the 5 km radius), and one at the place itself with the large menu.
@@ -160,34 +160,9 @@ async function armHome() {
 }
 
 const figures = { home: [], add: [] };
-if (process.env.BENCH_PROFILE) {
-  await throttle(SLOWDOWN);
-  await cdp.send("Profiler.enable");
-  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-  await cdp.send("Profiler.start");
-  await page.reload();
-  await nearby.getByRole("listitem").nth(9).waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
-  const { profile } = await cdp.send("Profiler.stop");
-  const { writeFileSync } = await import("node:fs");
-  writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
-  await throttle(1);
-}
-if (process.env.BENCH_TRACE_HOME) {
-  await throttle(SLOWDOWN);
-  await browser.startTracing(page, {
-    path: process.env.BENCH_TRACE_HOME,
-    categories: ["devtools.timeline", "v8.execute", "disabled-by-default-devtools.timeline"],
-  });
-  await page.reload();
-  await nearby.getByRole("listitem").nth(9).waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
-  await browser.stopTracing();
-  await throttle(1);
-}
 await armHome();
 await throttle(SLOWDOWN);
-for (let run = 0; run < (process.env.BENCH_SKIP_HOME ? 0 : LOADS); run++) {
+for (let run = 0; run < LOADS; run++) {
   await page.reload();
   figures.home.push(await page.evaluate(() => window.__measured));
 }
@@ -231,7 +206,6 @@ function armAdd() {
   });
 }
 
-if (process.env.BENCH_SKIP_HOME) figures.home.push(0);
 await throttle(SLOWDOWN);
 for (let tap = 0; tap < TAPS; tap++) {
   // Each tap adds another dish of the first section: a new line, a new subtotal.
@@ -246,33 +220,7 @@ for (let tap = 0; tap < TAPS; tap++) {
   await page.mouse.up();
   figures.add.push(await page.evaluate(() => window.__measured));
 }
-if (process.env.BENCH_PROFILE_TAP) {
-  await cdp.send("Profiler.enable");
-  await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
-  await cdp.send("Profiler.start");
-  for (let tap = 0; tap < 5; tap++) {
-    const button = page.getByRole("button", { name: `Add Dish 3.${tap + 1}`, exact: true });
-    await button.evaluate((element) => element.scrollIntoView({ block: "center" }));
-    const box = await button.boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.up();
-    await page.waitForTimeout(300);
-  }
-  const { profile } = await cdp.send("Profiler.stop");
-  const { writeFileSync } = await import("node:fs");
-  writeFileSync(process.env.BENCH_PROFILE_TAP, JSON.stringify(profile));
-}
 await throttle(1);
-if (process.env.BENCH_TRACE) {
-  await browser.startTracing(page, {
-    path: process.env.BENCH_TRACE,
-    categories: ["devtools.timeline", "blink.user_timing", "v8.execute"],
-  });
-  await page.getByRole("button", { name: `Add Dish 2.1`, exact: true }).click();
-  await page.waitForTimeout(500);
-  await browser.stopTracing();
-}
 await browser.close();
 await new Promise((done) => server.close(() => done()));
 
