@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appNavigator } from "../../app/navigation";
 import { closeAllOverlays, currentMessageForTests } from "../../app/overlay_host";
 import { installPlatform } from "../../platform/platform";
 import { LocationUnavailableError, MemoryLocation } from "../../platform/location";
@@ -64,7 +65,10 @@ beforeEach(() => {
   installPlatform({ location });
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const cards = () => within(screen.getByRole("list", { name: "Nearby restaurants" })).getAllByRole("listitem");
 
@@ -177,5 +181,22 @@ describe("the nearby list", () => {
     expect(customer.orderType).toBe("dine_in");
     fireEvent.click(screen.getByRole("tab", { name: "Takeaway" }));
     expect(cards()).toHaveLength(2);
+  });
+
+  it.each([
+    ["the scanned table's restaurant", "2", "Kitchen 2"],
+    ["the first restaurant when the scanned one is no longer listed", "99", "Kitchen 1"],
+  ])("OPEN MENU & ORDER opens %s", async (_, restaurantId, name) => {
+    const push = vi.spyOn(appNavigator, "push").mockResolvedValue(undefined);
+    await openHome();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    fireEvent.click(screen.getByRole("tab", { name: "Dine-In" }));
+    expect(screen.queryByRole("button", { name: "OPEN MENU & ORDER" })).toBeNull();
+    act(() => customer.setActiveTable("5", null, restaurantId, null));
+    expect(screen.getByText("Active Table")).toBeInTheDocument();
+    expect(screen.getByText("At: Restaurant")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "OPEN MENU & ORDER" }));
+    const page = push.mock.calls[0][0] as { props: { restaurant: { name: string } } };
+    expect(page.props.restaurant.name).toBe(name);
   });
 });
