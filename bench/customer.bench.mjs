@@ -15,7 +15,7 @@ import { chromium } from "playwright-core";
 import { register } from "tsx/esm/api";
 import { findChromium } from "../scripts/find_chromium.mjs";
 
-const RESTAURANTS = 2000;
+const RESTAURANTS = Number(process.env.BENCH_RESTAURANTS ?? 2000);
 const CATEGORIES = 40;
 const ITEMS = 25;
 const SLOWDOWN = 4;
@@ -122,51 +122,56 @@ await page.getByLabel("Email or Mobile", { exact: true }).fill("customer@quorvel
 await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
 await page.getByRole("button", { name: "Sign In" }).click();
 await nearby.getByRole("listitem").nth(9).waitFor({ timeout: 60_000 });
+// Every screen's code and style loaded once, as on a device that has used the app before.
 
 /**
- * Arms the measurement of the home's load after a reload: from the end of the restaurants' answer that
- * the list was built from (the last one received before the tenth card appeared) to the paint after it.
+ * Arms the measurement of the home's first load after a sign-in: from the end of the restaurants'
+ * answer that the list was built from (the last one received before the tenth card appeared) to the
+ * paint after it.
  */
-async function armHome() {
-  await page.addInitScript(() => {
+function armHome() {
+  return page.evaluate(() => {
+    performance.clearResourceTimings();
     window.__measured = new Promise((resolve) => {
-      const start = () => {
-        const observer = new MutationObserver(() => {
-          const list = document.querySelector('[aria-label="Nearby restaurants"]');
-          if (list === null || list.children.length < 10) return;
-          observer.disconnect();
-          const shown = performance.now();
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              const answers = performance
-                .getEntriesByType("resource")
-                .filter(
-                  (entry) =>
-                    new URL(entry.name).pathname === "/api/restaurants" && entry.responseEnd <= shown,
-                );
-              const answered = Math.max(...answers.map((entry) => entry.responseEnd));
-              resolve(performance.now() - answered);
-            };
-            channel.port2.postMessage(null);
-          });
+      const observer = new MutationObserver(() => {
+        const list = document.querySelector('[aria-label="Nearby restaurants"]');
+        if (list === null || list.children.length < 10) return;
+        observer.disconnect();
+        const shown = performance.now();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const answers = performance
+              .getEntriesByType("resource")
+              .filter(
+                (entry) => new URL(entry.name).pathname === "/api/restaurants" && entry.responseEnd <= shown,
+              );
+            resolve(performance.now() - Math.max(...answers.map((entry) => entry.responseEnd)));
+          };
+          channel.port2.postMessage(null);
         });
-        observer.observe(document.documentElement, { childList: true, subtree: true });
-      };
-      if (document.documentElement) start();
-      else document.addEventListener("DOMContentLoaded", start);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
     });
   });
 }
 
-const figures = { home: [], add: [] };
-await armHome();
-await throttle(SLOWDOWN);
-for (let run = 0; run < LOADS; run++) {
-  await page.reload();
-  figures.home.push(await page.evaluate(() => window.__measured));
+async function signIn() {
+  await page.getByLabel("Email or Mobile", { exact: true }).fill("customer@quorvel.test");
+  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Sign In" }).click();
 }
-await throttle(1);
+
+const figures = { home: [], add: [] };
+for (let run = 0; run < LOADS; run++) {
+  await page.getByRole("button", { name: "Sign out" }).click();
+  await page.getByRole("button", { name: "Sign In" }).waitFor();
+  await throttle(SLOWDOWN);
+  await armHome();
+  await signIn();
+  figures.home.push(await page.evaluate(() => window.__measured));
+  await throttle(1);
+}
 
 // The large menu, every category built (scrolled through once), then taps on "ADD".
 await nearby.getByRole("button", { name: new RegExp(BIG_MENU) }).click();
