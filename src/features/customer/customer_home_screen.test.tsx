@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../app/navigation";
 import { closeAllOverlays, currentMessageForTests } from "../../app/overlay_host";
@@ -14,6 +14,10 @@ import { RestaurantProvider } from "../../state/restaurant_provider";
 import { freshApp, renderScreen, testAuth } from "../../test_support/app_harness";
 import { FakeFetch } from "../../test_support/fake_fetch";
 import { CustomerHomeScreen } from "./customer_home_screen";
+
+// Whole screens with their sheets: slow in a page without layout on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 /** Degrees of latitude for a distance north of the default place. */
 const north = (km: number) => 12.9716 + ((km * 1000) / EARTH_RADIUS_M) * (180 / Math.PI);

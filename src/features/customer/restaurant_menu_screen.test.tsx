@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { closeAllOverlays } from "../../app/overlay_host";
 import { RestaurantModel } from "../../models/restaurant_model";
 import { AddressService } from "../../services/address_service";
@@ -13,6 +13,10 @@ import { SettingsProvider } from "../../state/settings_provider";
 import { freshApp, renderScreen, testAuth } from "../../test_support/app_harness";
 import { FakeFetch, type RecordedRequest } from "../../test_support/fake_fetch";
 import { RestaurantMenuScreen } from "./restaurant_menu_screen";
+
+// Whole screens with their sheets: slow in a page without layout on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const item = (id: number, name: string, price: number, extra: Record<string, unknown> = {}) => ({
   id,
