@@ -2,7 +2,7 @@
 // figure seeds its large data set straight into the stand-in's records), Debian's Chromium driven by
 // Playwright, the CPU slowdown through CDP, the measurement helpers run in the page, and the table.
 
-/* global process, console, document, window, performance, requestAnimationFrame, MessageChannel -- Node and the page */
+/* global process, console, document, window, performance, requestAnimationFrame, MessageChannel, PerformanceObserver, MutationObserver -- Node and the page */
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";

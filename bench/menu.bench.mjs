@@ -3,7 +3,7 @@
 //
 //   node bench/menu.bench.mjs        (npm run bench runs it with the others)
 
-/* global console, document, window, performance -- Node and the page */
+/* global document, window -- the page */
 import {
   installHelpers,
   launchChromium,
@@ -143,7 +143,7 @@ for (let run = 0; run < RUNS; run++) {
           once: true,
         });
         const region = [...document.querySelectorAll("main section")].find(
-          (section) => section.getAttribute("aria-label") === "Category 1",
+          (section) => section.getAttribute("aria-label") === name,
         );
         const order = () =>
           [...region.querySelectorAll(selector)].map((row) => row.getAttribute("aria-label"));
@@ -154,7 +154,6 @@ for (let run = 0; run < RUNS; run++) {
           void window.__bench.afterPaint().then((at) => resolve(at - releasedAt));
         };
         window.requestAnimationFrame(check);
-        void name;
       }),
     [ROW, "Category 1"],
   );
@@ -178,4 +177,3 @@ printTable(
     [`drop after a drag to the rows painted, ${SLOWDOWN}× CPU`, figures.drop, "≤ 100 ms"],
   ],
 );
-void performance;
