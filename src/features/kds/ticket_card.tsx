@@ -28,6 +28,10 @@ export function ticketCardRules(theme: Theme) {
   );
   const card = {
     minWidth: 0,
+    // A card off screen is neither laid out nor painted until it is scrolled near: a busy kitchen's
+    // display shows a screenful of its hundreds of cards. "auto" keeps the height a card last had.
+    contentVisibility: "auto",
+    containIntrinsicSize: "auto 280px",
     backgroundColor: background.paper,
     borderRadius: "16px",
     border: "1px solid transparent",
