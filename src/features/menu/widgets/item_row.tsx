@@ -1,6 +1,6 @@
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import Fastfood from "@mui/icons-material/Fastfood";
@@ -8,6 +8,7 @@ import type { MenuItemModel } from "../../../models/menu_model";
 import { wholeRupees } from "../menu_price";
 import { DietDots } from "./diet_dots";
 import { DragHandle } from "./drag_handle";
+import { ITEM_ROW_HEIGHT } from "./menu_window";
 import { StoredImage } from "./stored_image";
 import { alpha } from "@mui/material/styles";
 
@@ -45,12 +46,17 @@ function Thumbnail({ item }: { item: MenuItemModel }) {
 
 export interface ItemRowProps {
   item: MenuItemModel;
-  /** The buttons at the end of the row. */
-  actions: ReactNode;
+  /** Where the row sits in its list, in pixels from the list's top. */
+  top: number;
+  /** The buttons at the end of the row; the same function across renders. */
+  itemActions: (item: MenuItemModel) => ReactNode;
 }
 
-/** One item of a category, dragged by its handle to a new place in the category. */
-export function ItemRow({ item, actions }: ItemRowProps) {
+/**
+ * One item of a category, dragged by its handle to a new place in the category. Drawn again only when
+ * its item or its place changes.
+ */
+export const ItemRow = memo(function ItemRow({ item, top, itemActions }: ItemRowProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({ id: item.id });
   const description = item.description ?? "";
@@ -64,15 +70,18 @@ export function ItemRow({ item, actions }: ItemRowProps) {
         display: "flex",
         alignItems: "center",
         gap: { xs: 1, sm: 1.5 },
-        py: 1,
         pr: 0.5,
+        boxSizing: "border-box",
+        height: ITEM_ROW_HEIGHT,
         borderRadius: 2,
-        position: "relative",
+        position: "absolute",
+        left: 0,
+        right: 0,
         bgcolor: isDragging ? "scheme.surfaceContainerHigh" : "transparent",
         boxShadow: isDragging ? 6 : 0,
         zIndex: isDragging ? 2 : "auto",
       }}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
+      style={{ top, transform: CSS.Translate.toString(transform), transition }}
     >
       <DragHandle
         label={`Move ${item.name}`}
@@ -97,7 +106,7 @@ export function ItemRow({ item, actions }: ItemRowProps) {
       <Typography color="primary" sx={{ fontWeight: 700, flexShrink: 0 }}>
         {wholeRupees(item.price)}
       </Typography>
-      <Box sx={{ display: "flex", alignItems: "center", flexShrink: 0 }}>{actions}</Box>
+      <Box sx={{ display: "flex", alignItems: "center", flexShrink: 0 }}>{itemActions(item)}</Box>
     </Box>
   );
-}
+});
