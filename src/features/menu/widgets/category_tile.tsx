@@ -14,7 +14,7 @@ import Edit from "@mui/icons-material/Edit";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import type { MenuCategoryModel, MenuItemModel } from "../../../models/menu_model";
 import { DragHandle } from "./drag_handle";
-import { ItemRow } from "./item_row";
+import { ItemRow, itemRowRules } from "./item_row";
 import { SortableList } from "./sortable_list";
 import { ITEM_ROW_HEIGHT, offsetWithin, useMenuWindow, useRowsInView } from "./menu_window";
 import { alpha } from "@mui/material/styles";
@@ -245,7 +245,7 @@ function ItemRowsWindow({
       ref={list}
       role="list"
       aria-label={`Items of ${category.name}`}
-      sx={{ position: "relative", height: items.length * ITEM_ROW_HEIGHT }}
+      sx={[itemRowRules, { position: "relative", height: items.length * ITEM_ROW_HEIGHT }]}
     >
       {shown.map((i) => (
         <ItemRow key={items[i].id} item={items[i]} top={i * ITEM_ROW_HEIGHT} itemActions={itemActions} />
