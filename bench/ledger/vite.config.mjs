@@ -6,6 +6,7 @@ export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "/__bench/ledger/",
   logLevel: "warn",
+  worker: { format: "es" },
   build: {
     target: "es2022",
     outDir: fileURLToPath(new URL("../../dist-bench/ledger", import.meta.url)),
