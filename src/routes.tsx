@@ -8,11 +8,33 @@ import type { Route, RouteBuilder, RouteDeclaration, RouteTable } from "./app/ro
 import { isRouteOffered } from "./app/shell/nav_entries";
 import { LoginScreen } from "./features/auth/login_screen";
 
-function lazyPage<M>(load: () => Promise<M>, name: keyof M): ComponentType {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+let business: Promise<void> | null = null;
+
+/**
+ * The state objects and clients of every page after the login, registered before the first such page
+ * loads: the login screen loads none of their code.
+ */
+function businessReady(): Promise<void> {
+  return (business ??= import("./app/app_providers").then(
+    (module) => module.registerBusinessProviders(),
+    (error: unknown) => {
+      business = null;
+      throw error;
+    },
+  ));
 }
 
-const MainLayout = lazy(async () => ({ default: (await import("./app/shell/main_layout")).MainLayout }));
+function lazyPage<M>(load: () => Promise<M>, name: keyof M): ComponentType {
+  return lazy(async () => {
+    const [module] = await Promise.all([load(), businessReady()]);
+    return { default: module[name] as ComponentType };
+  });
+}
+
+const MainLayout = lazy(async () => {
+  const [module] = await Promise.all([import("./app/shell/main_layout"), businessReady()]);
+  return { default: module.MainLayout };
+});
 
 const DashboardHub = lazyPage(() => import("./features/dashboard/dashboard_hub"), "DashboardHub");
 const RestaurantsScreen = lazyPage(
