@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { alpha, type Theme } from "@mui/material/styles";
+import { alpha, lighten, type Theme } from "@mui/material/styles";
 import type { TicketAgeBand } from "../../app/app_theme";
 import type { KotModel } from "../../models/kot_model";
 import { ticketAgeBand, ticketView } from "./kds_layout";
@@ -101,10 +101,12 @@ export function ticketCardRules(theme: Theme) {
       color: "#FFFFFF",
       backgroundColor: status.ticket.start,
       cursor: "pointer",
-      "&:hover": { filter: "brightness(1.1)" },
+      // A lighter colour rather than a filter: a filter makes the button a layer of its own to paint.
+      "&:hover": { backgroundColor: lighten(status.ticket.start, 0.1) },
       "&:focus-visible": { outline: `2px solid ${primary.main}`, outlineOffset: "-4px" },
     },
     "&[data-cooking] button": { backgroundColor: status.ticket.ready },
+    "&[data-cooking] button:hover": { backgroundColor: lighten(status.ticket.ready, 0.1) },
   };
   // Lengths are written with their unit: the grid's `sx` would read a bare number as a spacing step.
   return { "& .ticket-card": card };

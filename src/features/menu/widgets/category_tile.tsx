@@ -16,7 +16,13 @@ import type { MenuCategoryModel, MenuItemModel } from "../../../models/menu_mode
 import { DragHandle } from "./drag_handle";
 import { ItemRow, itemRowRules } from "./item_row";
 import { SortableList } from "./sortable_list";
-import { ITEM_ROW_HEIGHT, offsetWithin, useMenuWindow, useRowsInView } from "./menu_window";
+import {
+  ESTIMATED_LIST_OFFSET,
+  ITEM_ROW_HEIGHT,
+  offsetWithin,
+  useMenuWindow,
+  useRowsInView,
+} from "./menu_window";
 import { alpha } from "@mui/material/styles";
 
 export interface CategoryTileProps {
@@ -216,7 +222,11 @@ function ItemRowsWindow({
   const items = category.items;
   const frame = useMenuWindow();
   const list = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState<number | null>(null);
+  // Until measured, the rows are placed below a one-line header: measuring usually confirms it, so the
+  // first rows are drawn with the category instead of a frame later.
+  const [listTop, setListTop] = useState<number | null>(() =>
+    frame !== null && start !== null ? frame.originTop + start + ESTIMATED_LIST_OFFSET : null,
+  );
   const { active } = useDndContext();
   const activeIndex = active === null ? -1 : items.findIndex((item) => item.id === active.id);
 

@@ -17,10 +17,13 @@ export const WINDOWED_FROM = 100;
 /** Rows mounted beyond each edge of the view, so that a scroll step shows rows already drawn. */
 const NEAR_ROWS = 6;
 
+/** Where a category's rows start below its top when its header takes one line: header, rule, padding. */
+export const ESTIMATED_LIST_OFFSET = 57 + 1 + 8;
+
 /** The space a category takes before it has been measured: its header, its rows, its button, its gap. */
 export function estimatedTileHeight(category: MenuCategoryModel): number {
   const rows = category.items.length === 0 ? 48 : category.items.length * ITEM_ROW_HEIGHT;
-  return 57 + 1 + 8 + rows + 8 + 36 + 12 + 12;
+  return ESTIMATED_LIST_OFFSET + rows + 8 + 36 + 12 + 12;
 }
 
 /**
