@@ -85,7 +85,12 @@ export function itemRowRules(theme: Theme): CSSObject {
   return { "& .menu-item-row": row };
 }
 
-function Thumbnail({ item }: { item: MenuItemModel }) {
+// The same elements every time, so that a row drawn again (every row of a list is, while one is
+// dragged) leaves its icons alone.
+const DRAG_ICON = <DragIndicator fontSize="small" />;
+const FOOD_ICON = <Fastfood fontSize="small" />;
+
+const Thumbnail = memo(function Thumbnail({ item }: { item: MenuItemModel }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (item.image && failed !== item.image) {
     const location = item.image;
@@ -101,10 +106,10 @@ function Thumbnail({ item }: { item: MenuItemModel }) {
   }
   return (
     <div className="thumb" aria-hidden>
-      <Fastfood fontSize="small" />
+      {FOOD_ICON}
     </div>
   );
-}
+});
 
 export interface ItemRowProps {
   item: MenuItemModel;
@@ -141,7 +146,7 @@ export const ItemRow = memo(function ItemRow({ item, top, itemActions }: ItemRow
         {...listeners}
         aria-label={`Move ${item.name}`}
       >
-        <DragIndicator fontSize="small" />
+        {DRAG_ICON}
       </button>
       <Thumbnail item={item} />
       <div className="texts">

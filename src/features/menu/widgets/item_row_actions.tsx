@@ -1,3 +1,4 @@
+import { memo } from "react";
 import IconButton from "@mui/material/IconButton";
 import Edit from "@mui/icons-material/Edit";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
@@ -11,9 +12,10 @@ export interface ItemRowActionsProps {
 
 /**
  * The buttons at the end of an item row, each acting on that item; more join here as props. Their
- * tooltips are the list's one shared tooltip (`data-tip`).
+ * tooltips are the list's one shared tooltip (`data-tip`). Drawn again only when its props change: a
+ * drag redraws every row of its list.
  */
-export function ItemRowActions({ item, onRecipe, onEdit }: ItemRowActionsProps) {
+export const ItemRowActions = memo(function ItemRowActions({ item, onRecipe, onEdit }: ItemRowActionsProps) {
   return (
     <>
       <IconButton
@@ -34,4 +36,4 @@ export function ItemRowActions({ item, onRecipe, onEdit }: ItemRowActionsProps) 
       </IconButton>
     </>
   );
-}
+});
