@@ -58,5 +58,5 @@ export function registerBusinessProviders(services: AppServices = appServices())
   registerProvider(DeliveryProvider, () => new DeliveryProvider(), session);
   registerProvider(InventoryProvider, () => new InventoryProvider(services.inventory), session);
   registerProvider(RecipeProvider, () => new RecipeProvider(services.recipes), session);
-  registerProvider(IntegrationProvider, () => new IntegrationProvider(), session);
+  registerProvider(IntegrationProvider, () => new IntegrationProvider(services.integrations), session);
 }
