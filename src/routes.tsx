@@ -7,22 +7,7 @@ import { useProvider } from "./app/registry";
 import type { Route, RouteBuilder, RouteDeclaration, RouteTable } from "./app/route_table";
 import { isRouteOffered } from "./app/shell/nav_entries";
 import { LoginScreen } from "./features/auth/login_screen";
-
-let business: Promise<void> | null = null;
-
-/**
- * The state objects and clients of every page after the login, registered before the first such page
- * loads: the login screen loads none of their code.
- */
-function businessReady(): Promise<void> {
-  return (business ??= import("./app/app_providers").then(
-    (module) => module.registerBusinessProviders(),
-    (error: unknown) => {
-      business = null;
-      throw error;
-    },
-  ));
-}
+import { businessReady } from "./app/business_loader";
 
 function lazyPage<M>(load: () => Promise<M>, name: keyof M): ComponentType {
   return lazy(async () => {
