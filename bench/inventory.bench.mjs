@@ -6,7 +6,7 @@
 //
 // Not part of npm test.
 
-/* global process, console -- Node */
+/* global process, console, fetch -- Node */
 /* global document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver -- the page */
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -27,10 +27,14 @@ if (!existsSync("dist/index.html")) {
 register();
 const { startStandIn } = await import("../stand-in/server.ts");
 const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
-const { addBenchMaterials, inventoryItems } = await import("../stand-in/areas/inventory.ts");
-const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0 });
-// Seeded straight into the stand-in's records: this process runs it.
-addBenchMaterials(standIn.db, "1", MATERIALS);
+const { inventoryItems } = await import("../stand-in/areas/inventory.ts");
+const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
+const seeded = await fetch(`${url}/__stand-in/inventory/materials`, {
+  method: "POST",
+  headers: { "Content-Type": "application/json" },
+  body: JSON.stringify({ restaurant_id: "1", count: MATERIALS }),
+});
+if (!seeded.ok) throw new Error(`The stand-in did not take the materials: ${seeded.status}`);
 
 const browser = await chromium.launch({
   executablePath,

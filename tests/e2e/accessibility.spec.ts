@@ -3,6 +3,7 @@ import { chooseWorkspace, dialog, expect, openSidebar, signIn, test } from "./fi
 import { expectNoSeriousViolations, useTheme, type Theme } from "./axe_check";
 import { category, openMenuManager } from "./menu_support";
 import { openTables } from "./tables_helpers";
+import { chip, openPos, panel, table, tile } from "./pos_support";
 
 const THEMES: Theme[] = ["dark", "light"];
 
@@ -78,6 +79,28 @@ for (const theme of THEMES) {
       await expectNoSeriousViolations(page, "the QR dialog");
     });
 
+    test("the point of sale with its combo sheet, discount dialog and customer sheet", async ({ page }) => {
+      await openPos(page);
+      await table(page, "T2").click();
+      await expect(page.getByText("LOADED MENU: MAIN MENU")).toBeVisible();
+      await tile(page, "Paneer Tikka").click();
+      await expectNoSeriousViolations(page, "the point of sale");
+      await chip(page, "Combos").click();
+      await tile(page, "Lunch Combo").click();
+      await expect(page.getByRole("heading", { name: "Lunch Combo" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the combo sheet");
+      await page.keyboard.press("Escape");
+      const order = await panel(page);
+      await order.getByRole("button", { name: "Add Discount" }).click();
+      await expect(dialog(page, "Apply Discount")).toBeVisible();
+      await expectNoSeriousViolations(page, "the discount dialog");
+      await page.keyboard.press("Escape");
+      await expect(dialog(page, "Apply Discount")).toHaveCount(0);
+      await order.getByRole("button", { name: /^Customer: / }).click();
+      await expect(page.getByRole("heading", { name: "Select or Add Customer" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the customer sheet");
+    });
+
     test("the kitchen display and the stations screen", async ({ page }) => {
       await signIn(page, "owner@quorvel.test");
       await chooseWorkspace(page, "Management");
@@ -90,6 +113,28 @@ for (const theme of THEMES) {
       await expect(page.getByRole("list", { name: "Kitchen stations" })).toBeVisible();
       await expectNoSeriousViolations(page, "the stations screen");
     });
+
+    test("the restaurants with a card's configuration, the base dialog and the counter QR", async ({
+      page,
+    }) => {
+      await signIn(page, "owner@quorvel.test");
+      await chooseWorkspace(page, "Management");
+      const sidebar = await openSidebar(page);
+      await sidebar.getByRole("button", { name: "Restaurant Setup Mode" }).click();
+      await sidebar.getByRole("button", { name: "Restaurants", exact: true }).click();
+      const bistro = page.getByRole("listitem", { name: "Quorvel Bistro", exact: true });
+      await bistro.getByRole("button", { name: "Detailed configuration" }).click();
+      await expect(bistro.getByRole("button", { name: "Save Detailed Config" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the restaurants");
+      await bistro.getByRole("button", { name: "Edit base info" }).click();
+      await expect(dialog(page, "Edit Base Info")).toBeVisible();
+      await expectNoSeriousViolations(page, "the base info dialog");
+      await closeDialog(page);
+      await bistro.getByRole("button", { name: "Restaurant Counter QR" }).click();
+      await expect(dialog(page, "Quorvel Bistro Counter QR Code")).toBeVisible();
+      await expectNoSeriousViolations(page, "the counter QR dialog");
+    });
+
     test("the integrations page with its two dialogs, and the business page", async ({ page }) => {
       await signIn(page, "owner@quorvel.test");
       await chooseWorkspace(page, "Management");
@@ -110,6 +155,28 @@ for (const theme of THEMES) {
       await page.goto("/business");
       await expect(page.getByRole("heading", { name: "Already a Business Account" })).toBeVisible();
       await expectNoSeriousViolations(page, "the business page");
+    });
+
+    test("the reports and the accountant's exports", async ({ page }) => {
+      await signIn(page, "owner@quorvel.test");
+      await chooseWorkspace(page, "Management");
+      const reports: Array<[string, string, string]> = [
+        ["Sale", "SALES REPORT", "RECENT SALES TRANSACTIONS"],
+        ["Wastage & Leakage", "WASTAGE & LEAKAGE REPORT", "WASTAGE BREAKDOWN BY REASON"],
+        ["Menu Matrix", "MENU POPULARITY & PROFITABILITY", "QUADRANT MEMBERS: STARS"],
+        ["Tip Management", "Tip Management", "Staff Performance"],
+        ["CA Exports", "CA EXPORTS & TAX DOCUMENTATION", "CHARTERED ACCOUNTANT COMPLIANCE"],
+      ];
+      for (const [entry, title, part] of reports) {
+        await (await openSidebar(page)).getByRole("button", { name: entry, exact: true }).click();
+        await expect(page.getByRole("heading", { name: title, exact: true })).toBeVisible();
+        await expect(page.getByRole("heading", { name: part, exact: true })).toBeVisible();
+        await expectNoSeriousViolations(page, `the ${entry} report`);
+      }
+      await page.getByRole("radio", { name: "Custom Date Range" }).click();
+      await page.getByRole("button", { name: "Select Start Date" }).click();
+      await expect(page.getByRole("dialog").filter({ has: page.getByRole("grid") })).toBeVisible();
+      await expectNoSeriousViolations(page, "the export date picker");
     });
   });
 }
