@@ -6,6 +6,7 @@ import { AttendanceService } from "../services/attendance_service";
 import { AuthService } from "../services/auth_service";
 import { CustomerService } from "../services/customer_service";
 import { HttpClient } from "../services/http";
+import { IntegrationService } from "../services/integration_service";
 import { InventoryService } from "../services/inventory_service";
 import { KdsStationService } from "../services/kds_station_service";
 import { KotService } from "../services/kot_service";
@@ -14,6 +15,7 @@ import { OrderService } from "../services/order_service";
 import { PdfService } from "../services/pdf_service";
 import { PrintService } from "../services/print_service";
 import { RecipeService } from "../services/recipe_service";
+import { ReportService } from "../services/report_service";
 import { RestaurantService } from "../services/restaurant_service";
 import { RoleService } from "../services/role_service";
 import { SettingsService } from "../services/settings_service";
@@ -28,6 +30,7 @@ export interface AppServices {
   attendance: AttendanceService;
   auth: AuthService;
   customers: CustomerService;
+  integrations: IntegrationService;
   inventory: InventoryService;
   kdsStations: KdsStationService;
   kots: KotService;
@@ -36,6 +39,7 @@ export interface AppServices {
   pdf: PdfService;
   print: PrintService;
   recipes: RecipeService;
+  reports: ReportService;
   restaurants: RestaurantService;
   roles: RoleService;
   settings: SettingsService;
@@ -62,6 +66,7 @@ export function buildServices(http: HttpClient = new HttpClient()): AppServices 
     attendance: new AttendanceService(http),
     auth: new AuthService(http),
     customers: new CustomerService(http),
+    integrations: new IntegrationService(http),
     inventory: new InventoryService(http),
     kdsStations: new KdsStationService(http),
     kots: new KotService(http),
@@ -70,6 +75,7 @@ export function buildServices(http: HttpClient = new HttpClient()): AppServices 
     pdf: new PdfService(pdfOutput),
     print: new PrintService(printerSocket),
     recipes: new RecipeService(http),
+    reports: new ReportService(http),
     restaurants: new RestaurantService(http),
     roles: new RoleService(http),
     settings: new SettingsService(http),

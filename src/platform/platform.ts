@@ -1,3 +1,5 @@
+import type { FileSaver } from "./file_saver";
+import { BrowserFileSaver } from "./file_saver_browser";
 import type { ImagePicker } from "./image_picker";
 import { BrowserImagePicker } from "./image_picker_browser";
 import type { DeviceLocation } from "./location";
@@ -29,6 +31,8 @@ export interface Platform {
   wakeLock: WakeLock;
   /** One photo from the device's gallery (menu item photos). */
   imagePicker: ImagePicker;
+  /** Saves a file to the device's downloads (exports). */
+  fileSaver: FileSaver;
   /** Asks before the page is closed or reloaded while unsaved work is held (the floor plan). */
   unloadGuard: UnloadGuard;
   /** The device position (the customer's place, the rider's trail) and distances between places. */
@@ -43,7 +47,8 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   preferences: () => new BrowserPreferenceStore(),
   printerSocket: () => new BridgePrinterSocket(facility("preferences")),
   printBridge: () => new PrintBridgeSettings(facility("preferences")),
-  pdfOutput: () => new BrowserPdfOutput(),
+  pdfOutput: () => new BrowserPdfOutput(facility("fileSaver")),
+  fileSaver: () => new BrowserFileSaver(),
   wakeLock: () => new BrowserWakeLock(),
   imagePicker: () => new BrowserImagePicker(),
   unloadGuard: () => new BrowserUnloadGuard(),
@@ -71,6 +76,9 @@ export const platform: Platform = {
   },
   get pdfOutput() {
     return facility("pdfOutput");
+  },
+  get fileSaver() {
+    return facility("fileSaver");
   },
   get wakeLock() {
     return facility("wakeLock");

@@ -4,11 +4,13 @@ import { registerAddresses } from "./addresses";
 import { registerAuth } from "./auth";
 import { registerCustomers } from "./customers";
 import { registerKdsStations } from "./kds_stations";
+import { registerIntegrations } from "./integrations";
 import { registerInventory } from "./inventory";
 import { registerKots } from "./kots";
 import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
 import { registerRecipes } from "./recipes";
+import { registerReports } from "./reports";
 import { registerStaff } from "./staff";
 import { registerTaxGroups } from "./tax_groups";
 import { registerAttendance } from "./attendance";
@@ -35,4 +37,6 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerTables,
   registerKots,
   registerOrders,
+  registerIntegrations,
+  registerReports,
 ];
