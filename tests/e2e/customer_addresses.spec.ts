@@ -5,7 +5,6 @@ const HERE = { latitude: 12.935, longitude: 77.6245 };
 
 const cards = (page: Page) => page.getByTestId("address-card");
 const cardOf = (page: Page, text: string) => cards(page).filter({ hasText: text });
-  page.getByRole("dialog", { name: /address/i }).or(page.locator(".MuiDrawer-paper"));
 
 async function openAddresses(page: Page) {
   await signIn(page, "customer@quorvel.test");
