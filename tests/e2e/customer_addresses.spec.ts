@@ -95,3 +95,39 @@ test.describe("saved addresses with the position granted", () => {
     await expect(message(page, "Address saved!")).toHaveCount(0);
   });
 });
+
+test.describe("menu links pasted on the customer home", () => {
+  test.use({ geolocation: HERE, permissions: ["geolocation"] });
+
+  async function pasteLink(page: Page, link: string) {
+    await page.getByLabel("Menu link", { exact: true }).fill(link);
+    await page.getByRole("button", { name: "Open the link" }).click();
+  }
+
+  test("a table link opens its menu as a dine-in, a counter link as a takeaway, another host is refused", async ({
+    page,
+  }) => {
+    await signIn(page, "customer@quorvel.test");
+    await expect(page.getByRole("list", { name: "Nearby restaurants" })).toBeVisible();
+    await page.getByRole("tab", { name: "Dine-In" }).click();
+    await page.getByRole("button", { name: "SCAN PHYSICAL TABLE QR" }).click();
+    await expect(page.getByText("PASTE OR ENTER COPIED QR CODE LINK")).toBeVisible();
+    const origin = new URL(page.url()).origin;
+    await pasteLink(page, `  ${origin}/m/tandoor-nights?t=t7a  `);
+    await expect(message(page, "Dine-In locked on Table: T7A at Tandoor Nights!")).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "Tandoor Nights" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText("Table T7A")).toBeVisible();
+
+    await page.getByRole("button", { name: "Change Table / Scan QR" }).click();
+    await pasteLink(page, `${origin}/m/cafe-monsoon`);
+    await expect(message(page, "Takeaway registered for Cafe Monsoon!")).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "Cafe Monsoon" })).toBeVisible();
+    await page.goBack();
+
+    await page.getByRole("button", { name: "SCAN COUNTER QR CODE" }).click();
+    await pasteLink(page, "https://elsewhere.example/m/cafe-monsoon");
+    await expect(message(page, "Could not find a restaurant matching that QR code.")).toBeVisible();
+    await expect(page.getByText("PASTE OR ENTER COPIED QR CODE LINK")).toHaveCount(0);
+  });
+});
