@@ -32,7 +32,7 @@ register();
 const { startStandIn } = await import("../stand-in/server.ts");
 const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
 const { reportSizes } = await import("../stand-in/areas/reports.ts");
-const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0 });
+const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
 Object.assign(reportSizes(standIn.db), {
   trendDays: TREND_DAYS,
   recentSales: RECENT_SALES,

@@ -27,7 +27,7 @@ if (!existsSync("dist/index.html")) {
 register();
 const { startStandIn } = await import("../stand-in/server.ts");
 const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
-const { url, server } = await startStandIn({ distDir: "dist", port: 0 });
+const { url, server } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
 // The chain is made through the service's own create request, as the screen makes one.
 const signedIn = await fetch(`${url}/api/login`, {
   method: "POST",

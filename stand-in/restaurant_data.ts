@@ -51,6 +51,9 @@ function seedRestaurants(db: StandInDb): StandInRestaurant[] {
       slug: "quorvel-bistro",
       address: "12 Marine Drive, Mumbai",
       upi_id: "bistro@upi",
+      // The demo menu's "Main Menu" (card 1) serves the counter and the deliveries too.
+      takeaway_menu_card_id: 1,
+      delivery_menu_card_id: 1,
       tax_registration_number: "27ABCDE1234F1Z5",
       fssai_number: "11521998000123",
       latitude: "18.9438000",

@@ -67,8 +67,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     });
     app.get("/__stand-in/requests", (c) => c.json(received));
   }
-  app.all("/__stand-in/*", (c) => c.json({ message: "Not found." }, 404));
-
   app.use("/api/*", async (c, next) => {
     const url = new URL(c.req.url);
     received.push({ method: c.req.method, path: url.pathname, query: url.search });
@@ -82,7 +80,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     await next();
   });
 
+  // Without the test control nothing under "/__stand-in" is served, also not the controls some areas
+  // add of their own (the benchmarks' large data sets); with it, those are reached past this line.
+  if (options.testControl !== true) app.all("/__stand-in/*", (c) => c.json({ message: "Not found." }, 404));
   for (const register of areas) register(app, db);
+  app.all("/__stand-in/*", (c) => c.json({ message: "Not found." }, 404));
   app.all("/api/*", (c) =>
     c.json({ message: `No such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}` }, 404),
   );

@@ -10,9 +10,11 @@ import { registerKots } from "./kots";
 import { registerMapTiles } from "./map_tiles";
 import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
+import { registerPosBench } from "./pos_bench";
 import { registerRecipes } from "./recipes";
 import { registerReports } from "./reports";
 import { registerStaff } from "./staff";
+import { registerStoreMovements } from "./store_movements";
 import { registerTaxGroups } from "./tax_groups";
 import { registerAttendance } from "./attendance";
 import { registerRestaurants } from "./restaurants";
@@ -30,6 +32,7 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerAddresses,
   registerMenu,
   registerInventory,
+  registerStoreMovements,
   registerRecipes,
   registerRestaurants,
   registerSettings,
@@ -40,5 +43,6 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerOrders,
   registerIntegrations,
   registerReports,
+  registerPosBench,
   registerMapTiles,
 ];

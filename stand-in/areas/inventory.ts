@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
 import { idOf, jsonBody, numberOf, signedIn, validationError } from "../http_helpers";
 import { mayManage, mayWorkAt, wireId } from "../access";
+import { storeHistory, type StoreHistory } from "./store_history";
 
 export const STORAGE_LOCATIONS = ["Dry Storage", "Cold Storage", "Freezer Storage"] as const;
 
@@ -153,7 +154,16 @@ function seed(db: StandInDb): InventoryItem[] {
 
 /** The stock of every restaurant. */
 export function inventoryItems(db: StandInDb): InventoryItem[] {
-  return db.slot("inventory", seed);
+  const items = db.slot("inventory", seed);
+  // The demo history of the store is seeded with the stock, before anything can change it.
+  storeHistory(db, () => items);
+  return items;
+}
+
+/** The store's movements, dispatches, wastage and audits. */
+export function storeRecords(db: StandInDb): StoreHistory {
+  inventoryItems(db);
+  return storeHistory(db, () => []);
 }
 
 /** Each restaurant's categories: those its demo stock names, in the order they first appear. */
@@ -183,9 +193,9 @@ export function suppliers(db: StandInDb): Supplier[] {
   );
 }
 
-/** Every stock change of every restaurant, oldest first. */
+/** Every stock change of every restaurant, oldest first; the demo history comes first. */
 export function stockMovements(db: StandInDb): StockMovement[] {
-  return db.slot("stock-movements", () => [] as StockMovement[]);
+  return storeRecords(db).movements;
 }
 
 /** Writes one signed change of an item's stock to the ledger; a change of nothing is not one. */
@@ -257,7 +267,7 @@ function notManaged(c: Context) {
 const notFound = (c: Context, what: string) => c.json({ success: false, message: `${what} not found.` }, 404);
 
 /** The restaurant of a list request the user may read, or the refusal to answer. */
-function readableRestaurant(
+export function readableRestaurant(
   c: Context,
   db: StandInDb,
 ): { user: StandInUser; restaurantId: string } | Response {
@@ -402,33 +412,38 @@ const BENCH_NAMES = [
 const BENCH_GRADES = ["Fresh", "Premium", "Organic", "Local", "Imported"];
 
 /**
- * Test control: adds `count` generated materials to a restaurant, spread over its categories and storages,
- * some low and some expiring, so that the inventory screen can be measured with a large store.
+ * Adds `count` generated materials to a restaurant, spread over its categories and storages, some low and
+ * some expiring, so that the inventory screen can be measured with a large store (the benchmark calls it
+ * on the stand-in it runs; the browser tests through the test control).
  */
+export function addBenchMaterials(db: StandInDb, restaurantId: string, count: number): void {
+  const categories = inventoryCategories(db).filter((entry) => entry.restaurantId === restaurantId);
+  for (let n = 0; n < count; n++) {
+    const base = BENCH_NAMES[n % BENCH_NAMES.length];
+    const grade = BENCH_GRADES[Math.floor(n / BENCH_NAMES.length) % BENCH_GRADES.length];
+    const created: InventoryItem = {
+      id: db.nextId("inventory-items"),
+      restaurantId,
+      name: `${grade} ${base} ${n + 1}`,
+      sku: `BEN-${String(n + 1).padStart(5, "0")}`,
+      category: categories.length > 0 ? categories[n % categories.length].name : UNCATEGORIZED,
+      quantity: (n * 7) % 50,
+      unit: n % 3 === 0 ? "g" : "kg",
+      minThreshold: 5 + (n % 10),
+      costPerUnit: 10 + (n % 90),
+      storageLocation: STORAGE_LOCATIONS[n % STORAGE_LOCATIONS.length],
+      expiryDate: n % 4 === 0 ? daysFromToday((n % 30) - 5) : null,
+    };
+    inventoryItems(db).push(created);
+  }
+}
+
 function registerInventoryControl(app: Hono, db: StandInDb): void {
   app.post("/__stand-in/inventory/materials", async (c) => {
     const body = await jsonBody(c);
     const restaurantId = idOf(body["restaurant_id"]) || "1";
     const count = Math.min(20_000, Math.max(0, Number(body["count"]) || 0));
-    const categories = inventoryCategories(db).filter((entry) => entry.restaurantId === restaurantId);
-    for (let n = 0; n < count; n++) {
-      const base = BENCH_NAMES[n % BENCH_NAMES.length];
-      const grade = BENCH_GRADES[Math.floor(n / BENCH_NAMES.length) % BENCH_GRADES.length];
-      const created: InventoryItem = {
-        id: db.nextId("inventory-items"),
-        restaurantId,
-        name: `${grade} ${base} ${n + 1}`,
-        sku: `BEN-${String(n + 1).padStart(5, "0")}`,
-        category: categories.length > 0 ? categories[n % categories.length].name : UNCATEGORIZED,
-        quantity: (n * 7) % 50,
-        unit: n % 3 === 0 ? "g" : "kg",
-        minThreshold: 5 + (n % 10),
-        costPerUnit: 10 + (n % 90),
-        storageLocation: STORAGE_LOCATIONS[n % STORAGE_LOCATIONS.length],
-        expiryDate: n % 4 === 0 ? daysFromToday((n % 30) - 5) : null,
-      };
-      inventoryItems(db).push(created);
-    }
+    addBenchMaterials(db, restaurantId, count);
     return c.json({ ok: true, count });
   });
 }

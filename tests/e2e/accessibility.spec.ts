@@ -3,6 +3,7 @@ import { chooseWorkspace, dialog, expect, openSidebar, signIn, test } from "./fi
 import { expectNoSeriousViolations, useTheme, type Theme } from "./axe_check";
 import { category, openMenuManager } from "./menu_support";
 import { openTables } from "./tables_helpers";
+import { chip, openPos, panel, table, tile } from "./pos_support";
 
 const THEMES: Theme[] = ["dark", "light"];
 
@@ -92,6 +93,28 @@ for (const theme of THEMES) {
       await page.getByRole("button", { name: "MENU" }).click();
       await expect(page.getByRole("dialog", { name: "Explore menu" })).toBeVisible();
       await expectNoSeriousViolations(page, "the category sheet");
+    });
+
+    test("the point of sale with its combo sheet, discount dialog and customer sheet", async ({ page }) => {
+      await openPos(page);
+      await table(page, "T2").click();
+      await expect(page.getByText("LOADED MENU: MAIN MENU")).toBeVisible();
+      await tile(page, "Paneer Tikka").click();
+      await expectNoSeriousViolations(page, "the point of sale");
+      await chip(page, "Combos").click();
+      await tile(page, "Lunch Combo").click();
+      await expect(page.getByRole("heading", { name: "Lunch Combo" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the combo sheet");
+      await page.keyboard.press("Escape");
+      const order = await panel(page);
+      await order.getByRole("button", { name: "Add Discount" }).click();
+      await expect(dialog(page, "Apply Discount")).toBeVisible();
+      await expectNoSeriousViolations(page, "the discount dialog");
+      await page.keyboard.press("Escape");
+      await expect(dialog(page, "Apply Discount")).toHaveCount(0);
+      await order.getByRole("button", { name: /^Customer: / }).click();
+      await expect(page.getByRole("heading", { name: "Select or Add Customer" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the customer sheet");
     });
 
     test("the kitchen display and the stations screen", async ({ page }) => {

@@ -14,11 +14,14 @@ import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import EventSeatOutlined from "@mui/icons-material/EventSeatOutlined";
 import QrCode2 from "@mui/icons-material/QrCode2";
+import RestaurantMenu from "@mui/icons-material/RestaurantMenu";
 import type { TableModel } from "../../models/table_model";
 
-export type TableAction = "occupied" | "reserved" | "cleaning" | "available" | "edit" | "qr" | "delete";
+export type TableAction =
+  "takeOrder" | "occupied" | "reserved" | "cleaning" | "available" | "edit" | "qr" | "delete";
 
 const STATUS_ROWS: Array<{ action: TableAction; title: string; icon: ReactNode; color: string }> = [
+  { action: "takeOrder", title: "Take Order", icon: <RestaurantMenu />, color: "primary.main" },
   { action: "occupied", title: "Mark Occupied", icon: <EventSeatOutlined />, color: "status.table.occupied" },
   { action: "reserved", title: "Reserve", icon: <BookmarkOutlined />, color: "status.table.reserved" },
   {
@@ -42,8 +45,7 @@ const TABLE_ROWS: Array<{ action: TableAction; title: string; icon: ReactNode; c
 ];
 
 /**
- * What can be done with a table. A row closes the sheet with its action; the screen runs it. Taking an
- * order here waits for the point of sale, so that row is not offered yet.
+ * What can be done with a table. A row closes the sheet with its action; the screen runs it.
  */
 export function TableActionsSheet({
   table,

@@ -1,5 +1,6 @@
 import type { RefObject } from "react";
 import { darkSurfaceTheme } from "../../app/app_theme";
+import { appNavigator } from "../../app/navigation";
 import { readProvider } from "../../app/registry";
 import { TableProvider } from "../../state/table_provider";
 import { publicMenuLink } from "../../shared/public_menu_link";
@@ -207,6 +208,12 @@ export async function showTableActions(context: TablesContext, table: TableModel
     { theme: darkSurfaceTheme(), label: `Table ${table.name}` },
   );
   switch (action) {
+    case "takeOrder":
+      // The point of sale opens over the floor plan at this table; its close comes back here.
+      if (context.restaurant !== null) {
+        void appNavigator.pushNamed("/pos", { restaurant_id: context.restaurant.id, table_id: table.id });
+      }
+      break;
     case "occupied":
     case "reserved":
     case "cleaning":

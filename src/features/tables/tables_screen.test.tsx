@@ -242,10 +242,18 @@ describe("TablesScreen tables", () => {
     await user.click(screen.getByRole("switch", { name: "Edit" }));
     await user.click(screen.getByRole("button", { name: /^Table T1\b.*AVAILABLE$/ }));
     const actions = screen.getByRole("list", { name: "Actions of table T1" });
-    expect(within(actions).queryByText("Take Order")).not.toBeInTheDocument();
     await user.click(within(actions).getByRole("button", { name: "Needs Cleaning" }));
     expect(await screen.findByRole("button", { name: /^Table T1\b.*CLEANING$/ })).toBeInTheDocument();
     expect(sent().filter((p) => p.startsWith("GET /floors"))).toHaveLength(1);
+  });
+
+  it("takes an order at the table: the point of sale opens over the plan with its restaurant and table", async () => {
+    const user = await open();
+    const push = vi.spyOn(appNavigator, "pushNamed").mockResolvedValue(undefined);
+    await user.click(screen.getByRole("button", { name: /^Table T1\b.*AVAILABLE$/ }));
+    await user.click(screen.getByRole("button", { name: "Take Order" }));
+    expect(push).toHaveBeenCalledWith("/pos", { restaurant_id: "1", table_id: "1" });
+    push.mockRestore();
   });
 
   it("says in red that a status change was refused, and the table keeps its status", async () => {
