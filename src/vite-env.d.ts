@@ -3,4 +3,6 @@
 
 interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string;
+  readonly VITE_STREET_TILE_URL?: string;
+  readonly VITE_DARK_TILE_HOST?: string;
 }

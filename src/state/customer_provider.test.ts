@@ -193,7 +193,7 @@ describe("the signed-in customer's addresses", () => {
 
   it("makes a chosen address current once the service has made it the default, then reloads", async () => {
     fake.reply({ body: { success: true } }, listed(home, { ...work, is_default: 0 }));
-    await customers.selectAddress("tok", AddressModel.fromJson(work));
+    expect(await customers.selectAddress("tok", AddressModel.fromJson(work))).toBe(true);
     expect(fake.requests.map((r) => [r.method, r.url])).toEqual([
       ["POST", `${ApiConstants.addresses}/2/default`],
       ["GET", ApiConstants.addresses],
@@ -206,7 +206,7 @@ describe("the signed-in customer's addresses", () => {
   it("keeps the place and the list when choosing the default fails", async () => {
     fake.reply(listed(home), { body: { success: false } });
     await customers.fetchAddresses("tok");
-    await customers.selectAddress("tok", AddressModel.fromJson(work));
+    expect(await customers.selectAddress("tok", AddressModel.fromJson(work))).toBe(false);
     expect([customers.currentLocation, customers.addresses.length, fake.requests.length]).toEqual([
       "Home: Koramangala",
       1,
@@ -237,11 +237,11 @@ describe("the signed-in customer's addresses", () => {
         { status: 202, body: { success: true, data: work } },
         transportError(),
       );
-      await change(customers);
+      expect(await change(customers)).toBe(true);
       expect(fake.requests.map((r) => r.method)).toEqual([method, "GET"]);
       expect(customers.addresses.map((a) => a.id)).toEqual([2]);
-      await change(customers);
-      await change(customers);
+      // A refusal and a request that got no answer both answer false.
+      expect([await change(customers), await change(customers)]).toEqual([false, false]);
       expect(fake.requests.map((r) => r.method)).toEqual([method, "GET", method, method]);
       expect([customers.addresses.length, customers.isLoading]).toEqual([1, false]);
     },

@@ -144,18 +144,23 @@ export class CustomerProvider extends ChangeNotifier {
       }
       if (!ticket.sameSession) return;
       this.addresses = addresses;
+
       const current = addresses.find((address) => address.isDefault) ?? addresses[0];
       if (current !== undefined) this.makeCurrent(current);
     });
   }
 
-  /** The address becomes current only once the service has made it the default. */
-  async selectAddress(token: string, address: AddressModel): Promise<void> {
-    await this.withLoading("Error setting default address: ", async (ticket) => {
-      if (!(await this.addressService.setDefaultAddress(token, address.id))) return;
-      if (!ticket.sameSession) return;
+  /**
+   * The address becomes current only once the service has made it the default. Answers whether the
+   * service took the change.
+   */
+  async selectAddress(token: string, address: AddressModel): Promise<boolean> {
+    return this.withLoading("Error setting default address: ", async (ticket) => {
+      if (!(await this.addressService.setDefaultAddress(token, address.id))) return false;
+      if (!ticket.sameSession) return true;
       this.makeCurrent(address);
       await this.fetchAddresses(token);
+      return true;
     });
   }
 
@@ -165,10 +170,11 @@ export class CustomerProvider extends ChangeNotifier {
     label: string,
     latitude: number,
     longitude: number,
-  ): Promise<void> {
-    await this.withLoading("Error adding address: ", async (ticket) => {
+  ): Promise<boolean> {
+    return this.withLoading("Error adding address: ", async (ticket) => {
       const created = await this.addressService.createAddress(token, address, label, latitude, longitude);
       if (created !== null && ticket.sameSession) await this.fetchAddresses(token);
+      return created !== null;
     });
   }
 
@@ -179,8 +185,8 @@ export class CustomerProvider extends ChangeNotifier {
     label: string,
     latitude: number,
     longitude: number,
-  ): Promise<void> {
-    await this.withLoading("Error updating address: ", async (ticket) => {
+  ): Promise<boolean> {
+    return this.withLoading("Error updating address: ", async (ticket) => {
       const updated = await this.addressService.updateAddress(
         token,
         addressId,
@@ -190,13 +196,15 @@ export class CustomerProvider extends ChangeNotifier {
         longitude,
       );
       if (updated !== null && ticket.sameSession) await this.fetchAddresses(token);
+      return updated !== null;
     });
   }
 
-  async removeAddress(token: string, addressId: number): Promise<void> {
-    await this.withLoading("Error removing address: ", async (ticket) => {
+  async removeAddress(token: string, addressId: number): Promise<boolean> {
+    return this.withLoading("Error removing address: ", async (ticket) => {
       const deleted = await this.addressService.deleteAddress(token, addressId);
       if (deleted && ticket.sameSession) await this.fetchAddresses(token);
+      return deleted;
     });
   }
 
@@ -264,19 +272,20 @@ export class CustomerProvider extends ChangeNotifier {
 
   /**
    * The flag is on while the work runs and cleared in every case, unless the user changed meanwhile
-   * (the flag is the next user's then); an error is logged, not thrown.
+   * (the flag is the next user's then); an error is logged, not thrown, and answers false.
    */
-  private async withLoading(
+  private async withLoading<T extends boolean | void>(
     errorLine: string,
-    work: (ticket: SessionTicket) => Promise<void>,
-  ): Promise<void> {
+    work: (ticket: SessionTicket) => Promise<T>,
+  ): Promise<T | false> {
     const ticket = sessionTicket();
     this.isLoading = true;
     this.notifyListeners();
     try {
-      await work(ticket);
+      return await work(ticket);
     } catch (error) {
       debugLog(errorLine, error);
+      return false;
     } finally {
       if (ticket.sameSession) {
         this.isLoading = false;

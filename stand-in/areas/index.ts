@@ -7,6 +7,7 @@ import { registerKdsStations } from "./kds_stations";
 import { registerIntegrations } from "./integrations";
 import { registerInventory } from "./inventory";
 import { registerKots } from "./kots";
+import { registerMapTiles } from "./map_tiles";
 import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
 import { registerPosBench } from "./pos_bench";
@@ -47,4 +48,5 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerIntegrations,
   registerReports,
   registerPosBench,
+  registerMapTiles,
 ];

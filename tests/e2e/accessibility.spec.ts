@@ -95,6 +95,26 @@ for (const theme of THEMES) {
       await expectNoSeriousViolations(page, "the category sheet");
     });
 
+    test("the saved addresses, the address form with its map, and the menu link sheet", async ({ page }) => {
+      await page.context().grantPermissions(["geolocation"]);
+      await page.context().setGeolocation({ latitude: 12.9545, longitude: 77.6405 });
+      await signIn(page, "customer@quorvel.test");
+      await expect(page.getByRole("list", { name: "Nearby restaurants" })).toBeVisible();
+      await page.getByRole("tab", { name: "Takeaway" }).click();
+      await page.getByRole("button", { name: "SCAN COUNTER QR CODE" }).click();
+      await expect(page.getByText("PASTE OR ENTER COPIED QR CODE LINK")).toBeVisible();
+      await expectNoSeriousViolations(page, "the menu link sheet");
+      await page.goBack();
+      await page.getByRole("tab", { name: "Delivery" }).click();
+      await page.getByText("DELIVERING TO").click();
+      await expect(page.getByTestId("address-card").first()).toBeVisible();
+      await expectNoSeriousViolations(page, "the saved addresses");
+      await page.getByRole("button", { name: "Add New Address" }).click();
+      await page.getByRole("button", { name: "Set on Map" }).click();
+      await expect(page.getByTestId("tile-map")).toBeVisible();
+      await expectNoSeriousViolations(page, "the address form");
+    });
+
     test("the point of sale with its combo sheet, discount dialog and customer sheet", async ({ page }) => {
       await openPos(page);
       await table(page, "T2").click();

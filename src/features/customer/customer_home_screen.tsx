@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import { appNavigator, useMountedRef } from "../../app/navigation";
-import { showMessage } from "../../app/overlay_host";
+import { showBottomSheet, showMessage } from "../../app/overlay_host";
 import { readProvider, useProvider } from "../../app/registry";
 import type { RestaurantModel } from "../../models/restaurant_model";
 import { platform } from "../../platform/platform";
 import { after } from "../../platform/timers";
+import { ApiConstants } from "../../shared/api_constants";
+import { readMenuLink } from "../../shared/menu_link_reader";
 import { AuthProvider } from "../../state/auth_provider";
 import { CustomerProvider } from "../../state/customer_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
@@ -14,6 +16,7 @@ import { acquireFix, chooseLocation } from "./location_choice";
 import { NearbySection } from "./nearby_section";
 import { NEARBY_PAGE, nearbyRestaurants, notOfferedText, serviceFor } from "./nearby_restaurants";
 import { DeliveryLocationCard, DineInPanel, TakeawayPanel } from "./order_type_panel";
+import { LinkScannerSheet } from "./link_scanner_sheet";
 import { OrderTypeTabs } from "./order_type_tabs";
 import { RestaurantMenuScreen } from "./restaurant_menu_screen";
 
@@ -39,6 +42,49 @@ async function fetchRestaurantsAndAddresses(): Promise<void> {
   if (!ticket.sameSession) return;
   const place = chooseLocation(customer.addresses, fix);
   customer.setCurrentLocation(place.text, place.latitude, place.longitude);
+}
+
+/** Reads a scanned or pasted menu link, sets the order type and table, and opens the menu. */
+export function parseAndRouteLink(text: string): void {
+  const outcome = readMenuLink(text, readProvider(RestaurantProvider).restaurants, ApiConstants.publicWebUrl);
+  if (outcome.kind === "empty") return;
+  if (outcome.kind === "unreadable") {
+    showMessage(outcome.message, { color: "red" });
+    return;
+  }
+  if (outcome.kind === "notFound") {
+    showMessage(outcome.message, { seconds: 4 });
+    return;
+  }
+  const customer = readProvider(CustomerProvider);
+  const { restaurant } = outcome;
+  if (outcome.kind === "takeaway") {
+    customer.setOrderType("takeaway");
+    customer.setActiveTable(null, null, restaurant.id, restaurant.name);
+  } else {
+    customer.setOrderType("dine_in");
+    customer.setActiveTable(outcome.tableId, outcome.tableLabel, restaurant.id, restaurant.name);
+  }
+  showMessage(outcome.message, { color: "gold" });
+  void appNavigator.push(<RestaurantMenuScreen restaurant={restaurant} />);
+}
+
+/** The scanner sheet closes before its link is acted on. */
+function openLinkScanner(): void {
+  let link: string | null = null;
+  void showBottomSheet<void>(
+    (close) => (
+      <LinkScannerSheet
+        onLink={(text) => {
+          link = text;
+          close();
+        }}
+      />
+    ),
+    { label: "Scan a menu link" },
+  ).then(() => {
+    if (link !== null) parseAndRouteLink(link);
+  });
 }
 
 /** Opens a restaurant's menu when it offers the current order type; says so otherwise. */
@@ -148,9 +194,9 @@ export function CustomerHomeScreen() {
       >
         <OrderTypeTabs value={orderType} onChange={setOrderType} />
         {orderType === "takeaway" ? (
-          <TakeawayPanel />
+          <TakeawayPanel onScan={openLinkScanner} />
         ) : orderType === "dine_in" ? (
-          <DineInPanel customer={customer} onOpenMenu={openScannedRestaurant} />
+          <DineInPanel customer={customer} onOpenMenu={openScannedRestaurant} onScan={openLinkScanner} />
         ) : (
           <DeliveryLocationCard
             location={customer.currentLocation}

@@ -61,13 +61,16 @@ export function DeliveryLocationCard({
   );
 }
 
-export function TakeawayPanel() {
+export function TakeawayPanel({ onScan }: { onScan: () => void }) {
   return (
     <PanelCard title="TAKEAWAY PRE-ORDERS">
       <Typography variant="body2" color="text.secondary">
         Choose a kitchen below to place a pre-order, or scan a restaurant QR code directly at the checkout
         counter.
       </Typography>
+      <Button variant="contained" fullWidth onClick={onScan}>
+        SCAN COUNTER QR CODE
+      </Button>
     </PanelCard>
   );
 }
@@ -76,9 +79,11 @@ export function TakeawayPanel() {
 export function DineInPanel({
   customer,
   onOpenMenu,
+  onScan,
 }: {
   customer: CustomerProvider;
   onOpenMenu: () => void;
+  onScan: () => void;
 }) {
   if (customer.activeTableId === null) {
     return (
@@ -87,6 +92,9 @@ export function DineInPanel({
           To view menus and place digital self-service orders from your table, you must scan your table&apos;s
           physical QR code.
         </Typography>
+        <Button variant="contained" fullWidth onClick={onScan}>
+          SCAN PHYSICAL TABLE QR
+        </Button>
       </PanelCard>
     );
   }
@@ -103,6 +111,9 @@ export function DineInPanel({
       </Box>
       <Button variant="contained" onClick={onOpenMenu}>
         OPEN MENU &amp; ORDER
+      </Button>
+      <Button variant="outlined" onClick={onScan}>
+        Change Table / Scan QR
       </Button>
     </PanelCard>
   );
