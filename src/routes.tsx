@@ -31,7 +31,7 @@ const ProfileScreen = lazyPage(() => import("./features/profile/profile_screen")
 const TaxationScreen = lazyPage(() => import("./features/preferences/taxation_screen"), "TaxationScreen");
 const SettingsScreen = lazyPage(() => import("./features/preferences/settings_screen"), "SettingsScreen");
 const IntegrationsScreen = lazyPage(
-  () => import("./features/preferences/integrations_screen"),
+  () => import("./features/integrations/integrations_screen"),
   "IntegrationsScreen",
 );
 const KdsScreen = lazyPage(() => import("./features/kds/kds_screen"), "KdsScreen");

@@ -84,5 +84,5 @@ export function registerAppProviders(services: AppServices = appServices()): voi
   registerProvider(DeliveryProvider, () => new DeliveryProvider(), session);
   registerProvider(InventoryProvider, () => new InventoryProvider(services.inventory), session);
   registerProvider(RecipeProvider, () => new RecipeProvider(services.recipes), session);
-  registerProvider(IntegrationProvider, () => new IntegrationProvider(), session);
+  registerProvider(IntegrationProvider, () => new IntegrationProvider(services.integrations), session);
 }

@@ -420,8 +420,46 @@ describe("a page that guards unsaved work", () => {
     });
     expect(appNavigator.pages.map((page) => page.name)).toEqual(["/", "/orders", "/pos"]);
     // Once agreed the guard is gone: the next step is not asked.
-    await act(async () => appNavigator.pop());
+    await act(async () => {
+      const popped = nextPopState();
+      appNavigator.pop();
+      await popped;
+    });
     expect(asked).toHaveLength(steps.length + 1);
+    release();
+  });
+
+  it("is asked when the browser's Back leaves it: a refusal stays on the page, an agreement makes the step", async () => {
+    startAt("/");
+    act(() => void appNavigator.pushNamed("/orders"));
+    let answer: (leave: boolean) => void = () => undefined;
+    let asked = 0;
+    const release = appNavigator.guardLeaving(
+      () =>
+        new Promise<boolean>((resolve) => {
+          asked++;
+          answer = resolve;
+        }),
+    );
+    await back();
+    expect(asked).toBe(1);
+    expect(appNavigator.pages.map((page) => page.name)).toEqual(["/", "/orders"]);
+    expect(location.pathname).toBe("/orders");
+    await act(async () => {
+      answer(false);
+      await Promise.resolve();
+    });
+    expect(appNavigator.pages.map((page) => page.name)).toEqual(["/", "/orders"]);
+
+    await back();
+    expect(asked).toBe(2);
+    const stepped = nextPopState();
+    await act(async () => {
+      answer(true);
+      await stepped;
+    });
+    expect(appNavigator.pages.map((page) => page.name)).toEqual(["/"]);
+    expect(location.pathname).toBe("/");
     release();
   });
 

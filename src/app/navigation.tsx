@@ -49,7 +49,11 @@ interface HistoryMark {
 
 /** One change of the browser's history, made in the order asked for (see `AppNavigator.enqueue`). */
 type HistoryStep =
-  { kind: "go"; delta: number } | { kind: "write"; mode: "push" | "replace"; state: unknown; url: string };
+  | { kind: "go"; delta: number }
+  | { kind: "write"; mode: "push" | "replace"; state: unknown; url: string }
+  // The browser's own step back, made again for the user once they agreed to leave unsaved work: it
+  // is handled as theirs, not as one of ours.
+  | { kind: "back" };
 
 const HISTORY_KEY = "quorvel";
 const INITIAL_ROUTE: RouteName = "/";
@@ -77,6 +81,8 @@ export class AppNavigator extends ChangeNotifier {
   private steps: HistoryStep[] = [];
   /** Steps back of ours whose popstate has not arrived yet. */
   private traversals = 0;
+  /** A step of the kind "back" was made and its popstate has not arrived yet. */
+  private userStepPending = false;
   private readonly layerHistory: LayerHistory = {
     push: (count) => this.writeHistory("push", count),
     back: (steps) => this.enqueue({ kind: "go", delta: -steps }),
@@ -373,9 +379,12 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private flush(): void {
-    while (this.traversals === 0 && this.steps.length > 0) {
+    while (this.traversals === 0 && !this.userStepPending && this.steps.length > 0) {
       const next = this.steps.shift()!;
-      if (next.kind === "write") {
+      if (next.kind === "back") {
+        this.userStepPending = true;
+        history.back();
+      } else if (next.kind === "write") {
         if (next.mode === "push") history.pushState(next.state, "", next.url);
         else history.replaceState(next.state, "", next.url);
       } else if (next.delta !== 0) {
@@ -386,6 +395,13 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
+    const madeAgain = this.userStepPending;
+    this.userStepPending = false;
+    this.followPopState(event);
+    if (madeAgain) this.flush();
+  };
+
+  private followPopState(event: PopStateEvent): void {
     if (this.traversals > 0) {
       // Our own step back has landed; what waited for it is made now.
       this.traversals--;
@@ -408,6 +424,19 @@ export class AppNavigator extends ChangeNotifier {
       }
       return;
     }
+    if (this.leaveGuard !== null) {
+      // The page shown holds unsaved work: the browser's step is undone (its entry comes back on top)
+      // and made again only once the user agrees to leave. A forward step is made again the same way,
+      // as the entry it reached is now the one before.
+      const ask = this.leaveGuard;
+      this.writeHistory("push");
+      void ask().then((leave) => {
+        if (!leave) return;
+        if (this.leaveGuard === ask) this.leaveGuard = null;
+        this.enqueue({ kind: "back" });
+      });
+      return;
+    }
     if (mark && mark.gen === this.generation && mark.depth < topDepth) {
       dropLayers();
       while (this.stack.length - 1 > mark.depth) this.popEntry(undefined);
@@ -425,7 +454,7 @@ export class AppNavigator extends ChangeNotifier {
     this.writeHistory("replace");
     this.notifyListeners();
     for (const entry of removed) entry.complete(undefined);
-  };
+  }
 }
 
 function readMark(state: unknown): HistoryMark | null {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Dialog, { type DialogProps } from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
@@ -9,7 +10,8 @@ import { ThemeProvider, type SxProps, type Theme } from "@mui/material/styles";
 import { ChangeNotifier } from "../state/change_notifier";
 import { useNotifier } from "./use_notifier";
 
-export type MessageColor = "default" | "red" | "green" | "gold";
+/** "ember": white on a dark red-brown, for the failures the business upgrade reports. */
+export type MessageColor = "default" | "red" | "green" | "gold" | "ember";
 
 /** A button in a message that offers the way out of what it reports (e.g. "Set address"). */
 export interface MessageAction {
@@ -22,6 +24,8 @@ export interface MessageOptions {
   seconds?: number;
   bold?: boolean;
   action?: MessageAction;
+  /** Drawn before the text. */
+  icon?: ReactNode;
 }
 
 interface Message {
@@ -31,6 +35,7 @@ interface Message {
   seconds: number;
   bold: boolean;
   action: MessageAction | null;
+  icon: ReactNode;
 }
 
 export type Close<T> = (result?: T) => void;
@@ -202,6 +207,7 @@ class OverlayStore extends ChangeNotifier {
       seconds: options.seconds ?? 4,
       bold: options.bold ?? false,
       action: options.action ?? null,
+      icon: options.icon ?? null,
     };
     this.notifyListeners();
   }
@@ -294,6 +300,7 @@ const MESSAGE_COLORS: Record<MessageColor, { bg?: string; fg?: string }> = {
   red: { bg: "#D32F2F", fg: "#FFFFFF" },
   green: { bg: "#2E7D32", fg: "#FFFFFF" },
   gold: { bg: "primary.main", fg: "primary.contrastText" },
+  ember: { bg: "#1C1014", fg: "#FFFFFF" },
 };
 
 function themed(theme: Theme | undefined, content: ReactNode, key: number): ReactNode {
@@ -372,7 +379,16 @@ export function OverlayHost() {
           >
             <SnackbarContent
               role="status"
-              message={message.text}
+              message={
+                message.icon ? (
+                  <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+                    {message.icon}
+                    <span>{message.text}</span>
+                  </Box>
+                ) : (
+                  message.text
+                )
+              }
               action={
                 message.action && (
                   <Button

@@ -6,6 +6,7 @@ import { AttendanceService } from "../services/attendance_service";
 import { AuthService } from "../services/auth_service";
 import { CustomerService } from "../services/customer_service";
 import { HttpClient } from "../services/http";
+import { IntegrationService } from "../services/integration_service";
 import { InventoryService } from "../services/inventory_service";
 import { KdsStationService } from "../services/kds_station_service";
 import { KotService } from "../services/kot_service";
@@ -28,6 +29,7 @@ export interface AppServices {
   attendance: AttendanceService;
   auth: AuthService;
   customers: CustomerService;
+  integrations: IntegrationService;
   inventory: InventoryService;
   kdsStations: KdsStationService;
   kots: KotService;
@@ -62,6 +64,7 @@ export function buildServices(http: HttpClient = new HttpClient()): AppServices 
     attendance: new AttendanceService(http),
     auth: new AuthService(http),
     customers: new CustomerService(http),
+    integrations: new IntegrationService(http),
     inventory: new InventoryService(http),
     kdsStations: new KdsStationService(http),
     kots: new KotService(http),

@@ -110,6 +110,10 @@ function answerFor(account: Account, request: RecordedRequest): Reply {
       },
     };
   if (url.startsWith("/inventory")) return { body: { data: [{ id: 1, name: named("Paneer"), unit: "kg" }] } };
+  if (url.startsWith("/integrations/menu"))
+    return { body: { data: [{ id: 1, name: named("Paneer"), zomato_mapping: null, swiggy_mapping: null }] } };
+  if (url.startsWith("/integrations"))
+    return { body: { data: { zomato: { merchant_id: named("ZOM"), is_active: true }, swiggy: null } } };
   if (url.startsWith("/recipes"))
     return {
       body: {
@@ -170,6 +174,8 @@ function loadEverything(): Promise<unknown> {
     customers.fetchAddresses(token),
     readProvider(InventoryProvider).fetchInventory(token, "1"),
     readProvider(RecipeProvider).fetchRecipe(token, "1", "9"),
+    readProvider(IntegrationProvider).fetchIntegrations(token, "1"),
+    readProvider(IntegrationProvider).fetchMenuMapping(token, "1"),
   ]);
 }
 
@@ -179,7 +185,7 @@ function fillWithoutLoads(account: Account): void {
   orders.addToCart("table-1", MenuItemModel.fromJson({ id: 1, name: `${account} Dal`, price: 100 }));
   orders.setDiscount("table-1", `${account} regular`, "fixed", 10, 0);
   readProvider(DeliveryProvider).availableOrders = [{ customer: account }];
-  readProvider(IntegrationProvider).mappings = [{ item: account }];
+  readProvider(IntegrationProvider).menuMappings = [{ item: account }];
 }
 
 /** Maps and sets written out with their entries (JSON writes them as empty objects). */

@@ -4,6 +4,7 @@ import { registerAddresses } from "./addresses";
 import { registerAuth } from "./auth";
 import { registerCustomers } from "./customers";
 import { registerKdsStations } from "./kds_stations";
+import { registerIntegrations } from "./integrations";
 import { registerInventory } from "./inventory";
 import { registerKots } from "./kots";
 import { registerMenu } from "./menu";
@@ -37,4 +38,5 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerKots,
   registerOrders,
   registerPosBench,
+  registerIntegrations,
 ];

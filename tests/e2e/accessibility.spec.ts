@@ -113,5 +113,26 @@ for (const theme of THEMES) {
       await expect(page.getByRole("list", { name: "Kitchen stations" })).toBeVisible();
       await expectNoSeriousViolations(page, "the stations screen");
     });
+    test("the integrations page with its two dialogs, and the business page", async ({ page }) => {
+      await signIn(page, "owner@quorvel.test");
+      await chooseWorkspace(page, "Management");
+      const sidebar = await openSidebar(page);
+      await sidebar.getByRole("button", { name: "Restaurant Setup Mode" }).click();
+      await sidebar.getByRole("button", { name: "Integrations" }).click();
+      const rows = page.getByRole("list", { name: "Menu item mappings" });
+      await expect(rows.getByRole("listitem", { name: "Paneer Tikka" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the integrations page");
+      await page.getByRole("button", { name: "Configure Keys" }).click();
+      await expect(dialog(page, "Link ZOMATO Account")).toBeVisible();
+      await expectNoSeriousViolations(page, "the credential dialog");
+      await closeDialog(page);
+      await rows.getByRole("button", { name: "Edit ZOMATO mapping of Paneer Tikka" }).click();
+      await expect(dialog(page, "Map Item to ZOMATO")).toBeVisible();
+      await expectNoSeriousViolations(page, "the item mapping dialog");
+      await closeDialog(page);
+      await page.goto("/business");
+      await expect(page.getByRole("heading", { name: "Already a Business Account" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the business page");
+    });
   });
 }

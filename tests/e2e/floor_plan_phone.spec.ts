@@ -148,7 +148,7 @@ test.describe("the floor plan on a phone", () => {
     await expect(page.getByRole("tab", { name: "Banquet" })).toHaveAttribute("aria-selected", "true");
   });
 
-  test("leaving with moved tables not saved asks first, in the app and on a reload", async ({
+  test("leaving with moved tables not saved asks first, in the app, on Back and on a reload", async ({
     page,
     request,
   }) => {
@@ -164,6 +164,12 @@ test.describe("the floor plan on a phone", () => {
     await question.getByRole("button", { name: "Stay" }).click();
     await expect(page).toHaveURL(/\/tables$/);
     if (isNarrow(page)) await page.keyboard.press("Escape");
+    expect((await placeOf(table)).x).toBeCloseTo(PLACES[0]!.x + 40, 0);
+
+    // The browser's Back asks the same, and staying keeps the page and the moved table.
+    await page.goBack();
+    await question.getByRole("button", { name: "Stay" }).click();
+    await expect(page).toHaveURL(/\/tables$/);
     expect((await placeOf(table)).x).toBeCloseTo(PLACES[0]!.x + 40, 0);
 
     const asked = new Promise<string>((resolve) =>

@@ -14,11 +14,14 @@ import { freshApp, renderScreen } from "../../test_support/app_harness";
 import { FakeFetch, transportError } from "../../test_support/fake_fetch";
 import { appRoutes } from "../../test_support/route_tables";
 import { setViewportWidth } from "../../test_support/viewport";
+import { CustomerDashboard } from "./customer_dashboard";
 import { DashboardHub } from "./dashboard_hub";
 
 let fake: FakeFetch;
 let auth: AuthProvider;
 let me: unknown;
+/** The answer to the business upgrade; none fails the test if the upgrade is asked for. */
+let upgrade: { status?: number; body?: unknown } | Error | Promise<{ body: unknown }> | null;
 
 const userJson = (roles: string[]) => ({ id: 1, name: "Meera", email: "m@x", roles });
 
@@ -53,7 +56,12 @@ beforeEach(() => {
   setViewportWidth(1280);
   fake = new FakeFetch();
   me = null;
+  upgrade = null;
   fake.replyAlways((request) => {
+    if (request.url.endsWith("/api/upgrade")) {
+      if (upgrade === null) throw new Error("The upgrade was not expected");
+      return upgrade;
+    }
     if (request.url.endsWith("/api/me")) return me instanceof Error ? me : { body: me };
     if (request.url.includes("/attendance/"))
       return { body: { status: "success", is_clocked_in: false, attendance: null } };
@@ -120,8 +128,17 @@ describe("DashboardHub", () => {
   it("a user who is only a customer without a selected role gets the customer dashboard in the shell", () => {
     signIn(["customer"]);
     openHub();
-    expect(screen.getByRole("heading", { name: "Customer Dashboard" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Own a Restaurant?" })).toBeInTheDocument();
     expect(screen.getByRole("navigation", { name: "Main navigation" })).toBeInTheDocument();
+  });
+
+  it.each([
+    [["customer"], "customer"],
+    [["customer", "admin"], null],
+  ])("roles %j with the selected role %s do not get the customer dashboard", (roles, role) => {
+    signIn(roles, role);
+    openHub();
+    expect(screen.queryByRole("heading", { name: "Own a Restaurant?" })).toBeNull();
   });
 
   it("Personal turns customer mode on, selects customer, loads all restaurants and opens the home as /customer/home", async () => {
@@ -186,5 +203,69 @@ describe("DashboardHub manual reload", () => {
     expect(fake.requests).toHaveLength(2);
     await act(async () => release({ body: userJson(["manager"]) }));
     expect(await screen.findByText("Roles updated from cloud successfully.")).toBeInTheDocument();
+  });
+});
+
+describe("CustomerDashboard upgrade", () => {
+  const upgraded = { body: { user: userJson(["customer", "admin"]) } };
+  const upgrades = () => fake.requests.filter((r) => r.url.endsWith("/api/upgrade"));
+
+  async function confirm() {
+    const user = userEvent.setup();
+    signIn(["customer"]);
+    // The dashboard on its own over a started navigator: the hub's page under it is not needed here.
+    history.replaceState(null, "", "/dashboard");
+    appNavigator.configure(appRoutes(() => () => null));
+    act(() => appNavigator.start());
+    renderScreen(<CustomerDashboard />);
+    await user.click(screen.getByRole("button", { name: "SETUP BUSINESS ACCOUNT" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("Unlock Business Features");
+    expect(dialog).toHaveTextContent("Are you sure you want to upgrade to a Restaurant Admin account?");
+    return { user, dialog };
+  }
+
+  it("Maybe Later closes the question and sends nothing", async () => {
+    const { user } = await confirm();
+    await user.click(screen.getByRole("button", { name: "Maybe Later" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(upgrades()).toEqual([]);
+    expect(screen.getByRole("heading", { name: "Own a Restaurant?" })).toBeInTheDocument();
+  });
+
+  it("covers the upgrade with a progress dialog, then says so in green and leaves /dashboard alone on the stack", async () => {
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    upgrade = new Promise((resolve) => (answer = resolve));
+    const { user } = await confirm();
+    await user.click(screen.getByRole("button", { name: "Confirm Upgrade" }));
+    expect(await screen.findByRole("progressbar", { name: "Upgrading your account" })).toBeInTheDocument();
+    expect(upgrades()).toHaveLength(1);
+    await act(async () => answer(upgraded));
+    const message = await screen.findByText(
+      "Successfully upgraded to Restaurant Admin! Welcome to the business side.",
+    );
+    expect(message.closest('[role="status"]')).toHaveStyle({ backgroundColor: "#2E7D32" });
+    await waitFor(() =>
+      expect(screen.queryByRole("progressbar", { name: "Upgrading your account" })).toBeNull(),
+    );
+    expect(appNavigator.pages.map((p) => p.name)).toEqual(["/dashboard"]);
+    expect(auth.user?.roles).toEqual(["customer", "admin"]);
+  });
+
+  it.each([
+    [
+      "a refusal with its message",
+      { status: 422, body: { message: "Not allowed here" } },
+      "Not allowed here",
+    ],
+    ["no answer", transportError(), "An unexpected error occurred. Please try again."],
+  ])("after %s shows it in red and keeps the card", async (_, reply, text) => {
+    upgrade = reply;
+    const { user } = await confirm();
+    await user.click(screen.getByRole("button", { name: "Confirm Upgrade" }));
+    const message = await screen.findByText(text);
+    expect(message.closest('[role="status"]')).toHaveStyle({ backgroundColor: "#D32F2F" });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByRole("heading", { name: "Own a Restaurant?" })).toBeInTheDocument();
   });
 });

@@ -105,6 +105,8 @@ describe("ComboConfigurationDialog", () => {
     await user.click(screen.getByRole("button", { name: "Add Group" }));
     await user.type(input(group(2), "Group Name"), " 2");
     await pick(user, group(2), /^Soup/);
+    // The picked item's row is drawn once the picker has closed, which a busy machine may delay.
+    await waitFor(() => option(group(2), "Soup"));
     await user.type(input(option(group(2), "Soup"), "Extra"), "abc");
     expect(input(option(group(2), "Soup"), "Extra")).toHaveValue("0.0");
     await user.click(labelled("Remove Glass", group(1)));
