@@ -3,4 +3,5 @@
 
 interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string;
+  readonly VITE_UPI_FALLBACK_ID?: string;
 }
