@@ -220,7 +220,7 @@ export function OrderActions({
 
   const table = pos.orderType === OrderType.dineIn ? pos.selectedTable : null;
   const icon = (label: string, run: () => void, node: ReactNode) => (
-    <Tooltip title={label}>
+    <Tooltip title={label} placement="top" disableInteractive>
       <span>
         <IconButton aria-label={label} disabled={empty} onClick={run} sx={{ color: "primary.main" }}>
           {node}

@@ -38,6 +38,9 @@ const METHODS: ReadonlyArray<{ label: Method; icon: ReactNode }> = [
 
 const TIP_CHOICES = [0, 10, 15, 20];
 
+/** A message to show after the sheet and the UPI dialog have closed. */
+type Tell = (() => void) | null;
+
 function AmountRow({ label, amount, strong }: { label: string; amount: number; strong?: boolean }) {
   return (
     <Box sx={{ display: "flex", alignItems: "baseline", py: 0.5 }}>
@@ -78,11 +81,12 @@ function PaymentSheet({
   const figures = paymentFigures(state);
   const change = (part: Partial<PaymentSheetState>) => setState((s) => ({ ...s, ...part }));
 
-  async function processPayment(method: Method, amount: number, tip: number): Promise<void> {
+  /** Records one payment; answers what to tell once every layer above the screen has closed. */
+  async function processPayment(method: Method, amount: number, tip: number): Promise<Tell> {
     const key = pos.tableKey;
     const restaurant = pos.selectedRestaurant;
     const token = readProvider(AuthProvider).token ?? "";
-    if (key === null) return;
+    if (key === null) return null;
     const orders = readProvider(OrderProvider);
     const orderType = pos.orderType;
     const figures = billFiguresOf(currentTotals(pos, orders), key, tip, orders);
@@ -90,8 +94,8 @@ function PaymentSheet({
     const status = answer?.["status"];
     if (status === "error") {
       const why = answer?.["message"];
-      showMessage(`Payment failed: ${typeof why === "string" ? why : "refused"}`, { color: "red" });
-      return;
+      return () =>
+        showMessage(`Payment failed: ${typeof why === "string" ? why : "refused"}`, { color: "red" });
     }
     const reload = async (): Promise<string | null> => {
       if (restaurant === null) return null;
@@ -107,28 +111,30 @@ function PaymentSheet({
       // service holds, so that nobody takes the same payment again.
       const why = orders.changeFailure?.message;
       close();
-      showMessage(
-        `The payment could not be confirmed${why ? `: ${why}` : "."} Check the balance before taking it again.`,
-        { color: "red" },
-      );
       await reload();
-      return;
+      return () =>
+        showMessage(
+          `The payment could not be confirmed${why ? `: ${why}` : "."} Check the balance before taking it again.`,
+          { color: "red" },
+        );
     }
     const data = answer?.["data"];
     const completed = isJsonObject(data) && data["status"] === "completed";
-    if (completed) showMessage(`Order fully paid via ${method}!`, { color: "green" });
-    else showMessage(`Partial payment of ${rupees(amount)} recorded!`, { color: "blue" });
     const reloadFailure = await reload();
-    if (reloadFailure !== null) {
-      showMessage(`The payment is recorded, but the open orders could not be reloaded: ${reloadFailure}`, {
-        color: "red",
-      });
-    }
     if (forgetsCart(orderType, completed)) {
       orders.clearOrder(key);
       pos.clearSelection();
     }
     close();
+    // Told once the sheet is gone, so that the message is not left behind the sheet's layer.
+    if (reloadFailure !== null) {
+      return () =>
+        showMessage(`The payment is recorded, but the open orders could not be reloaded: ${reloadFailure}`, {
+          color: "red",
+        });
+    }
+    if (completed) return () => showMessage(`Order fully paid via ${method}!`, { color: "green" });
+    return () => showMessage(`Partial payment of ${rupees(amount)} recorded!`, { color: "blue" });
   }
 
   async function pay(method: Method) {
@@ -141,16 +147,20 @@ function PaymentSheet({
     }
     running.current = true;
     setBusy(method);
+    let tell: Tell = null;
     try {
       if (method === "UPI") {
-        await showUpiDialog(pos.selectedRestaurant, amount, () => processPayment("UPI", amount, tip));
+        await showUpiDialog(pos.selectedRestaurant, amount, async () => {
+          tell = await processPayment("UPI", amount, tip);
+        });
       } else {
-        await processPayment(method, amount, tip);
+        tell = await processPayment(method, amount, tip);
       }
     } finally {
       running.current = false;
       setBusy(null);
     }
+    (tell as Tell)?.();
   }
 
   const tipError = checked ? figures.tipProblem : null;
