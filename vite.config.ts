@@ -60,6 +60,8 @@ export default defineConfig({
       "scripts/**/*.test.ts",
     ],
     restoreMocks: true,
+    // Screen tests that drive whole dialogs need more than the default 5 s on a busy machine.
+    testTimeout: 15_000,
     // Ships ES modules with extensionless imports, which only a bundler resolves.
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },

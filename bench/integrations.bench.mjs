@@ -30,7 +30,7 @@ const { startStandIn } = await import("../stand-in/server.ts");
 const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
 const { menuCatalogue } = await import("../stand-in/areas/menu.ts");
 const { integrationData } = await import("../stand-in/areas/integrations.ts");
-const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0 });
+const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
 
 // A large menu on restaurant 1's main card: dishes named from a few words, in ten categories.
 const db = standIn.db;

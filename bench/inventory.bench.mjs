@@ -28,7 +28,7 @@ register();
 const { startStandIn } = await import("../stand-in/server.ts");
 const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
 const { inventoryItems } = await import("../stand-in/areas/inventory.ts");
-const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0 });
+const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
 const seeded = await fetch(`${url}/__stand-in/inventory/materials`, {
   method: "POST",
   headers: { "Content-Type": "application/json" },

@@ -30,7 +30,7 @@ if (!existsSync("dist/index.html")) {
 register();
 const { startStandIn } = await import("../stand-in/server.ts");
 const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
-const { url, server } = await startStandIn({ distDir: "dist", port: 0 });
+const { url, server } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
 const seeded = await fetch(`${url}/__stand-in/pos/menu`, {
   method: "POST",
   headers: { "Content-Type": "application/json" },
@@ -54,7 +54,18 @@ const chip = (name) =>
   page.getByRole("group", { name: "Menu categories" }).getByRole("button", { name, exact: true });
 const lines = page.getByRole("list", { name: "Order lines" }).getByRole("listitem");
 
+const cdp = await page.context().newCDPSession(page);
+const baseline = [];
 await page.goto("/");
+// What a keystroke costs on this machine in a plain field (the sign-in page's), for comparison.
+await page.getByLabel("Email or Mobile", { exact: true }).focus();
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+for (let run = 0; run < RUNS; run++) {
+  await armInput();
+  await page.keyboard.press("a");
+  baseline.push(await page.evaluate(() => window.__measured));
+}
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 await page.getByLabel("Email or Mobile", { exact: true }).fill("owner@quorvel.test");
 await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
 await page.getByRole("button", { name: "Sign In" }).click();
@@ -73,8 +84,6 @@ await page.waitForFunction(
   (count) => document.querySelectorAll('[aria-label="Order lines"] > li').length === count,
   CART_LINES,
 );
-
-const cdp = await page.context().newCDPSession(page);
 
 /**
  * Arms the measurement of the next interaction: from its first event to the paint after `changed()`
@@ -219,6 +228,7 @@ const rows = [
   ["category chip, Event Timing duration (entries of 16 ms or more)", figures.chipTiming, "—"],
   ["customer search keystroke, first character, input to paint", figures.first, "≤ 16.7 ms"],
   ["customer search keystroke, third character (search starts), input to paint", figures.third, "≤ 16.7 ms"],
+  ["for comparison: a keystroke in the sign-in page's email field, input to paint", baseline, "—"],
 ];
 const header = ["case", "median", "min", "max", "target"];
 const table = rows.map(([name, values, target]) => [name, ...cells(values), target]);

@@ -20,7 +20,14 @@ function standInWith(options: { testControl?: boolean } = {}) {
 describe("the stand-in's test control", () => {
   it("is not served unless the browser tests ask for it", async () => {
     const { standIn, request } = standInWith();
-    for (const path of ["/__stand-in/reset", "/__stand-in/fail", "/__stand-in/forget-tokens"]) {
+    for (const path of [
+      "/__stand-in/reset",
+      "/__stand-in/fail",
+      "/__stand-in/forget-tokens",
+      // The benchmarks' data set controls of the areas are test control too.
+      "/__stand-in/inventory/materials",
+      "/__stand-in/pos/menu",
+    ]) {
       expect((await standIn.app.request(path, { method: "POST" })).status).toBe(404);
     }
     expect((await standIn.app.request("/__stand-in/requests")).status).toBe(404);

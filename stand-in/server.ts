@@ -80,8 +80,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     await next();
   });
 
+  // Without the test control nothing under "/__stand-in" is served, also not the controls some areas
+  // add of their own (the benchmarks' large data sets); with it, those are reached past this line.
+  if (options.testControl !== true) app.all("/__stand-in/*", (c) => c.json({ message: "Not found." }, 404));
   for (const register of areas) register(app, db);
-  // After the areas: some add a control of their own under it (the benchmarks' large data sets).
   app.all("/__stand-in/*", (c) => c.json({ message: "Not found." }, 404));
   app.all("/api/*", (c) =>
     c.json({ message: `No such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}` }, 404),

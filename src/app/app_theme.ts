@@ -89,7 +89,11 @@ export interface StatusColors {
   };
   /** A kitchen station's dot: active or not. */
   station: { active: string; inactive: string };
+  /** The accents of the report cards, charts and quadrants (drawn on the dark surface). */
+  report: Readonly<Record<ReportAccent, string>>;
 }
+
+export type ReportAccent = "green" | "blue" | "orange" | "amber" | "red" | "purple";
 
 const GREEN_ACCENT = "#69F0AE";
 const ORANGE_ACCENT = "#FFAB40";
@@ -115,6 +119,14 @@ function statusColors(dark: boolean): StatusColors {
     // White reads at 3.3 on the accent blue and green; these shades of them carry it at 5 or more.
     ticket: { start: "#1565C0", ready: "#2E7D32", note: ORANGE_ACCENT },
     station: { active: GREEN_ACCENT, inactive: GREY },
+    report: {
+      green: GREEN_ACCENT,
+      blue: BLUE_ACCENT,
+      orange: "#FF9100",
+      amber: "#FFD740",
+      red: RED_ACCENT,
+      purple: "#E040FB",
+    },
   };
 }
 

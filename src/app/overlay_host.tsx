@@ -49,6 +49,8 @@ export interface DialogOptions {
   paperSx?: SxProps<Theme>;
   /** The theme to draw it in; by default that of the screen shown (see `ScreenTheme`), else the app's. */
   theme?: Theme;
+  /** The dialog's name for assistive technology, where it shows no title (a calendar, a spinner). */
+  label?: string;
 }
 
 export interface SheetOptions {
@@ -358,7 +360,14 @@ export function OverlayHost() {
             maxWidth={overlay.options.maxWidth ?? "sm"}
             fullWidth={overlay.options.fullWidth ?? false}
             fullScreen={overlay.options.fullScreen ?? false}
-            slotProps={{ paper: { sx: overlay.options.paperSx } }}
+            slotProps={{
+              paper: {
+                sx: overlay.options.paperSx,
+                ...("label" in overlay.options && overlay.options.label
+                  ? { "aria-label": overlay.options.label }
+                  : {}),
+              },
+            }}
           >
             {overlay.render(overlay.close)}
           </Dialog>,

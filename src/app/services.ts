@@ -15,6 +15,7 @@ import { OrderService } from "../services/order_service";
 import { PdfService } from "../services/pdf_service";
 import { PrintService } from "../services/print_service";
 import { RecipeService } from "../services/recipe_service";
+import { ReportService } from "../services/report_service";
 import { RestaurantService } from "../services/restaurant_service";
 import { RoleService } from "../services/role_service";
 import { SettingsService } from "../services/settings_service";
@@ -38,6 +39,7 @@ export interface AppServices {
   pdf: PdfService;
   print: PrintService;
   recipes: RecipeService;
+  reports: ReportService;
   restaurants: RestaurantService;
   roles: RoleService;
   settings: SettingsService;
@@ -73,6 +75,7 @@ export function buildServices(http: HttpClient = new HttpClient()): AppServices 
     pdf: new PdfService(pdfOutput),
     print: new PrintService(printerSocket),
     recipes: new RecipeService(http),
+    reports: new ReportService(http),
     restaurants: new RestaurantService(http),
     roles: new RoleService(http),
     settings: new SettingsService(http),

@@ -1,3 +1,5 @@
+import type { FileSaver } from "./file_saver";
+import { BrowserFileSaver } from "./file_saver_browser";
 import type { PdfOutput } from "./pdf_output";
 
 /** How long a blob URL outlives its download or print frame: the browser reads it lazily. */
@@ -9,6 +11,8 @@ const RELEASE_AFTER_MS = 60_000;
  */
 export class BrowserPdfOutput implements PdfOutput {
   private frame: HTMLIFrameElement | null = null;
+
+  constructor(private readonly files: FileSaver = new BrowserFileSaver()) {}
 
   async print(bytes: Uint8Array, jobName: string): Promise<void> {
     const url = URL.createObjectURL(pdfBlob(bytes));
@@ -50,23 +54,10 @@ export class BrowserPdfOutput implements PdfOutput {
         if (error instanceof DOMException && error.name === "AbortError") return;
       }
     }
-    download(file, fileName);
+    await this.files.save(bytes, fileName, "application/pdf");
   }
 }
 
 function pdfBlob(bytes: Uint8Array): Blob {
   return new Blob([bytes as BlobPart], { type: "application/pdf" });
-}
-
-function download(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = fileName;
-  link.rel = "noopener";
-  link.style.display = "none";
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), RELEASE_AFTER_MS);
 }

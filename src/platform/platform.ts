@@ -1,5 +1,9 @@
+import type { FileSaver } from "./file_saver";
+import { BrowserFileSaver } from "./file_saver_browser";
 import type { ImagePicker } from "./image_picker";
 import { BrowserImagePicker } from "./image_picker_browser";
+import type { DeviceLocation } from "./location";
+import { BrowserLocation } from "./location_browser";
 import { BridgePrinterSocket, PrintBridgeSettings } from "./printer_socket_bridge";
 import type { PdfOutput } from "./pdf_output";
 import { BrowserPdfOutput } from "./pdf_output_browser";
@@ -27,8 +31,12 @@ export interface Platform {
   wakeLock: WakeLock;
   /** One photo from the device's gallery (menu item photos). */
   imagePicker: ImagePicker;
+  /** Saves a file to the device's downloads (exports). */
+  fileSaver: FileSaver;
   /** Asks before the page is closed or reloaded while unsaved work is held (the floor plan). */
   unloadGuard: UnloadGuard;
+  /** The device position (the customer's place, the rider's trail) and distances between places. */
+  location: DeviceLocation;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -39,10 +47,12 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   preferences: () => new BrowserPreferenceStore(),
   printerSocket: () => new BridgePrinterSocket(facility("preferences")),
   printBridge: () => new PrintBridgeSettings(facility("preferences")),
-  pdfOutput: () => new BrowserPdfOutput(),
+  pdfOutput: () => new BrowserPdfOutput(facility("fileSaver")),
+  fileSaver: () => new BrowserFileSaver(),
   wakeLock: () => new BrowserWakeLock(),
   imagePicker: () => new BrowserImagePicker(),
   unloadGuard: () => new BrowserUnloadGuard(),
+  location: () => new BrowserLocation(),
 };
 
 let current: Partial<Platform> = {};
@@ -67,6 +77,9 @@ export const platform: Platform = {
   get pdfOutput() {
     return facility("pdfOutput");
   },
+  get fileSaver() {
+    return facility("fileSaver");
+  },
   get wakeLock() {
     return facility("wakeLock");
   },
@@ -75,6 +88,9 @@ export const platform: Platform = {
   },
   get unloadGuard() {
     return facility("unloadGuard");
+  },
+  get location() {
+    return facility("location");
   },
 };
 

@@ -46,6 +46,40 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/** A file the service answered with. */
+export interface HttpFile {
+  status: number;
+  ok: boolean;
+  bytes: Uint8Array;
+  /** The "Content-Type" header, "" when none. */
+  contentType: string;
+  /** The name the service suggested, without any folder; null when it gave none. */
+  fileName: string | null;
+}
+
+/**
+ * The file name of a "Content-Disposition" header ("attachment; filename=\"sales_2025-03.csv\"", or
+ * the encoded "filename*=UTF-8''..."), reduced to its last path segment so it can name no folder.
+ */
+export function fileNameOf(disposition: string | null): string | null {
+  if (disposition === null) return null;
+  let name: string | null = null;
+  const encoded = /filename\*\s*=\s*(?:[\w-]+'[^']*')?([^;]+)/i.exec(disposition);
+  if (encoded) {
+    try {
+      name = decodeURIComponent(encoded[1].trim().replace(/^"|"$/g, ""));
+    } catch {
+      name = null;
+    }
+  }
+  if (name === null) {
+    const plain = /filename\s*=\s*("([^"]*)"|[^;]+)/i.exec(disposition);
+    if (plain) name = (plain[2] ?? plain[1]).trim();
+  }
+  const base = name?.split(/[\\/]/).pop()?.trim() ?? "";
+  return base === "" || base === "." || base === ".." ? null : base;
+}
+
 /** Thrown by `decodeJson` for an empty or malformed body. */
 export class JsonFormatError extends Error {
   constructor(message: string) {
@@ -96,6 +130,34 @@ export class HttpClient {
   }
 
   async send(method: string, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.exchange(method, url, options, async (response) => ({
+      status: response.status,
+      ok: response.status >= 200 && response.status < 300,
+      text: await response.text(),
+    }));
+  }
+
+  /**
+   * A GET whose answer is a file (an export): its bytes, type and the file name the service gave in
+   * "Content-Disposition", if any. Sent with the caller's headers (the bearer token among them), so a
+   * download never needs the token in its address.
+   */
+  getFile(url: string, options: RequestOptions = {}): Promise<HttpFile> {
+    return this.exchange("GET", url, options, async (response) => ({
+      status: response.status,
+      ok: response.status >= 200 && response.status < 300,
+      bytes: new Uint8Array(await response.arrayBuffer()),
+      contentType: response.headers.get("content-type") ?? "",
+      fileName: fileNameOf(response.headers.get("content-disposition")),
+    }));
+  }
+
+  private async exchange<T>(
+    method: string,
+    url: string,
+    options: RequestOptions,
+    read: (response: Response) => Promise<T>,
+  ): Promise<T> {
     const headers: Record<string, string> = { ...options.headers };
     let body: BodyInit | undefined;
     if (options.json !== undefined) {
@@ -118,11 +180,11 @@ export class HttpClient {
     }, timeoutMs);
     try {
       const response = await this.fetchFn(url, { method, headers, body, signal: controller.signal });
-      const text = await response.text();
+      const answer = await read(response);
       // Told before the caller sees the answer, so the sign-out has ended the session (and disowned
       // its answers) before any screen could show the refusal as empty or failed data.
       if (response.status === 401) this.reportUnauthorized(headers);
-      return { status: response.status, ok: response.status >= 200 && response.status < 300, text };
+      return answer;
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(url, timeoutMs, method);
       throw error;

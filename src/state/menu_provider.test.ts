@@ -47,14 +47,30 @@ describe("loading", () => {
     ["a transport error", transportError()],
   ])("keeps the cards after %s and clears the loading flag", async (_, reply) => {
     fake.reply(reply);
-    await menu.fetchMenuCards("tok");
+    expect(await menu.fetchMenuCards("tok")).toBe(false);
     expect(menu.menuCards).toHaveLength(2);
     expect(menu.isLoading).toBe(false);
     // The cards kept are an earlier list's: the load's failure stands until one succeeds.
     expect(menu.loadFailure).not.toBeNull();
     fake.reply({ body: { status: "success", data: cards } });
-    await menu.fetchMenuCards("tok");
+    expect(await menu.fetchMenuCards("tok")).toBe(true);
     expect(menu.loadFailure).toBeNull();
+  });
+
+  it("answers false for a load overtaken by a newer one, whose cards are held", async () => {
+    let releaseFirst: () => void = () => undefined;
+    fake.reply(
+      () =>
+        new Promise((resolve) => {
+          releaseFirst = () => resolve({ body: { status: "success", data: [card("1", "Left")] } });
+        }),
+      { body: { status: "success", data: [card("2", "Shown")] } },
+    );
+    const first = menu.fetchMenuCards("tok", { restaurantId: "1" });
+    expect(await menu.fetchMenuCards("tok", { restaurantId: "2" })).toBe(true);
+    releaseFirst();
+    expect(await first).toBe(false);
+    expect(menu.menuCards.map((c) => c.name)).toEqual(["Shown"]);
   });
 
   it("a refused change is no failed load", async () => {

@@ -42,26 +42,32 @@ export class MenuProvider extends ChangeNotifier {
 
   protected override readonly deferNotifications = true;
 
-  /** Only the newest load is shown: a late answer for the restaurant left would show its cards. */
+  /**
+   * Only the newest load is shown: a late answer for the restaurant left would show its cards. Answers
+   * whether this load's cards are the ones held now; after a failure the list still holds what an
+   * earlier load (perhaps of another restaurant) brought.
+   */
   async fetchMenuCards(
     token: string,
     { restaurantId }: { restaurantId?: string | null } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const ticket = this.loads.start();
     this.isLoading = true;
     this.failure = null;
     this.notifyListeners();
     try {
       const body = await this.service.getMenuCards(token, restaurantId);
-      if (!ticket.isCurrent) return;
+      if (!ticket.isCurrent) return false;
       if (isStatusSuccess(body)) {
         const data = body["data"];
         if (!Array.isArray(data)) throw new RecordFormatError('"data" is not a list of menu cards');
         this.menuCards = data.map((card) => MenuCardModel.fromJson(card));
         this.loadFailure = null;
+        return true;
       } else {
         this.failure = refusal(body);
         this.loadFailure = this.failure;
+        return false;
       }
     } catch (error) {
       debugLog("Error fetching menu cards: ", error);
@@ -69,6 +75,7 @@ export class MenuProvider extends ChangeNotifier {
         this.failure = failureFromError(error);
         this.loadFailure = this.failure;
       }
+      return false;
     } finally {
       if (ticket.isNewest) {
         this.isLoading = false;

@@ -25,6 +25,11 @@ export class RestaurantProvider extends ChangeNotifier {
   fetchedMyRestaurants: boolean | null = null;
   /** Why the last load failed, so that a failed load is not taken for an empty list; none once one loads. */
   failure: Failure | null = null;
+  /**
+   * What the service said (or why no answer came) when the last create, update or delete failed, so
+   * that the screen can tell the user; none once another one starts.
+   */
+  refusal: string | null = null;
 
   private readonly loads = new LatestRequest();
 
@@ -107,6 +112,7 @@ export class RestaurantProvider extends ChangeNotifier {
     this.isLoading = false;
     this.fetchedMyRestaurants = null;
     this.failure = null;
+    this.refusal = null;
     this.notifyListeners();
   }
 
@@ -120,11 +126,13 @@ export class RestaurantProvider extends ChangeNotifier {
     apply: (data: T) => void,
   ): Promise<boolean> {
     const ticket = sessionTicket();
+    this.refusal = null;
     this.setLoading(true);
     const result = await request();
     // The previous user's change must not reach the next user's list.
     if (!ticket.sameSession) return result.success;
     if (result.success) apply(result.data);
+    else this.refusal = failureOfResult(result).message;
     this.setLoading(false);
     if (!result.success && mayHaveReached(result.error)) {
       await this.fetchRestaurants(token, this.fetchedMyRestaurants ?? true);

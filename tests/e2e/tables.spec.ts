@@ -125,6 +125,7 @@ test.describe("floors and tables", () => {
     await page.getByRole("button", { name: /^Table T1\b/ }).click();
     const sheet = page.getByRole("list", { name: "Actions of table T1" });
     await expect(sheet.getByRole("button")).toHaveText([
+      "Take Order",
       "Mark Occupied",
       "Reserve",
       "Needs Cleaning",

@@ -83,7 +83,7 @@ describe("MenuManagerScreen loading", () => {
     app.cards = app.cards.slice(0, 1);
     const reload = heldReply();
     app.answerNext("GET /menu/cards", reload.reply);
-    let loading: Promise<void> = Promise.resolve();
+    let loading: Promise<boolean> = Promise.resolve(true);
     act(() => {
       loading = app.menu.fetchMenuCards("tok");
     });

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -6,10 +5,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import PictureAsPdfOutlined from "@mui/icons-material/PictureAsPdfOutlined";
 import PrintOutlined from "@mui/icons-material/PrintOutlined";
-import { QRCodeSVG } from "qrcode.react";
-
-export const QR_BOX = 200;
-const QR_MARGIN = 16;
+import { QrTile } from "../../ui/qr_tile";
 
 /** A table's QR code with the public menu link it carries, and its A4 sheet to share or print. */
 export function TableQrDialog({
@@ -29,25 +25,7 @@ export function TableQrDialog({
     <>
       <DialogTitle sx={{ textAlign: "center" }}>Table {tableName} QR Code</DialogTitle>
       <DialogContent sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
-        <Box
-          sx={{
-            width: QR_BOX,
-            height: QR_BOX,
-            p: `${QR_MARGIN}px`,
-            boxSizing: "border-box",
-            bgcolor: "#FFFFFF",
-            borderRadius: 3,
-            flexShrink: 0,
-          }}
-        >
-          <QRCodeSVG
-            value={link}
-            size={QR_BOX - 2 * QR_MARGIN}
-            level="M"
-            title={`QR code of ${link}`}
-            style={{ display: "block" }}
-          />
-        </Box>
+        <QrTile link={link} />
         <Typography
           sx={{ fontSize: 12, color: "text.secondary", textAlign: "center", wordBreak: "break-all" }}
         >

@@ -1,0 +1,34 @@
+import Box from "@mui/material/Box";
+import { QRCodeSVG } from "qrcode.react";
+
+/** The side of the white tile that carries a QR code on screen. */
+export const QR_BOX = 200;
+const QR_MARGIN = 16;
+
+/**
+ * A link as a QR code on a white tile with a quiet margin, so that it scans on the dark and the light
+ * theme alike. The code is named by the link it carries.
+ */
+export function QrTile({ link }: { link: string }) {
+  return (
+    <Box
+      sx={{
+        width: QR_BOX,
+        height: QR_BOX,
+        p: `${QR_MARGIN}px`,
+        boxSizing: "border-box",
+        bgcolor: "#FFFFFF",
+        borderRadius: 3,
+        flexShrink: 0,
+      }}
+    >
+      <QRCodeSVG
+        value={link}
+        size={QR_BOX - 2 * QR_MARGIN}
+        level="M"
+        title={`QR code of ${link}`}
+        style={{ display: "block" }}
+      />
+    </Box>
+  );
+}
