@@ -5,6 +5,7 @@ import { createPrintBridge } from "../../print-bridge/bridge";
 import { NodePrinterSocket } from "../../src/platform/printer_socket_node";
 import { decodeEscPos } from "../../src/test_support/escpos_decoder";
 import { startFakePrinter } from "../../src/test_support/fake_printer_node";
+import { expectNoSeriousViolations } from "./axe_check";
 import { dialog, expect, isNarrow, message, PASSWORD, RED, snapshot, test } from "./fixtures";
 import { chip, closeCart, lines, mode, openPos, panel, table, tile } from "./pos_support";
 
@@ -165,6 +166,7 @@ test.describe("point of sale: kitchen, bill and payment", () => {
       await expect(sheet.getByText("Enter an amount above 0")).toBeVisible();
       await sheet.getByLabel("Amount to Pay (Partial)").fill("100");
       await snapshot(page, "pos-settle-payment");
+      await expectNoSeriousViolations(page, "the settle-payment sheet");
       await sheet.getByRole("button", { name: "Card" }).click();
       await seen(page, "Partial payment of ₹100.00 recorded!");
       await expect(sheet).toHaveCount(0);
@@ -197,6 +199,7 @@ test.describe("point of sale: kitchen, bill and payment", () => {
       await expect(upi.getByText("bistro@upi")).toBeVisible();
       await expect(upi.getByRole("img", { name: "UPI payment QR code" })).toBeVisible();
       await snapshot(page, "pos-upi-dialog");
+      await expectNoSeriousViolations(page, "the UPI dialog");
       await upi.getByRole("button", { name: "CONFIRM PAYMENT" }).click();
       await seen(page, "Order fully paid via UPI!");
       await expect(upi).toHaveCount(0);
