@@ -72,7 +72,7 @@ const deviceProperties = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "test-results", "playwright-report", "dev-dist"] },
+  { ignores: ["dist", "dist-bench", "node_modules", "test-results", "playwright-report", "dev-dist"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -49,6 +49,8 @@ export default defineConfig({
   // `npm run dev` talks to a stand-in started with `npm run stand-in`.
   server: { port: 5173, proxy: { "/api": "http://127.0.0.1:8080" } },
   build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1500 },
+  // The ledger PDF's worker loads pdfmake and its fonts on demand, as the page does.
+  worker: { format: "es" },
   test: {
     globals: true,
     environment: "jsdom",

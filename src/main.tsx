@@ -8,9 +8,9 @@ import "@fontsource/plus-jakarta-sans/800.css";
 import "@fontsource/outfit/500.css";
 import "@fontsource/outfit/700.css";
 import { QuorvelApp, startNavigation } from "./app";
-import { registerAppProviders } from "./app/app_providers";
+import { registerStartProviders } from "./app/start_providers";
 
-registerAppProviders();
+registerStartProviders();
 startNavigation();
 
 createRoot(document.getElementById("root")!).render(

@@ -7,12 +7,19 @@ import { useProvider } from "./app/registry";
 import type { Route, RouteBuilder, RouteDeclaration, RouteTable } from "./app/route_table";
 import { isRouteOffered } from "./app/shell/nav_entries";
 import { LoginScreen } from "./features/auth/login_screen";
+import { businessReady } from "./app/business_loader";
 
 function lazyPage<M>(load: () => Promise<M>, name: keyof M): ComponentType {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+  return lazy(async () => {
+    const [module] = await Promise.all([load(), businessReady()]);
+    return { default: module[name] as ComponentType };
+  });
 }
 
-const MainLayout = lazy(async () => ({ default: (await import("./app/shell/main_layout")).MainLayout }));
+const MainLayout = lazy(async () => {
+  const [module] = await Promise.all([import("./app/shell/main_layout"), businessReady()]);
+  return { default: module.MainLayout };
+});
 
 const DashboardHub = lazyPage(() => import("./features/dashboard/dashboard_hub"), "DashboardHub");
 const RestaurantsScreen = lazyPage(

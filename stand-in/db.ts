@@ -32,6 +32,8 @@ export const DEMO_ACCOUNTS: ReadonlyArray<Omit<StandInUser, "id" | "password">> 
     mobile: "+919800000009",
     roles: ["manager", "cashier", "customer"],
   },
+  // Runs the neighbourhood restaurants that customers find near the demo addresses.
+  { name: "Pavan Partner", email: "partner@quorvel.test", mobile: "+919800000010", roles: ["admin"] },
 ];
 
 /**

@@ -1,7 +1,4 @@
-import { setRecordErrorReporter } from "../models/json";
-import { debugLog } from "../shared/debug_log";
 import { AttendanceProvider } from "../state/attendance_provider";
-import { AuthProvider } from "../state/auth_provider";
 import { CustomerProvider } from "../state/customer_provider";
 import { DeliveryProvider } from "../state/delivery_provider";
 import { IntegrationProvider } from "../state/integration_provider";
@@ -13,41 +10,17 @@ import { OrderProvider } from "../state/order_provider";
 import { RecipeProvider } from "../state/recipe_provider";
 import { RestaurantProvider } from "../state/restaurant_provider";
 import { RoleProvider } from "../state/role_provider";
-import { nextSessionGeneration } from "../state/session";
 import { SettingsProvider } from "../state/settings_provider";
 import { StaffProvider } from "../state/staff_provider";
 import { TableProvider } from "../state/table_provider";
 import { TaxProvider } from "../state/tax_provider";
-import { ThemeProvider } from "../state/theme_provider";
-import { appNavigator } from "./navigation";
-import { showMessage } from "./overlay_host";
-import { readProvider, registerProvider, resetSessionState } from "./registry";
+import { registeredProviders, registerProvider } from "./registry";
 import { appServices, type AppServices } from "./services";
+import { registerStartProviders } from "./start_providers";
 
-/**
- * The one path of every change of user (sign-in, sign-out, registration, account deletion): requests
- * still running for the previous user are disowned first, then that user's state is emptied.
- */
-export function changeSession(): void {
-  nextSessionGeneration();
-  appNavigator.startSession();
-  resetSessionState();
-}
+export { changeSession, SIGN_IN_EXPIRED } from "./start_providers";
 
 const session = { session: true } as const;
-
-export const SIGN_IN_EXPIRED = "Your sign-in has expired. Please sign in again.";
-
-/**
- * The service refused a request's token: when that is the current sign-in, the user is signed out as
- * by the shell's sign-out and sees the login with the reason. Requests refused together, and refusals
- * of a sign-in already replaced, change nothing more.
- */
-function signInRefused(token: string): void {
-  if (!readProvider(AuthProvider).signInRefused(token)) return;
-  void appNavigator.pushNamedAndRemoveUntil("/");
-  showMessage(SIGN_IN_EXPIRED, { color: "red" });
-}
 
 /**
  * Registers the app's state objects in their fixed order, each with the clients it works through.
@@ -55,15 +28,16 @@ function signInRefused(token: string): void {
  * its own (reading the stored sign-in). Those marked `session` hold the signed-in user's data.
  */
 export function registerAppProviders(services: AppServices = appServices()): void {
-  // Records that repair an odd element instead of failing say so in the debug log.
-  setRecordErrorReporter(debugLog);
-  services.http.onUnauthorized(signInRefused);
-  registerProvider(ThemeProvider, () => new ThemeProvider());
-  registerProvider(AuthProvider, () => {
-    const auth = new AuthProvider(services.auth, changeSession);
-    void auth.tryAutoLogin();
-    return auth;
-  });
+  registerStartProviders(services);
+  registerBusinessProviders(services);
+}
+
+/**
+ * The state objects after the sign-in's, in their fixed order; once (the route table calls it before
+ * the first page after the login loads).
+ */
+export function registerBusinessProviders(services: AppServices = appServices()): void {
+  if (registeredProviders().includes(RestaurantProvider)) return;
   registerProvider(RestaurantProvider, () => new RestaurantProvider(services.restaurants), session);
   registerProvider(StaffProvider, () => new StaffProvider(services.staff), session);
   // The role catalogue is the same for every account.

@@ -76,3 +76,19 @@ describe("the light theme", () => {
     expect(light.palette.primary.main).not.toBe("#D4AF37");
   });
 });
+
+describe("the shipped gold scheme", () => {
+  it("holds what the colour library computes from the seed, light and dark", async () => {
+    const { hexFromArgb, Hct, SchemeTonalSpot } = await import("@material/material-color-utilities");
+    const { SEED_ARGB } = await import("./app_theme");
+    const { GOLD_SCHEME } = await import("./theme_scheme");
+    for (const dark of [false, true]) {
+      const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_ARGB), dark, 0);
+      const shipped = dark ? GOLD_SCHEME.dark : GOLD_SCHEME.light;
+      const computed = Object.fromEntries(
+        Object.keys(shipped).map((key) => [key, hexFromArgb(scheme[key as keyof typeof shipped])]),
+      );
+      expect(shipped).toEqual(computed);
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
-import { hexFromArgb, Hct, SchemeTonalSpot } from "@material/material-color-utilities";
+import { GOLD_SCHEME } from "./theme_scheme";
 
 // Screens take the gold from the theme (`color="primary"`, "primary.main"), never from here, so that
 // the brand colour has one place and follows a theme given to part of the screen.
@@ -178,19 +178,18 @@ function components(dark: boolean): ThemeOptions["components"] {
 
 /** A material 3 theme generated from the gold seed, with gold itself as the primary colour. */
 export function buildTheme(dark: boolean): Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_ARGB), dark, 0);
-  const hex = (argb: number) => hexFromArgb(argb);
+  const scheme = dark ? GOLD_SCHEME.dark : GOLD_SCHEME.light;
   const colors: SchemeColors = {
-    surface: hex(scheme.surface),
-    surfaceContainerLow: hex(scheme.surfaceContainerLow),
-    surfaceContainer: hex(scheme.surfaceContainer),
-    surfaceContainerHigh: hex(scheme.surfaceContainerHigh),
-    onSurface: hex(scheme.onSurface),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    surface: scheme.surface,
+    surfaceContainerLow: scheme.surfaceContainerLow,
+    surfaceContainer: scheme.surfaceContainer,
+    surfaceContainerHigh: scheme.surfaceContainerHigh,
+    onSurface: scheme.onSurface,
+    onSurfaceVariant: scheme.onSurfaceVariant,
+    outline: scheme.outline,
+    outlineVariant: scheme.outlineVariant,
+    primaryContainer: scheme.primaryContainer,
+    onPrimaryContainer: scheme.onPrimaryContainer,
   };
   return createTheme({
     breakpoints: { values: BREAKPOINTS },
@@ -200,8 +199,8 @@ export function buildTheme(dark: boolean): Theme {
         ? { main: GOLD, dark: GOLD_DARK, contrastText: "#000000" }
         : { main: GOLD_TEXT_ON_LIGHT, dark: "#5C4500", contrastText: "#FFFFFF" },
       brand: BRAND,
-      secondary: { main: hex(scheme.secondary), contrastText: hex(scheme.onSecondary) },
-      error: { main: hex(scheme.error), contrastText: hex(scheme.onError) },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
       background: { default: dark ? DARK_PAGE_BACKGROUND : "#FFFFFF", paper: colors.surfaceContainerLow },
       text: { primary: colors.onSurface, secondary: colors.onSurfaceVariant },
       divider: colors.outlineVariant,

@@ -22,6 +22,7 @@ import { SettingsService } from "../services/settings_service";
 import { StaffService } from "../services/staff_service";
 import { TableService } from "../services/table_service";
 import { TaxService } from "../services/tax_service";
+import { installStartServices, startServices } from "./start_services";
 
 /** Every client of the app, built once around one HTTP client. */
 export interface AppServices {
@@ -87,12 +88,20 @@ export function buildServices(http: HttpClient = new HttpClient()): AppServices 
 
 let services: AppServices | null = null;
 
-/** The app's clients, for the state objects and for the few screens that call a client themselves. */
+/**
+ * The app's clients, for the state objects and for the few screens that call a client themselves;
+ * around the HTTP client and with the sign-in client the start built.
+ */
 export function appServices(): AppServices {
-  return (services ??= buildServices());
+  if (services === null) {
+    const start = startServices();
+    services = { ...buildServices(start.http), auth: start.auth };
+  }
+  return services;
 }
 
 /** Replaces the app's clients (tests: clients around a fake `fetch`); none builds them afresh on use. */
 export function installServices(replacement: AppServices | null): void {
   services = replacement;
+  installStartServices(replacement);
 }

@@ -51,6 +51,23 @@ export class KotLineModel {
       readList(json["children"]).map((child) => KotLineModel.fromJson(child)),
     );
   }
+
+  /** Whether the other line reads the same in every field, its choices included. */
+  sameAs(other: KotLineModel): boolean {
+    return (
+      this.id === other.id &&
+      this.quantity === other.quantity &&
+      this.name === other.name &&
+      this.notes === other.notes &&
+      this.parentId === other.parentId &&
+      this.parentName === other.parentName &&
+      sameLines(this.children, other.children)
+    );
+  }
+}
+
+function sameLines(a: readonly KotLineModel[], b: readonly KotLineModel[]): boolean {
+  return a.length === b.length && a.every((line, index) => line.sameAs(b[index]));
 }
 
 /** The lines of a ticket's "items" (or a station's cart lines); none when it carries no list. */
@@ -91,6 +108,19 @@ export class KotModel {
       optIdText(json["kds_station_id"]),
       isJsonObject(table) ? nameText(table["name"]) : null,
       readKotLines(json["items"]),
+    );
+  }
+
+  /** Whether the other ticket reads the same in every field, its lines included. */
+  sameAs(other: KotModel): boolean {
+    return (
+      this.id === other.id &&
+      this.orderId === other.orderId &&
+      this.status === other.status &&
+      (this.createdAt?.getTime() ?? null) === (other.createdAt?.getTime() ?? null) &&
+      this.stationId === other.stationId &&
+      this.tableName === other.tableName &&
+      sameLines(this.lines, other.lines)
     );
   }
 

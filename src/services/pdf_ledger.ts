@@ -2,6 +2,7 @@ import type { Content, ContentStack, TDocumentDefinitions, TableCell } from "pdf
 import { formatPattern, rupeesOnPaper, shortId } from "../shared/format";
 import { isJsonObject, optIdText, type JsonObject } from "../models/json";
 import { A4_MARGIN, A4_LONG, PDF_FONT, rule, text } from "./pdf_layout";
+import type { PdfRenderer } from "./pdf_renderer";
 
 const AMBER = "#FFC107";
 const DEEP_AMBER = "#FF6F00";
@@ -177,13 +178,14 @@ export function ledgerParts(
           fillColor: AMBER,
           alignment: cell.right ? "right" : "center",
         })),
+        // A year's ledger has tens of thousands of cells: each carries only what differs from pdfmake's
+        // defaults (left-aligned, on the white page), so laying them out stays quick.
         ...cells.map((row) =>
-          row.map((cell): TableCell => ({
-            text: cell.text,
-            fillColor: "white",
-            alignment: cell.right ? "right" : "left",
-            verticalAlignment: "middle",
-          })),
+          row.map((cell): TableCell =>
+            cell.right
+              ? { text: cell.text, alignment: "right", verticalAlignment: "middle" }
+              : { text: cell.text, verticalAlignment: "middle" },
+          ),
         ),
       ],
     },
@@ -227,6 +229,26 @@ export function ledgerParts(
     body: [table],
     totalsLines,
   };
+}
+
+/** What the ledger is made from; plain data, so that it can be handed to a worker. */
+export interface LedgerRequest {
+  periodLabel: string;
+  rows: readonly unknown[];
+  reportType: string;
+  restaurantName: string;
+  jobName: string;
+}
+
+/** The ledger's PDF bytes: its parts read, its header, footer and totals measured, then rendered. */
+export async function renderLedger(renderer: PdfRenderer, request: LedgerRequest): Promise<Uint8Array> {
+  const parts = ledgerParts(request.periodLabel, request.rows, request.reportType, request.restaurantName);
+  const [header, footer, totals] = await Promise.all([
+    renderer.measure(parts.header, LEDGER_WIDTH),
+    renderer.measure(parts.footer(1, 1), LEDGER_WIDTH),
+    renderer.measure(parts.totalsLines, LEDGER_TOTALS_TEXT_WIDTH),
+  ]);
+  return renderer.render(ledgerDocument(parts, { header, footer, totals }, request.jobName));
 }
 
 /** The ledger document, given the measured heights of its page header, footer and totals lines. */

@@ -2,6 +2,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryPdfOutput } from "../platform/pdf_output";
 import { nodePdfRenderer, pdfPageSizes, pdfPages, pdfQrCodes } from "../test_support/pdf_tools_node";
+import {
+  answerLedgerRequests,
+  WorkerLedgerMaker,
+  type LedgerAnswer,
+  type LedgerMessage,
+  type LedgerWorkerLike,
+  type LedgerWorkerScope,
+} from "./ledger_worker_protocol";
 import { LedgerFormatError } from "./pdf_ledger";
 import { qrSheetFileName } from "./pdf_qr_sheet";
 import { PdfService } from "./pdf_service";
@@ -351,6 +359,85 @@ describe("ledger PDF", () => {
     const { output, pdf } = service();
     const attempt = pdf.generateAccountingReportPdf("March 2025", rows, "sales", "Spice Garden");
     await expect(attempt).rejects.toThrow(new LedgerFormatError(message));
+    expect(output.printed).toHaveLength(0);
+  });
+
+  /**
+   * A worker on this thread: its scope answers with the app's ledger handler, and every message is
+   * copied on its way as between threads (so a document must travel as plain data).
+   */
+  function workerService() {
+    let worker: LedgerWorkerLike;
+    const scope: LedgerWorkerScope = {
+      onmessage: null,
+      postMessage: (answer: LedgerAnswer) =>
+        void Promise.resolve().then(() => worker.onmessage?.({ data: structuredClone(answer) })),
+    };
+    answerLedgerRequests(scope, nodePdfRenderer);
+    const started = vi.fn(() => {
+      worker = {
+        onmessage: null,
+        onerror: null,
+        postMessage: (message: LedgerMessage) => {
+          const copy = structuredClone(message);
+          void Promise.resolve().then(() => scope.onmessage?.({ data: copy }));
+        },
+        terminate: () => undefined,
+      };
+      return worker;
+    });
+    const output = new MemoryPdfOutput();
+    const maker = new WorkerLedgerMaker(started);
+    return {
+      output,
+      started,
+      pdf: new PdfService(
+        output,
+        nodePdfRenderer,
+        () => NOW,
+        (request) => maker.make(request),
+      ),
+    };
+  }
+
+  it("makes in a worker the same document as on the page, with one worker for every ledger", async () => {
+    const rows = Array.from({ length: 30 }, (_, i) => ({
+      id: `order-${String(i).padStart(4, "0")}-long-id`,
+      date: "2025-03-05 12:00",
+      customer_name: i % 2 === 0 ? "Asha" : "Walk-in",
+      subtotal: 100 + i,
+      cgst: 2.5,
+      sgst: 2.5,
+      total: 105 + i,
+      payment_method: "cash",
+    }));
+    const onPage = service();
+    await onPage.pdf.generateAccountingReportPdf("March 2025", rows, "sales", "Spice Garden");
+    const inWorker = workerService();
+    await inWorker.pdf.generateAccountingReportPdf("March 2025", rows, "sales", "Spice Garden");
+    await inWorker.pdf.generateAccountingReportPdf("March 2025", rows.slice(0, 2), "sales", "Spice Garden");
+
+    expect(inWorker.output.printed[0].jobName).toBe(onPage.output.printed[0].jobName);
+    expect(pdfPages(inWorker.output.printed[0].bytes)).toEqual(pdfPages(onPage.output.printed[0].bytes));
+    expect(pdfPageSizes(inWorker.output.printed[0].bytes)).toEqual(
+      pdfPageSizes(onPage.output.printed[0].bytes),
+    );
+    expect(pdfPages(inWorker.output.printed[1].bytes)[0].join("\n")).toContain(
+      "GRAND LEDGER TOTAL: Rs.211.00",
+    );
+    expect(inWorker.started).toHaveBeenCalledTimes(1);
+  });
+
+  it("says from the worker which row could not be read, and refuses rows that are not plain data", async () => {
+    const { output, pdf } = workerService();
+    const bad = [{ id: "1", subtotal: "100", cgst: 0, sgst: 0, total: 0 }];
+    await expect(pdf.generateAccountingReportPdf("March 2025", bad, "sales", "Spice Garden")).rejects.toThrow(
+      new LedgerFormatError('Ledger row 1: "subtotal" is not a number'),
+    );
+    const odd = [{ id: "1", subtotal: 1, cgst: 0, sgst: 0, total: 1, extra: () => 1 }];
+    await expect(
+      pdf.generateAccountingReportPdf("March 2025", odd, "sales", "Spice Garden"),
+    ).rejects.toThrow();
     expect(output.printed).toHaveLength(0);
   });
 });

@@ -4,13 +4,8 @@ import type { PdfOutput } from "../platform/pdf_output";
 import type { BillDocument } from "./bill_document";
 import { billDocument } from "./pdf_bill";
 import { kotDocument, type StationGroup } from "./pdf_kot";
-import {
-  LEDGER_TOTALS_TEXT_WIDTH,
-  LEDGER_WIDTH,
-  ledgerDocument,
-  ledgerJobName,
-  ledgerParts,
-} from "./pdf_ledger";
+import { WorkerLedgerMaker, type LedgerWorkerLike } from "./ledger_worker_protocol";
+import { ledgerJobName, renderLedger, type LedgerRequest } from "./pdf_ledger";
 import { qrSheetDocument, qrSheetFileName } from "./pdf_qr_sheet";
 import type { PdfRenderer } from "./pdf_renderer";
 
@@ -26,6 +21,17 @@ const lazyRenderer: PdfRenderer = {
     (await import("./pdf_fonts_browser")).browserPdfRenderer.measure(content, width),
 };
 
+/** Where workers run, the ledger is made in one (started on the first ledger), else on the page. */
+const workerLedger =
+  typeof Worker === "undefined"
+    ? null
+    : new WorkerLedgerMaker(
+        () =>
+          new Worker(new URL("./ledger_worker.ts", import.meta.url), {
+            type: "module",
+          }) as unknown as LedgerWorkerLike,
+      );
+
 /**
  * Builds the app's PDF documents and hands them to the print dialog or the share sheet. Stateless.
  * A document that cannot be made rejects with the reason (also in the debug log): the caller shows it.
@@ -35,6 +41,10 @@ export class PdfService {
     private readonly output: PdfOutput = platform.pdfOutput,
     private readonly renderer: PdfRenderer = lazyRenderer,
     private readonly now: () => Date = () => new Date(),
+    private readonly makeLedger: (request: LedgerRequest) => Promise<Uint8Array> = renderer ===
+      lazyRenderer && workerLedger !== null
+      ? (request) => workerLedger.make(request)
+      : (request) => renderLedger(renderer, request),
   ) {}
 
   /** The bill on an 80 mm roll page, to the print dialog. */
@@ -74,7 +84,7 @@ export class PdfService {
     });
   }
 
-  /** The accountant's ledger on A4 landscape pages, to the print dialog. */
+  /** The accountant's ledger on A4 landscape pages, to the print dialog; made off the page's thread. */
   generateAccountingReportPdf(
     periodLabel: string,
     rows: readonly unknown[],
@@ -82,14 +92,8 @@ export class PdfService {
     restaurantName: string,
   ): Promise<void> {
     return this.guard(async () => {
-      const parts = ledgerParts(periodLabel, rows, reportType, restaurantName);
-      const [header, footer, totals] = await Promise.all([
-        this.renderer.measure(parts.header, LEDGER_WIDTH),
-        this.renderer.measure(parts.footer(1, 1), LEDGER_WIDTH),
-        this.renderer.measure(parts.totalsLines, LEDGER_TOTALS_TEXT_WIDTH),
-      ]);
       const jobName = ledgerJobName(reportType, this.now());
-      const bytes = await this.renderer.render(ledgerDocument(parts, { header, footer, totals }, jobName));
+      const bytes = await this.makeLedger({ periodLabel, rows, reportType, restaurantName, jobName });
       await this.output.print(bytes, jobName);
     });
   }

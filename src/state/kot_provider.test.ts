@@ -145,3 +145,50 @@ describe("KotProvider.updateStatus", () => {
     expect([ids(), notifications]).toEqual([["42", "7", "42"], 0]);
   });
 });
+
+describe("KotProvider refreshes", () => {
+  const ticket = (id: number, status: string, lines: Array<[string, number]>) => ({
+    id,
+    order_id: `o${id}`,
+    status,
+    created_at: "2025-03-05T04:20:00Z",
+    order: { table: { name: "T1" } },
+    items: lines.map(([name, quantity], n) => ({ id: id * 10 + n, quantity, menu_item: { name } })),
+  });
+  const answer = (...data: unknown[]) => ({ body: { status: "success", data } });
+
+  it("keeps the objects of the tickets that read the same, and the whole list when none changed", async () => {
+    fake.reply(answer(ticket(1, "pending", [["Naan", 2]]), ticket(2, "pending", [["Dal", 1]])));
+    await provider.fetchActiveKots("tok", "1");
+    const [first, second] = provider.kots;
+    const list = provider.kots;
+
+    fake.reply(answer(ticket(1, "pending", [["Naan", 2]]), ticket(2, "pending", [["Dal", 1]])));
+    await provider.fetchActiveKots("tok", "1");
+    expect(provider.kots).toBe(list);
+
+    // A changed quantity, a new ticket and a changed status: only the unchanged ticket keeps its object.
+    fake.reply(
+      answer(
+        ticket(3, "pending", [["Tea", 1]]),
+        ticket(1, "pending", [["Naan", 2]]),
+        ticket(2, "cooking", [["Dal", 1]]),
+      ),
+    );
+    await provider.fetchActiveKots("tok", "1");
+    expect(provider.kots).not.toBe(list);
+    expect(provider.kots.map((t) => [t.id, t.status])).toEqual([
+      ["3", "pending"],
+      ["1", "pending"],
+      ["2", "cooking"],
+    ]);
+    expect(provider.kots[1]).toBe(first);
+    expect(provider.kots[2]).not.toBe(second);
+
+    const kept = provider.kots[1];
+    fake.reply(answer(ticket(1, "pending", [["Naan", 3]])));
+    await provider.fetchActiveKots("tok", "1");
+    expect(provider.kots[0]).not.toBe(kept);
+    expect(provider.kots[0].lines[0].quantity).toBe("3");
+  });
+});

@@ -12,6 +12,24 @@ export interface KotLoadOptions {
 const ENDING_STATUSES = ["completed", "cancelled"];
 
 /**
+ * The tickets of a new answer, each one that reads the same as a ticket shown replaced by the object
+ * shown (and the list shown itself when nothing changed), so a display redraws only what changed.
+ */
+export function keepUnchanged(shown: readonly KotModel[], answer: KotModel[]): KotModel[] {
+  if (shown.length === 0) return answer;
+  const byId = new Map<string, KotModel>();
+  for (const ticket of shown) if (!byId.has(ticket.id)) byId.set(ticket.id, ticket);
+  let same = shown.length === answer.length;
+  const kept = answer.map((ticket, index) => {
+    const before = byId.get(ticket.id);
+    const next = before !== undefined && before.sameAs(ticket) ? before : ticket;
+    if (next !== shown[index]) same = false;
+    return next;
+  });
+  return same ? (shown as KotModel[]) : kept;
+}
+
+/**
  * The open kitchen tickets of the last load (one restaurant, all stations or one). A failed load keeps
  * the tickets last shown for the same restaurant and station and says why through `failure`, so a
  * display never mistakes a failure for an empty kitchen. Only the newest load's answer is taken; a
@@ -50,7 +68,7 @@ export class KotProvider extends ChangeNotifier {
     if (!ticket.isNewest) return;
     if (ticket.sameSession) {
       if (Array.isArray(answer)) {
-        this.kots = answer;
+        this.kots = keepUnchanged(this.kots, answer);
         this.shownKey = key;
         this.lastLoadedAt = this.now();
         this.failure = null;

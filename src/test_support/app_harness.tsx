@@ -5,6 +5,7 @@ import { buildTheme } from "../app/app_theme";
 import type { ChangeNotifier } from "../state/change_notifier";
 import { AuthProvider } from "../state/auth_provider";
 import { registerProvider, resetRegistryForTests, type RegistrationOptions } from "../app/registry";
+import { installBusinessLoader } from "../app/business_loader";
 import { buildServices, installServices, type AppServices } from "../app/services";
 import { OverlayHost } from "../app/overlay_host";
 import { installPlatform, resetPlatformForTests } from "../platform/platform";
@@ -27,6 +28,8 @@ export function freshApp(registrations: Registration[]): void {
   resetRegistryForTests();
   resetPlatformForTests();
   installServices(null);
+  // The test's own registrations stand for the state the pages after the login would bring in.
+  installBusinessLoader(() => Promise.resolve());
   installPlatform({ secureStore: new MemorySecureStore(), preferences: new MemoryPreferenceStore() });
   for (const [type, factory, options] of registrations) {
     // The overloads of registerProvider check `reset` at compile time; a test's list is checked when run.

@@ -1,7 +1,9 @@
 import { useId, type ReactNode } from "react";
 import Box from "@mui/material/Box";
+import FormControl from "@mui/material/FormControl";
+import FormHelperText from "@mui/material/FormHelperText";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import type { SxProps, Theme } from "@mui/material/styles";
 
 export interface CaptionedFieldProps {
@@ -38,6 +40,7 @@ export function CaptionedField({
   ...input
 }: CaptionedFieldProps) {
   const id = useId();
+  const helperId = `${id}-helper-text`;
   return (
     <Box sx={{ mb: 2.5 }}>
       <Box
@@ -47,31 +50,35 @@ export function CaptionedField({
       >
         {label}
       </Box>
-      <TextField
-        {...input}
-        id={id}
+      {/* The parts of a text field without its select and other variants: the sign-in loads this. */}
+      <FormControl
         fullWidth
-        onChange={(event) => onChange(event.target.value)}
         error={Boolean(error)}
-        helperText={error || undefined}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start" sx={{ color: iconColor }}>
-                {icon}
-              </InputAdornment>
-            ),
-            endAdornment,
-          },
-          formHelperText: { sx: { fontWeight: 700, ml: 0.5 } },
-        }}
         sx={[
           {
             "& .MuiOutlinedInput-root.Mui-focused fieldset": { borderColor: "primary.main", borderWidth: 2 },
           },
           ...asList(sx),
         ]}
-      />
+      >
+        <OutlinedInput
+          {...input}
+          id={id}
+          onChange={(event) => onChange(event.target.value)}
+          aria-describedby={error ? helperId : undefined}
+          startAdornment={
+            <InputAdornment position="start" sx={{ color: iconColor }}>
+              {icon}
+            </InputAdornment>
+          }
+          endAdornment={endAdornment}
+        />
+        {error ? (
+          <FormHelperText id={helperId} sx={{ fontWeight: 700, ml: 0.5 }}>
+            {error}
+          </FormHelperText>
+        ) : null}
+      </FormControl>
     </Box>
   );
 }

@@ -412,33 +412,38 @@ const BENCH_NAMES = [
 const BENCH_GRADES = ["Fresh", "Premium", "Organic", "Local", "Imported"];
 
 /**
- * Test control: adds `count` generated materials to a restaurant, spread over its categories and storages,
- * some low and some expiring, so that the inventory screen can be measured with a large store.
+ * Adds `count` generated materials to a restaurant, spread over its categories and storages, some low and
+ * some expiring, so that the inventory screen can be measured with a large store (the benchmark calls it
+ * on the stand-in it runs; the browser tests through the test control).
  */
+export function addBenchMaterials(db: StandInDb, restaurantId: string, count: number): void {
+  const categories = inventoryCategories(db).filter((entry) => entry.restaurantId === restaurantId);
+  for (let n = 0; n < count; n++) {
+    const base = BENCH_NAMES[n % BENCH_NAMES.length];
+    const grade = BENCH_GRADES[Math.floor(n / BENCH_NAMES.length) % BENCH_GRADES.length];
+    const created: InventoryItem = {
+      id: db.nextId("inventory-items"),
+      restaurantId,
+      name: `${grade} ${base} ${n + 1}`,
+      sku: `BEN-${String(n + 1).padStart(5, "0")}`,
+      category: categories.length > 0 ? categories[n % categories.length].name : UNCATEGORIZED,
+      quantity: (n * 7) % 50,
+      unit: n % 3 === 0 ? "g" : "kg",
+      minThreshold: 5 + (n % 10),
+      costPerUnit: 10 + (n % 90),
+      storageLocation: STORAGE_LOCATIONS[n % STORAGE_LOCATIONS.length],
+      expiryDate: n % 4 === 0 ? daysFromToday((n % 30) - 5) : null,
+    };
+    inventoryItems(db).push(created);
+  }
+}
+
 function registerInventoryControl(app: Hono, db: StandInDb): void {
   app.post("/__stand-in/inventory/materials", async (c) => {
     const body = await jsonBody(c);
     const restaurantId = idOf(body["restaurant_id"]) || "1";
     const count = Math.min(20_000, Math.max(0, Number(body["count"]) || 0));
-    const categories = inventoryCategories(db).filter((entry) => entry.restaurantId === restaurantId);
-    for (let n = 0; n < count; n++) {
-      const base = BENCH_NAMES[n % BENCH_NAMES.length];
-      const grade = BENCH_GRADES[Math.floor(n / BENCH_NAMES.length) % BENCH_GRADES.length];
-      const created: InventoryItem = {
-        id: db.nextId("inventory-items"),
-        restaurantId,
-        name: `${grade} ${base} ${n + 1}`,
-        sku: `BEN-${String(n + 1).padStart(5, "0")}`,
-        category: categories.length > 0 ? categories[n % categories.length].name : UNCATEGORIZED,
-        quantity: (n * 7) % 50,
-        unit: n % 3 === 0 ? "g" : "kg",
-        minThreshold: 5 + (n % 10),
-        costPerUnit: 10 + (n % 90),
-        storageLocation: STORAGE_LOCATIONS[n % STORAGE_LOCATIONS.length],
-        expiryDate: n % 4 === 0 ? daysFromToday((n % 30) - 5) : null,
-      };
-      inventoryItems(db).push(created);
-    }
+    addBenchMaterials(db, restaurantId, count);
     return c.json({ ok: true, count });
   });
 }

@@ -258,7 +258,144 @@ function seed(db: StandInDb): MenuData {
   const quick = category(express, "Quick Bites", null);
   item(quick, "Masala Dosa", 120, "veg", ["MD", 40]);
   item(quick, "Idli Sambar", 80, "veg");
+
+  seedNeighbourhoodMenus(db, data, category, item);
   return data;
+}
+
+type CategoryMaker = (c: Card, name: string, stationId: number | null) => Category;
+type ItemMaker = (
+  cat: Category,
+  name: string,
+  price: number,
+  diet: "veg" | "nonveg" | "jain",
+  picture?: [string, number],
+  description?: string | null,
+) => Item;
+
+/**
+ * Small menus of the neighbourhood restaurants. Most name their delivery card (one of them second of
+ * two), one leaves it unnamed (its first card is shown), one has no card at all.
+ */
+function seedNeighbourhoodMenus(
+  db: StandInDb,
+  data: MenuData,
+  category: CategoryMaker,
+  item: ItemMaker,
+): void {
+  const partner = db.userByEmail("partner@quorvel.test")!.id;
+  const groups = taxGroups(db).filter((g) => g.accountId === partner);
+  const exclusive = groups.find((g) => !g.isInclusive)?.id ?? null;
+  const inclusive = groups.find((g) => g.isInclusive)?.id ?? null;
+  const card = (name: string, cardName: string, delivery: boolean) => {
+    const restaurant = restaurantsOf(db).find((r) => r.name === name)!;
+    const c = {
+      id: db.nextId("menu-cards"),
+      accountId: partner,
+      restaurantId: String(restaurant.id),
+      name: cardName,
+      isActive: true,
+    };
+    data.cards.push(c);
+    if (delivery) restaurant.delivery_menu_card_id = c.id;
+    return c;
+  };
+  const taxed = (taxGroupId: number | null, ...items: Item[]) => {
+    for (const it of items) it.taxGroupId = taxGroupId;
+  };
+
+  const breakfast = category(card("Koramangala Dosa Corner", "Breakfast Menu", false), "Breakfast", null);
+  taxed(inclusive, item(breakfast, "Pongal", 70, "veg"));
+  const dosaDelivery = card("Koramangala Dosa Corner", "Delivery Menu", true);
+  const dosas = category(dosaDelivery, "Dosas", null);
+  const idli = category(dosaDelivery, "Idli & Vada", null);
+  const coffee = category(dosaDelivery, "Beverages", null);
+  taxed(
+    inclusive,
+    item(dosas, "Masala Dosa", 90, "veg", ["MD", 40], "Crisp rice crepe with a spiced potato filling"),
+    item(
+      dosas,
+      "Onion Rava Dosa",
+      110,
+      "veg",
+      undefined,
+      "Semolina crepe with onions and green chillies, lacy and crisp",
+    ),
+    item(dosas, "Ghee Roast", 120, "jain"),
+    item(dosas, "Mysore Masala Dosa", 110, "veg", ["MM", 15], "Red chutney inside, potato filling"),
+    item(dosas, "Set Dosa", 80, "veg"),
+    item(dosas, "Paper Roast", 130, "veg"),
+    item(dosas, "Cheese Dosa", 140, "veg"),
+    item(idli, "Idli (2 pcs)", 50, "veg", ["ID", 200]),
+    item(idli, "Medu Vada", 60, "veg"),
+    item(idli, "Rava Idli", 60, "veg"),
+    item(idli, "Sambar Vada", 70, "veg"),
+    item(coffee, "Filter Coffee", 40, "veg", ["FC", 28], "Chicory coffee with frothy milk"),
+    item(coffee, "Badam Milk", 60, "veg"),
+    item(coffee, "Buttermilk", 35, "veg"),
+  );
+
+  const biryani = card("Biryani Junction", "Delivery Menu", true);
+  const pots = category(biryani, "Biryani", null);
+  const kebabs = category(biryani, "Kebabs", null);
+  const sweets = category(biryani, "Desserts", null);
+  taxed(
+    exclusive,
+    item(
+      pots,
+      "Chicken Dum Biryani",
+      280,
+      "nonveg",
+      ["CB", 45],
+      "Basmati and chicken sealed and slow-cooked",
+    ),
+    item(pots, "Mutton Biryani", 360, "nonveg"),
+    item(pots, "Veg Biryani", 220, "veg"),
+    item(kebabs, "Chicken Seekh Kebab", 240, "nonveg", ["SK", 10]),
+    item(sweets, "Double ka Meetha", 90, "veg"),
+  );
+
+  const leaf = card("Green Leaf Kitchen", "All Day Menu", false);
+  const salads = category(leaf, "Salads", null);
+  const bowls = category(leaf, "Bowls", null);
+  taxed(
+    exclusive,
+    item(
+      salads,
+      "Quinoa Salad",
+      260,
+      "veg",
+      ["QS", 100],
+      "Quinoa, cucumber, cherry tomatoes, roasted pumpkin seeds and a lemon and herb dressing, tossed to order",
+    ),
+    item(bowls, "Buddha Bowl", 300, "jain"),
+  );
+
+  const spice = category(card("Spice Route", "Dine-in Menu", true), "Curries", null);
+  taxed(
+    exclusive,
+    item(spice, "Paneer Butter Masala", 260, "veg"),
+    item(spice, "Chicken Chettinad", 300, "nonveg"),
+  );
+
+  const pizzaCard = card("The Pizza Oven", "Delivery Menu", true);
+  const pizzas = category(pizzaCard, "Pizzas", null);
+  const sides = category(pizzaCard, "Sides", null);
+  taxed(
+    exclusive,
+    item(pizzas, "Margherita", 299, "veg", ["MA", 5], "Tomato, mozzarella and basil"),
+    item(pizzas, "Farmhouse", 399, "veg"),
+    item(sides, "Garlic Bread", 149, "veg"),
+  );
+  const party = item(sides, "Pizza Party Combo", 699, "veg", undefined, "Two pizzas and a side");
+  party.type = "combo";
+  party.taxGroupId = exclusive;
+
+  const udupi = card("Udupi Upahar", "Delivery Menu", true);
+  const meals = category(udupi, "Meals", null);
+  const snacks = category(udupi, "Snacks", null);
+  category(udupi, "Seasonal Specials", null);
+  taxed(inclusive, item(meals, "South Indian Thali", 180, "veg"), item(snacks, "Mysore Bonda", 50, "veg"));
 }
 
 /**
@@ -391,11 +528,25 @@ export function registerMenu(app: Hono, db: StandInDb): void {
       return user instanceof Response ? user : handler(c, user);
     };
 
+  /** What a restaurant sells, to anyone signed in who orders from it: its cards and its account's shared ones. */
+  const cardsOnSale = (restaurantId: string) => {
+    const owner = restaurantsOf(db).find((r) => String(r.id) === restaurantId)?.user_id;
+    return data().cards.filter(
+      (card) =>
+        card.restaurantId === restaurantId || (card.restaurantId === null && card.accountId === owner),
+    );
+  };
+
   app.get(
     "/api/menu/cards",
     withUser((c, user) => {
       const restaurantId = c.req.query("restaurant_id");
-      return c.json({ status: "success", data: visibleCards(user, restaurantId).map(cardJson) });
+      // A customer reads (never changes) the menu of a restaurant they do not work at.
+      const cards =
+        restaurantId !== undefined && !mayWorkAt(db, user, restaurantId)
+          ? cardsOnSale(restaurantId)
+          : visibleCards(user, restaurantId);
+      return c.json({ status: "success", data: cards.map(cardJson) });
     }),
   );
 

@@ -13,6 +13,7 @@ import {
 } from "../http_helpers";
 import { isAdmin, workplaces } from "../access";
 import { restaurantsOf, type StandInRestaurant } from "../restaurant_data";
+import { menuCatalogue } from "./menu";
 
 /** The restaurants a user works on: an owner's own, a staff member's assigned ones. */
 export function ownRestaurants(db: StandInDb, user: StandInUser): StandInRestaurant[] {
@@ -139,6 +140,8 @@ export function registerRestaurants(app: Hono, db: StandInDb): void {
   app.get("/api/restaurants", (c) => {
     const user = signedIn(c, db);
     if (user instanceof Response) return user;
+    // The menu seeds the delivery cards the restaurants name.
+    menuCatalogue(db);
     const mine = c.req.query("my_restaurants") === "1";
     const list = mine ? ownRestaurants(db, user) : restaurantsOf(db);
     return c.json({ success: true, data: list.map(restaurantJson), delivery_radius_km: 5 });

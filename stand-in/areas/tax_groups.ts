@@ -21,6 +21,7 @@ export interface TaxGroup {
 
 function seed(db: StandInDb): TaxGroup[] {
   const owner = db.userByEmail("owner@quorvel.test")!.id;
+  const partner = db.userByEmail("partner@quorvel.test")!.id;
   const group = (name: string, isActive: boolean, isInclusive: boolean, taxes: [string, number][]) => ({
     id: db.nextId("tax-groups"),
     accountId: owner,
@@ -42,6 +43,21 @@ function seed(db: StandInDb): TaxGroup[] {
       ["CGST", 2.5],
       ["SGST", 2.5],
     ]),
+    // The neighbourhood restaurants' business: prices with tax on top, and prices that hold it.
+    {
+      ...group("GST 5%", true, false, [
+        ["CGST", 2.5],
+        ["SGST", 2.5],
+      ]),
+      accountId: partner,
+    },
+    {
+      ...group("GST 5% (inclusive)", true, true, [
+        ["CGST", 2.5],
+        ["SGST", 2.5],
+      ]),
+      accountId: partner,
+    },
   ];
 }
 

@@ -79,6 +79,22 @@ for (const theme of THEMES) {
       await expectNoSeriousViolations(page, "the QR dialog");
     });
 
+    test("the customer home, a restaurant's menu with a basket, and its category sheet", async ({ page }) => {
+      await page.context().grantPermissions(["geolocation"]);
+      await page.context().setGeolocation({ latitude: 12.9545, longitude: 77.6405 });
+      await signIn(page, "customer@quorvel.test");
+      const nearby = page.getByRole("list", { name: "Nearby restaurants" });
+      await expect(nearby).toBeVisible();
+      await expectNoSeriousViolations(page, "the customer home");
+      await nearby.getByRole("button", { name: /Koramangala Dosa Corner/ }).click();
+      await page.getByRole("button", { name: "Add Masala Dosa" }).click();
+      await expect(page.getByRole("region", { name: "Basket" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the restaurant menu");
+      await page.getByRole("button", { name: "MENU" }).click();
+      await expect(page.getByRole("dialog", { name: "Explore menu" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the category sheet");
+    });
+
     test("the point of sale with its combo sheet, discount dialog and customer sheet", async ({ page }) => {
       await openPos(page);
       await table(page, "T2").click();

@@ -110,21 +110,32 @@ test.describe("kitchen display", () => {
     page,
     request,
   }) => {
-    test.setTimeout(90_000);
+    await page.clock.install();
     await openKds(page);
     await expect(cards(page)).toHaveCount(4);
     const token = await apiToken(request);
-    const tickets = await request.get("/api/kots?restaurant_id=1", {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const [oldest] = ((await tickets.json()) as { data: Array<{ id: number }> }).data;
+    const headers = { Authorization: `Bearer ${token}` };
+    const open = async () =>
+      (
+        (await (await request.get("/api/kots?restaurant_id=1", { headers })).json()) as {
+          data: Array<{ id: number }>;
+        }
+      ).data;
+    // What the display itself asked for, as the stand-in saw it.
+    const displayLoads = async () =>
+      (
+        (await (await request.get("/__stand-in/requests")).json()) as Array<{ method: string; path: string }>
+      ).filter((entry) => entry.method === "GET" && entry.path === "/api/kots").length;
+
     // The kitchen finishes a ticket on another device: the display catches up without a touch.
-    const done = await request.post(`/api/kots/${oldest!.id}/status`, {
-      headers: { Authorization: `Bearer ${token}` },
-      data: { status: "completed" },
-    });
-    expect(done.ok()).toBe(true);
-    await expect(cards(page)).toHaveCount(3, { timeout: 15_000 });
+    const [oldest] = await open();
+    expect(
+      (await request.post(`/api/kots/${oldest!.id}/status`, { headers, data: { status: "completed" } })).ok(),
+    ).toBe(true);
+    await page.clock.fastForward(9_000);
+    await expect(cards(page)).toHaveCount(4);
+    await page.clock.fastForward(1_000);
+    await expect(cards(page)).toHaveCount(3);
 
     await page.getByRole("switch", { name: "Auto" }).uncheck();
     await expect
@@ -132,21 +143,15 @@ test.describe("kitchen display", () => {
         page.evaluate(() => (window as unknown as { __wake: { releases: number } }).__wake.releases),
       )
       .toBe(1);
-    const [next] = (
-      (await (
-        await request.get("/api/kots?restaurant_id=1", { headers: { Authorization: `Bearer ${token}` } })
-      ).json()) as {
-        data: Array<{ id: number }>;
-      }
-    ).data;
-    await request.post(`/api/kots/${next!.id}/status`, {
-      headers: { Authorization: `Bearer ${token}` },
-      data: { status: "completed" },
-    });
-    await page.waitForTimeout(12_000);
+    const [next] = await open();
+    await request.post(`/api/kots/${next!.id}/status`, { headers, data: { status: "completed" } });
+    const before = await displayLoads();
+    await page.clock.fastForward(30_000);
     await expect(cards(page)).toHaveCount(3);
     await page.getByRole("button", { name: "Refresh" }).click();
     await expect(cards(page)).toHaveCount(2);
+    // Only the tap loaded: no timer was left running once Auto was off.
+    expect(await displayLoads()).toBe(before + 1);
   });
 
   test("the station filter belongs to a restaurant: after a switch, another's station falls back to All Stations", async ({

@@ -189,7 +189,7 @@ test.describe("navigation shell", () => {
     await expect(page.getByRole("heading", { name: "Choose your workspace" })).toBeVisible();
     await chooseWorkspace(page, "Personal");
     await expect(page).toHaveURL(/\/customer\/home$/);
-    await expect(heading(page, "Home")).toBeVisible();
+    await expect(heading(page, "NEARBY RESTAURANTS")).toBeVisible();
 
     if (isNarrow(page)) {
       await expect(page.getByRole("navigation", { name: "Customer navigation" })).toBeVisible();
@@ -212,7 +212,7 @@ test.describe("navigation shell", () => {
       await (await openSidebar(page)).getByRole("button", { name: "Switch to Customer" }).click();
     }
     await expect(page).toHaveURL(/\/customer\/home$/);
-    await expect(heading(page, "Home")).toBeVisible();
+    await expect(heading(page, "NEARBY RESTAURANTS")).toBeVisible();
     const sidebar = await openSidebar(page);
     expect(await entryLabels(sidebar)).toEqual(["Home", "My Orders", "Addresses", "Business", "Profile"]);
     await expect(sidebar.getByRole("combobox", { name: "Active Restaurant" })).toHaveCount(0);
@@ -224,7 +224,7 @@ test.describe("navigation shell", () => {
     page,
   }) => {
     await signIn(page, "customer@quorvel.test");
-    await expect(heading(page, "Home")).toBeVisible();
+    await expect(heading(page, "NEARBY RESTAURANTS")).toBeVisible();
     const bottomBar = page.getByRole("navigation", { name: "Customer navigation" });
     if (isNarrow(page)) {
       await expect(bottomBar).toBeVisible();
@@ -248,7 +248,7 @@ test.describe("navigation shell", () => {
     }
     await page.goto("/orders");
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(heading(page, "Home")).toBeVisible();
+    await expect(heading(page, "NEARBY RESTAURANTS")).toBeVisible();
   });
 
   test("the theme button flips the theme and the choice survives a reload", async ({ page }) => {

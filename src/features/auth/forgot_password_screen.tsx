@@ -5,7 +5,7 @@ import { appNavigator, useMountedRef } from "../../app/navigation";
 import { BusyButton } from "../../ui/busy_button";
 import { failureText } from "../../services/failure";
 import { showMessage } from "../../app/overlay_host";
-import { appServices } from "../../app/services";
+import { startServices } from "../../app/start_services";
 import type { AuthService } from "../../services/auth_service";
 import { messageOr } from "../../services/service_result";
 import { validateEmail } from "./auth_checks";
@@ -25,7 +25,7 @@ export function ForgotPasswordScreen({ service }: { service?: AuthService }) {
     if (found) return;
     setBusy(true);
     try {
-      const result = await (service ?? appServices().auth).forgotPassword(email);
+      const result = await (service ?? startServices().auth).forgotPassword(email);
       if (!mounted.current) return;
       if (result.success) {
         showMessage(messageOr(result.data, "Reset link sent!"), { color: "green" });

@@ -1,5 +1,176 @@
-import { PlaceholderPage } from "../../ui/placeholder_page";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import { appNavigator, useMountedRef } from "../../app/navigation";
+import { showMessage } from "../../app/overlay_host";
+import { readProvider, useProvider } from "../../app/registry";
+import type { RestaurantModel } from "../../models/restaurant_model";
+import { platform } from "../../platform/platform";
+import { after } from "../../platform/timers";
+import { AuthProvider } from "../../state/auth_provider";
+import { CustomerProvider } from "../../state/customer_provider";
+import { RestaurantProvider } from "../../state/restaurant_provider";
+import { sessionTicket } from "../../state/session";
+import { acquireFix, chooseLocation } from "./location_choice";
+import { NearbySection } from "./nearby_section";
+import { NEARBY_PAGE, nearbyRestaurants, notOfferedText, serviceFor } from "./nearby_restaurants";
+import { DeliveryLocationCard, DineInPanel, TakeawayPanel } from "./order_type_panel";
+import { OrderTypeTabs } from "./order_type_tabs";
+import { RestaurantMenuScreen } from "./restaurant_menu_screen";
 
+/** How close to the end of the page a scroll shows the next nearby restaurants. */
+const LOAD_MORE_WITHIN_PX = 200;
+const LOAD_MORE_PAUSE_MS = 600;
+
+/**
+ * All restaurants of the service and the saved addresses, on every opening; once per sign-in, the
+ * current location from one device fix and the addresses. The choice is made at most once between two
+ * sign-ins whatever its outcome, and never lands in another user's session.
+ */
+async function fetchRestaurantsAndAddresses(): Promise<void> {
+  const token = readProvider(AuthProvider).token;
+  if (token === null) return;
+  const ticket = sessionTicket();
+  await readProvider(RestaurantProvider).fetchRestaurants(token);
+  const customer = readProvider(CustomerProvider);
+  await customer.fetchAddresses(token);
+  if (!ticket.sameSession || customer.hasInitiallySetLocation) return;
+  customer.setHasInitiallySetLocation();
+  const fix = await acquireFix(platform.location);
+  if (!ticket.sameSession) return;
+  const place = chooseLocation(customer.addresses, fix);
+  customer.setCurrentLocation(place.text, place.latitude, place.longitude);
+}
+
+/** Opens a restaurant's menu when it offers the current order type; says so otherwise. */
+function openRestaurant(restaurant: RestaurantModel): void {
+  const { offered, serviceName } = serviceFor(restaurant, readProvider(CustomerProvider).orderType);
+  if (!offered) {
+    showMessage(notOfferedText(restaurant, serviceName), { color: "red" });
+    return;
+  }
+  void appNavigator.push(<RestaurantMenuScreen restaurant={restaurant} />);
+}
+
+/**
+ * The customer side's start page: the order type, where a delivery goes (or the takeaway and dine-in
+ * panels), and the restaurants within the delivery radius of the current location, nearest first,
+ * ten more at a time as the page is scrolled to its end.
+ */
 export function CustomerHomeScreen() {
-  return <PlaceholderPage title="Home" />;
+  useProvider(AuthProvider);
+  const customer = useProvider(CustomerProvider);
+  const restaurants = useProvider(RestaurantProvider);
+  const mounted = useMountedRef();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [displayCount, setDisplayCount] = useState(NEARBY_PAGE);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [lastLocation, setLastLocation] = useState<string | null>(null);
+
+  const nearby = useMemo(
+    () =>
+      nearbyRestaurants(
+        restaurants.restaurants,
+        customer.latitude,
+        customer.longitude,
+        restaurants.deliveryRadiusKm,
+      ),
+    [restaurants.restaurants, customer.latitude, customer.longitude, restaurants.deliveryRadiusKm],
+  );
+
+  // Another place starts the list from its first ten again.
+  if (customer.currentLocation !== lastLocation) {
+    setLastLocation(customer.currentLocation);
+    setDisplayCount(NEARBY_PAGE);
+  }
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void fetchRestaurantsAndAddresses();
+  }, []);
+
+  const paging = useRef({ displayCount, isLoadingMore, count: nearby.length });
+  useLayoutEffect(() => {
+    paging.current = { displayCount, isLoadingMore, count: nearby.length };
+  });
+
+  const loadMore = useCallback(() => {
+    const { displayCount: shown, isLoadingMore: loading, count } = paging.current;
+    if (loading || shown >= count) return;
+    paging.current.isLoadingMore = true;
+    setIsLoadingMore(true);
+    after(LOAD_MORE_PAUSE_MS, () => {
+      if (!mounted.current) return;
+      setDisplayCount((value) => value + NEARBY_PAGE);
+      setIsLoadingMore(false);
+    });
+  }, [mounted]);
+
+  const onScroll = useCallback(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    if (element.scrollTop + element.clientHeight >= element.scrollHeight - LOAD_MORE_WITHIN_PX) loadMore();
+  }, [loadMore]);
+
+  const retryRestaurants = useCallback(() => {
+    const token = readProvider(AuthProvider).token;
+    if (token !== null) void readProvider(RestaurantProvider).fetchRestaurants(token);
+  }, []);
+
+  const setOrderType = useCallback((type: string) => readProvider(CustomerProvider).setOrderType(type), []);
+
+  /** The scanned table's restaurant, else the first listed; nothing while none is listed. */
+  function openScannedRestaurant() {
+    const list = readProvider(RestaurantProvider).restaurants;
+    const restaurant = list.find((r) => r.id === customer.activeRestaurantId) ?? list[0];
+    if (restaurant !== undefined) void appNavigator.push(<RestaurantMenuScreen restaurant={restaurant} />);
+  }
+
+  const orderType = customer.orderType;
+  const shown = nearby.slice(0, Math.min(displayCount, nearby.length));
+  return (
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      data-testid="customer-home"
+      sx={{ height: "100%", overflowY: "auto" }}
+    >
+      <Box
+        sx={{
+          maxWidth: 900,
+          mx: "auto",
+          p: { xs: 2, wide: 3 },
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+        }}
+      >
+        <OrderTypeTabs value={orderType} onChange={setOrderType} />
+        {orderType === "takeaway" ? (
+          <TakeawayPanel />
+        ) : orderType === "dine_in" ? (
+          <DineInPanel customer={customer} onOpenMenu={openScannedRestaurant} />
+        ) : (
+          <DeliveryLocationCard
+            location={customer.currentLocation}
+            latitude={customer.latitude}
+            longitude={customer.longitude}
+            onOpen={() => void appNavigator.pushNamed("/customer/addresses")}
+          />
+        )}
+        {orderType !== "dine_in" && (
+          <NearbySection
+            shown={shown}
+            loading={restaurants.isLoading}
+            loadingMore={isLoadingMore}
+            radiusKm={restaurants.deliveryRadiusKm}
+            failure={restaurants.failure}
+            onRetry={retryRestaurants}
+            onOpen={openRestaurant}
+          />
+        )}
+      </Box>
+    </Box>
+  );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MenuCardModel, MenuItemModel } from "../../models/menu_model";
 import { cartSubtotal } from "./cart_pricing";
-import { addToCart, cartBarText, chooseMenuCard, itemCount, removeFromCart } from "./menu_basket";
+import { addToCart, Basket, cartBarText, chooseMenuCard, itemCount, removeFromCart } from "./menu_basket";
 
 const item = (id: number, price: number, type = "regular") =>
   MenuItemModel.fromJson({ id, name: `Item ${id}`, price: String(price), type });
@@ -72,5 +72,22 @@ describe("chooseMenuCard", () => {
     ["a delivery card the answer lacks", cards, "12", "4"],
   ] as const)("%s", (_, list, deliveryId, chosen) => {
     expect(chooseMenuCard(list, deliveryId)?.id ?? null).toBe(chosen);
+  });
+});
+
+describe("Basket", () => {
+  it("tells an item's listeners of that item's changes only, and the basket's of every change", () => {
+    const basket = new Basket();
+    const heard: string[] = [];
+    basket.subscribeItem("1", () => heard.push(`naan ${basket.countOf("1")}`));
+    const stop = basket.subscribeItem("2", () => heard.push("lassi"));
+    basket.subscribe(() => heard.push(`lines ${basket.lines.length}`));
+    basket.add(item(1, 60));
+    basket.add(item(1, 60));
+    stop();
+    basket.add(item(2, 90));
+    basket.remove(item(1, 60));
+    expect(heard).toEqual(["naan 1", "lines 1", "naan 2", "lines 1", "lines 2", "naan 1", "lines 2"]);
+    expect(cartSubtotal(basket.lines)).toBe(150);
   });
 });

@@ -1,3 +1,4 @@
+import { useCallback, useSyncExternalStore } from "react";
 import { CartItem } from "../../models/cart_model";
 import type { MenuCardModel, MenuItemModel } from "../../models/menu_model";
 
@@ -49,4 +50,61 @@ export function chooseMenuCard(
   if (cards.length === 0) return null;
   if (deliveryMenuCardId === null) return cards[0];
   return cards.find((card) => card.id === deliveryMenuCardId) ?? cards[0];
+}
+
+/**
+ * The menu screen's basket as a small store: a row listens to its own item and the bar to every change,
+ * so a tap redraws that row and the bar, not a menu of a thousand rows.
+ */
+export class Basket {
+  private current: CartItem[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly itemListeners = new Map<string, Set<() => void>>();
+
+  get lines(): readonly CartItem[] {
+    return this.current;
+  }
+
+  /** Every change. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes of one item's line only. */
+  subscribeItem(itemId: string, listener: () => void): () => void {
+    let set = this.itemListeners.get(itemId);
+    if (set === undefined) {
+      set = new Set();
+      this.itemListeners.set(itemId, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  countOf(itemId: string): number {
+    return itemCount(this.current, itemId);
+  }
+
+  readonly add = (item: MenuItemModel): void => this.replace(item.id, addToCart(this.current, item));
+
+  readonly remove = (item: MenuItemModel): void => this.replace(item.id, removeFromCart(this.current, item));
+
+  private replace(itemId: string, lines: CartItem[]): void {
+    this.current = lines;
+    for (const listener of [...(this.itemListeners.get(itemId) ?? [])]) listener();
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export function useBasketCount(basket: Basket, itemId: string): number {
+  const subscribe = useCallback(
+    (listener: () => void) => basket.subscribeItem(itemId, listener),
+    [basket, itemId],
+  );
+  return useSyncExternalStore(subscribe, () => basket.countOf(itemId));
+}
+
+export function useBasketLines(basket: Basket): readonly CartItem[] {
+  return useSyncExternalStore(basket.subscribe, () => basket.lines);
 }

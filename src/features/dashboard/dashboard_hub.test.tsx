@@ -11,6 +11,9 @@ import { AttendanceService } from "../../services/attendance_service";
 import { AuthService } from "../../services/auth_service";
 import { RestaurantService } from "../../services/restaurant_service";
 import { freshApp, renderScreen } from "../../test_support/app_harness";
+import { AddressService } from "../../services/address_service";
+import { CustomerService } from "../../services/customer_service";
+import { CustomerProvider } from "../../state/customer_provider";
 import { FakeFetch, transportError } from "../../test_support/fake_fetch";
 import { appRoutes } from "../../test_support/route_tables";
 import { setViewportWidth } from "../../test_support/viewport";
@@ -73,6 +76,10 @@ beforeEach(() => {
     [AuthProvider, () => auth],
     [RestaurantProvider, () => new RestaurantProvider(new RestaurantService(fake.client()))],
     [AttendanceProvider, () => new AttendanceProvider(new AttendanceService(fake.client()))],
+    [
+      CustomerProvider,
+      () => new CustomerProvider(new CustomerService(fake.client()), new AddressService(fake.client())),
+    ],
   ]);
 });
 
@@ -111,11 +118,13 @@ describe("DashboardHub", () => {
   it.each([
     [["manager"], "manager", "Manager Dashboard"],
     [["waiter"], "admin", "Management Dashboard"],
-    [["customer", "waiter"], "customer", "Home"],
+    // The customer home, under its nearby list's heading.
+    [["customer", "waiter"], "customer", "NEARBY RESTAURANTS"],
   ])("roles %j with the selected role %s open %s in the shell", async (roles, role, title) => {
     signIn(roles, role);
     openHub();
-    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+    // The customer home loads its screens lazily: room for that on a busy machine.
+    expect(await screen.findByRole("heading", { name: title }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole("navigation", { name: "Main navigation" })).toBeInTheDocument();
   });
 
@@ -149,7 +158,9 @@ describe("DashboardHub", () => {
     expect(auth).toMatchObject({ isCustomerMode: true, selectedRole: "customer" });
     expect(appNavigator.pages.map((p) => p.name)).toEqual(["/customer/home"]);
     expect(location.pathname).toBe("/customer/home");
-    expect(await screen.findByRole("heading", { name: "Home" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "NEARBY RESTAURANTS" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     const loads = fake.requests.filter((r) => r.url.includes("/restaurants")).map((r) => r.url);
     expect(loads[0]).toMatch(/\/restaurants$/);
   });

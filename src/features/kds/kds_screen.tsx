@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
@@ -155,13 +155,18 @@ function KitchenDisplay() {
     refresh();
   }
 
-  async function updateStatus(ticketId: string, status: string) {
-    const token = readProvider(AuthProvider).token ?? "";
-    const updated = await statusTaps.tap(ticketId, () =>
-      readProvider(KotProvider).updateStatus(token, ticketId, status),
-    );
-    if (updated === false && mounted.current) showMessage("Failed to update status");
-  }
+  // The same handler for every render: the cards are drawn again only when their ticket changes.
+  const updateStatus = useCallback(
+    (ticketId: string, status: string) => {
+      const token = readProvider(AuthProvider).token ?? "";
+      void statusTaps
+        .tap(ticketId, () => readProvider(KotProvider).updateStatus(token, ticketId, status))
+        .then((updated) => {
+          if (updated === false && mounted.current) showMessage("Failed to update status");
+        });
+    },
+    [statusTaps, mounted],
+  );
 
   function body() {
     const tickets = kots.kots;
@@ -190,7 +195,7 @@ function KitchenDisplay() {
         </CenteredState>
       );
     }
-    return <TicketGrid tickets={tickets} onStatus={(id, status) => void updateStatus(id, status)} />;
+    return <TicketGrid tickets={tickets} onStatus={updateStatus} />;
   }
 
   const staleSince = kots.failure !== null ? kots.lastLoadedAt : null;

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -162,6 +162,27 @@ export function MenuManagerScreen() {
     void menu.reorderItems(token(), orderEntries(items), before).then(reportReorder);
   }
 
+  // The editor's rows and categories are drawn again only when their records change: the handlers they
+  // get stay the same and call the newest of these functions.
+  const latest = useRef({ showEditCategoryDialog, showAddItemDialog, moveItem, showEditMenuItemDialog });
+  useLayoutEffect(() => {
+    latest.current = { showEditCategoryDialog, showAddItemDialog, moveItem, showEditMenuItemDialog };
+  });
+  const editorHandlers = useMemo(() => {
+    const onRecipe = (chosen: MenuItemModel) =>
+      void openRecipeConfigurator(chosen, loadedRestaurantId.current);
+    const onEdit = (item: MenuItemModel) => latest.current.showEditMenuItemDialog(item);
+    return {
+      onEditCategory: (category: MenuCategoryModel) => latest.current.showEditCategoryDialog(category),
+      onAddItem: (categoryId: string) => latest.current.showAddItemDialog(categoryId),
+      onMoveItem: (category: MenuCategoryModel, activeId: string, overId: string) =>
+        latest.current.moveItem(category, activeId, overId),
+      itemActions: (item: MenuItemModel) => (
+        <ItemRowActions item={item} onRecipe={onRecipe} onEdit={onEdit} />
+      ),
+    };
+  }, []);
+
   // A reload after a change lists every card of the account: only this restaurant's are shown.
   const restaurantId = restaurants.workingRestaurant?.id ?? null;
   const cards = menu.menuCards.filter((entry) => entry.belongsTo(restaurantId));
@@ -208,17 +229,8 @@ export function MenuManagerScreen() {
             card={card}
             stations={kds.stations}
             onAddCategory={showAddCategoryDialog}
-            onEditCategory={showEditCategoryDialog}
             onMoveCategory={moveCategory}
-            onAddItem={showAddItemDialog}
-            itemActions={(item) => (
-              <ItemRowActions
-                item={item}
-                onRecipe={(chosen) => void openRecipeConfigurator(chosen, loadedRestaurantId.current)}
-                onEdit={showEditMenuItemDialog}
-              />
-            )}
-            onMoveItem={moveItem}
+            {...editorHandlers}
           />
         )}
       </>

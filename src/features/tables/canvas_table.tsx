@@ -6,7 +6,8 @@ import { moveTable, tableBoxSize, tableCornerRadius, tableStatus } from "./table
 
 /**
  * A table on the floor plan at its stored place. In edit mode it follows the pointer (mouse, touch or
- * pen); each movement step is written into the shared record in place and only this box redraws.
+ * pen); each movement step is written into the shared record in place and shifts this box, which is
+ * drawn at its new place on the drop.
  * Out of edit mode a tap opens its actions. It is named by all that it shows and by its status
  * ("Table T1, 2p, occupied"), which its colour shows to the eye.
  */
@@ -24,7 +25,7 @@ export function CanvasTable({
   onMoved: () => void;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const drag = useRef<{ pointerId: number; x: number; y: number } | null>(null);
+  const drag = useRef<{ pointerId: number; x: number; y: number; fromX: number; fromY: number } | null>(null);
   const size = tableBoxSize(table.capacity, table.shape);
   const { palette } = useTheme();
   const color = palette.status.table[tableStatus(table.status)];
@@ -35,7 +36,13 @@ export function CanvasTable({
     if (!editMode || !event.isPrimary) return;
     event.preventDefault();
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+    drag.current = {
+      pointerId: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      fromX: table.xPos,
+      fromY: table.yPos,
+    };
   }
 
   function onPointerMove(event: PointerEvent<HTMLElement>) {
@@ -46,12 +53,17 @@ export function CanvasTable({
     current.x = event.clientX;
     current.y = event.clientY;
     moveTable(table, step, { width: area.clientWidth, height: area.clientHeight });
-    redraw();
+    // While it is dragged the box is only shifted, on the compositor: nothing is drawn again and no
+    // style rule is added per step. The drop draws it at its new place.
+    event.currentTarget.style.transform = `translate(${table.xPos - current.fromX}px, ${table.yPos - current.fromY}px)`;
     onMoved();
   }
 
   function endDrag(event: PointerEvent<HTMLElement>) {
-    if (drag.current?.pointerId === event.pointerId) drag.current = null;
+    if (drag.current?.pointerId !== event.pointerId) return;
+    drag.current = null;
+    event.currentTarget.style.transform = "";
+    redraw();
   }
 
   function onKeyDown(event: KeyboardEvent<HTMLElement>) {
@@ -75,10 +87,10 @@ export function CanvasTable({
         if (!editMode) onTap(table);
       }}
       onKeyDown={onKeyDown}
+      // The place changes with every drop: inline, so that no style rule is made per place.
+      style={{ left: table.xPos, top: table.yPos }}
       sx={{
         position: "absolute",
-        left: table.xPos,
-        top: table.yPos,
         width: size.width,
         height: size.height,
         boxSizing: "border-box",

@@ -1,4 +1,6 @@
-import type { ReactNode } from "react";
+import { useDeferredValue, useRef, type ReactNode } from "react";
+import { useDndContext } from "@dnd-kit/core";
+import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -6,7 +8,15 @@ import AddCircle from "@mui/icons-material/AddCircle";
 import type { KdsStationModel } from "../../../models/kds_station_model";
 import type { MenuCardModel, MenuCategoryModel, MenuItemModel } from "../../../models/menu_model";
 import { stationName } from "../menu_selection";
-import { CategoryTile } from "./category_tile";
+import { CategoryTile, type CategoryTileProps } from "./category_tile";
+import {
+  estimatedTileHeight,
+  MenuWindowContext,
+  useMeasuredWindow,
+  WINDOWED_FROM,
+  type MenuWindow,
+} from "./menu_window";
+import { SharedTooltip } from "./shared_tooltip";
 import { SortableList } from "./sortable_list";
 
 export interface CategoryEditorProps {
@@ -21,7 +31,11 @@ export interface CategoryEditorProps {
   onMoveItem: (category: MenuCategoryModel, activeId: string, overId: string) => void;
 }
 
-/** The categories of the shown card, each with its items, both reordered by dragging. */
+/**
+ * The categories of the shown card, each with its items, both reordered by dragging. A long menu mounts
+ * only the item rows on screen and near it; the handlers are expected to stay the same across renders,
+ * so that a change redraws only the categories and rows it touched.
+ */
 export function CategoryEditor({
   card,
   stations,
@@ -33,6 +47,18 @@ export function CategoryEditor({
   onMoveItem,
 }: CategoryEditorProps) {
   const names = new Map(card.categories.map((category) => [category.id, category.name]));
+  const origin = useRef<HTMLDivElement>(null);
+  const itemCount = card.categories.reduce((sum, category) => sum + category.items.length, 0);
+  const windowed = itemCount >= WINDOWED_FROM;
+  const frame = useMeasuredWindow(origin, windowed);
+  const tileProps = (category: MenuCategoryModel) => ({
+    category,
+    stationName: stationName(stations, category.kdsStationId),
+    onEdit: onEditCategory,
+    onAddItem,
+    itemActions,
+    onMoveItem,
+  });
   return (
     <Box sx={{ containerType: "inline-size", mt: 2 }}>
       <Box
@@ -65,24 +91,84 @@ export function CategoryEditor({
           No categories yet. Add one to begin!
         </Typography>
       ) : (
-        <SortableList
-          ids={card.categories.map((category) => category.id)}
-          nameOf={(id) => `category ${names.get(id) ?? id}`}
-          onDrop={(activeId, overId) => onMoveCategory(card, activeId, overId)}
-        >
-          {card.categories.map((category) => (
-            <CategoryTile
-              key={category.id}
-              category={category}
-              stationName={stationName(stations, category.kdsStationId)}
-              onEdit={onEditCategory}
-              onAddItem={onAddItem}
-              itemActions={itemActions}
-              onMoveItem={onMoveItem}
-            />
-          ))}
-        </SortableList>
+        <SharedTooltip>
+          <Box ref={origin} sx={{ position: "relative" }}>
+            <MenuWindowContext value={frame}>
+              <SortableList
+                ids={card.categories.map((category) => category.id)}
+                nameOf={(id) => `category ${names.get(id) ?? id}`}
+                onDrop={(activeId, overId) => onMoveCategory(card, activeId, overId)}
+              >
+                {!windowed ? (
+                  card.categories.map((category, index) => (
+                    <CategoryTile key={category.id} index={index} {...tileProps(category)} />
+                  ))
+                ) : frame !== null ? (
+                  <WindowedCategories categories={card.categories} frame={frame} tileProps={tileProps} />
+                ) : null}
+              </SortableList>
+            </MenuWindowContext>
+          </Box>
+        </SharedTooltip>
       )}
+    </Box>
+  );
+}
+
+/**
+ * The categories of a long menu: only those on screen or next to it are mounted (and the one being
+ * dragged, wherever it is taken), each placed below the space the earlier ones take, as measured once
+ * drawn and estimated before.
+ */
+function WindowedCategories({
+  categories,
+  frame,
+  tileProps,
+}: {
+  categories: readonly MenuCategoryModel[];
+  frame: MenuWindow;
+  tileProps: (category: MenuCategoryModel) => Omit<CategoryTileProps, "index" | "start" | "measure">;
+}) {
+  const { active } = useDndContext();
+  const activeIndex = active === null ? -1 : categories.findIndex((category) => category.id === active.id);
+  // The app is not compiled by the React compiler; the tiles are read from the virtualizer while rendering.
+  // eslint-disable-next-line react-hooks/incompatible-library -- see above
+  const virtualizer = useVirtualizer({
+    count: categories.length,
+    getScrollElement: () => frame.scroller,
+    estimateSize: (index) => estimatedTileHeight(categories[index]),
+    getItemKey: (index) => categories[index].id,
+    scrollMargin: frame.originTop,
+    overscan: 1,
+    // A category that comes into reach is drawn in the background (below), never holding up a scroll.
+    useFlushSync: false,
+    initialRect: { width: frame.scroller.clientWidth, height: frame.scroller.clientHeight },
+    rangeExtractor: (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      return activeIndex >= 0 && !indexes.includes(activeIndex) ? [...indexes, activeIndex] : indexes;
+    },
+  });
+  // The categories to mount follow the view in the background, a few milliseconds of work at a time:
+  // one next to the view is mounted well before it is scrolled into sight.
+  const wanted = virtualizer
+    .getVirtualItems()
+    .map((row) => row.index)
+    .join(",");
+  const mounted = useDeferredValue(wanted);
+  const indexes = mounted === "" ? [] : mounted.split(",").map(Number);
+  return (
+    <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      {indexes
+        .filter((index) => index < categories.length)
+        .map((index) => (
+          <CategoryTile
+            key={categories[index].id}
+            index={index}
+            start={(virtualizer.measurementsCache[index]?.start ?? frame.originTop) - frame.originTop}
+            measure={virtualizer.measureElement}
+            {...tileProps(categories[index])}
+          />
+        ))}
     </Box>
   );
 }

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useDndContext } from "@dnd-kit/core";
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import Box from "@mui/material/Box";
@@ -7,19 +8,31 @@ import Collapse from "@mui/material/Collapse";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import Edit from "@mui/icons-material/Edit";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import type { MenuCategoryModel, MenuItemModel } from "../../../models/menu_model";
 import { DragHandle } from "./drag_handle";
-import { ItemRow } from "./item_row";
+import { ItemRow, itemRowRules } from "./item_row";
 import { SortableList } from "./sortable_list";
+import {
+  ESTIMATED_LIST_OFFSET,
+  ITEM_ROW_HEIGHT,
+  offsetWithin,
+  useMenuWindow,
+  useRowsInView,
+} from "./menu_window";
 import { alpha } from "@mui/material/styles";
 
 export interface CategoryTileProps {
   category: MenuCategoryModel;
+  /** On a long menu, whose categories are placed one by one: the top within the list... */
+  start?: number;
+  /** ...and the callback that measures the space it takes. */
+  measure?: (element: HTMLElement | null) => void;
+  /** Its place among the card's categories: a move re-measures where its rows are. */
+  index: number;
   /** The name of the kitchen station the category is routed to, when that station is listed. */
   stationName: string | null;
   onEdit: (category: MenuCategoryModel) => void;
@@ -28,9 +41,15 @@ export interface CategoryTileProps {
   onMoveItem: (category: MenuCategoryModel, activeId: string, overId: string) => void;
 }
 
-/** A category with its items; dragged by its handle among the card's categories. */
-export function CategoryTile({
+/**
+ * A category with its items; dragged by its handle among the card's categories. Drawn again only when
+ * its category, its place or its station changes (the handlers stay the same).
+ */
+export const CategoryTile = memo(function CategoryTile({
   category,
+  start,
+  measure,
+  index,
   stationName,
   onEdit,
   onAddItem,
@@ -41,8 +60,7 @@ export function CategoryTile({
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({ id: category.id });
   const bodyId = `menu-category-${category.id}`;
-  const names = new Map(category.items.map((item) => [item.id, item.name]));
-  return (
+  const tile = (
     <Paper
       ref={setNodeRef}
       component="section"
@@ -50,7 +68,7 @@ export function CategoryTile({
       data-testid="menu-category"
       variant="outlined"
       sx={{
-        mb: 1.5,
+        mb: start === undefined ? 1.5 : 0,
         borderRadius: 2.5,
         bgcolor: "scheme.surfaceContainer",
         backgroundImage: "none",
@@ -90,15 +108,14 @@ export function CategoryTile({
               {stationName.toUpperCase()}
             </Box>
           )}
-          <Tooltip title="Edit category">
-            <IconButton
-              size="small"
-              aria-label={`Edit category ${category.name}`}
-              onClick={() => onEdit(category)}
-            >
-              <Edit fontSize="small" />
-            </IconButton>
-          </Tooltip>
+          <IconButton
+            size="small"
+            aria-label={`Edit category ${category.name}`}
+            data-tip="Edit category"
+            onClick={() => onEdit(category)}
+          >
+            <Edit fontSize="small" />
+          </IconButton>
         </Box>
         <IconButton
           aria-label={expanded ? `Collapse ${category.name}` : `Expand ${category.name}`}
@@ -119,17 +136,14 @@ export function CategoryTile({
               No items in this category.
             </Typography>
           ) : (
-            <SortableList
-              ids={category.items.map((item) => item.id)}
-              nameOf={(id) => names.get(id) ?? id}
-              onDrop={(activeId, overId) => onMoveItem(category, activeId, overId)}
-            >
-              <Box role="list" aria-label={`Items of ${category.name}`}>
-                {category.items.map((item) => (
-                  <ItemRow key={item.id} item={item} actions={itemActions(item)} />
-                ))}
-              </Box>
-            </SortableList>
+            <ItemRows
+              category={category}
+              index={index}
+              start={start ?? null}
+              expanded={expanded}
+              itemActions={itemActions}
+              onMoveItem={onMoveItem}
+            />
           )}
           <Button
             fullWidth
@@ -143,5 +157,109 @@ export function CategoryTile({
         </Box>
       </Collapse>
     </Paper>
+  );
+  if (start === undefined) return tile;
+  return (
+    <Box
+      ref={measure}
+      data-index={index}
+      sx={{ position: "absolute", left: 0, right: 0, pb: 1.5 }}
+      style={{ top: start }}
+    >
+      {tile}
+    </Box>
+  );
+});
+
+interface ItemRowsProps {
+  category: MenuCategoryModel;
+  index: number;
+  /** The category's top within a long menu's list; a move re-measures where the rows are. */
+  start: number | null;
+  expanded: boolean;
+  itemActions: (item: MenuItemModel) => ReactNode;
+  onMoveItem: (category: MenuCategoryModel, activeId: string, overId: string) => void;
+}
+
+/** The items of a category, reordered by dragging. */
+const ItemRows = memo(function ItemRows({
+  category,
+  index,
+  start,
+  expanded,
+  itemActions,
+  onMoveItem,
+}: ItemRowsProps) {
+  const names = new Map(category.items.map((item) => [item.id, item.name]));
+  return (
+    <SortableList
+      ids={category.items.map((item) => item.id)}
+      nameOf={(id) => names.get(id) ?? id}
+      onDrop={(activeId, overId) => onMoveItem(category, activeId, overId)}
+    >
+      <ItemRowsWindow
+        category={category}
+        index={index}
+        start={start}
+        expanded={expanded}
+        itemActions={itemActions}
+      />
+    </SortableList>
+  );
+});
+
+/**
+ * The rows of the items, each at its fixed place. On a long menu only the rows on screen and near it
+ * are mounted, and the row being dragged stays mounted wherever it is taken; on a short one, all.
+ */
+function ItemRowsWindow({
+  category,
+  index,
+  start,
+  expanded,
+  itemActions,
+}: Pick<ItemRowsProps, "category" | "index" | "start" | "expanded" | "itemActions">) {
+  const items = category.items;
+  const frame = useMenuWindow();
+  const list = useRef<HTMLDivElement>(null);
+  // Until measured, the rows are placed below a one-line header: measuring usually confirms it, so the
+  // first rows are drawn with the category instead of a frame later.
+  const [listTop, setListTop] = useState<number | null>(() =>
+    frame !== null && start !== null ? frame.originTop + start + ESTIMATED_LIST_OFFSET : null,
+  );
+  const { active } = useDndContext();
+  const activeIndex = active === null ? -1 : items.findIndex((item) => item.id === active.id);
+
+  // Where the rows start within the page's scrolling content: measured again whenever the list's
+  // place changed, this category moved or opened, or its item count changed.
+  useLayoutEffect(() => {
+    if (frame === null || list.current === null) return;
+    const top = frame.originTop + offsetWithin(list.current, frame.origin);
+    setListTop((shown) => (shown === top ? shown : top));
+  }, [frame, index, start, expanded, items.length]);
+
+  const inView = useRowsInView(frame?.view ?? null, expanded ? listTop : null, items.length);
+  let shown: number[];
+  if (frame === null) {
+    shown = items.map((_, i) => i);
+  } else {
+    // A long menu's rows wait for their place to be known; that happens before the first paint.
+    const [first, last] = inView === "" ? [0, -1] : inView.split(":").map(Number);
+    shown = [];
+    for (let i = first; i <= last; i++) shown.push(i);
+    // The row being dragged stays mounted wherever it is taken.
+    if (activeIndex >= 0 && (activeIndex < first || activeIndex > last)) shown.push(activeIndex);
+  }
+  return (
+    <Box
+      ref={list}
+      role="list"
+      aria-label={`Items of ${category.name}`}
+      sx={[itemRowRules, { position: "relative", height: items.length * ITEM_ROW_HEIGHT }]}
+    >
+      {shown.map((i) => (
+        <ItemRow key={items[i].id} item={items[i]} top={i * ITEM_ROW_HEIGHT} itemActions={itemActions} />
+      ))}
+    </Box>
   );
 }

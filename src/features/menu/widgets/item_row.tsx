@@ -1,103 +1,176 @@
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import type { ReactNode } from "react";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
+import { memo, useState, type ReactNode } from "react";
+import { alpha, type CSSObject, type Theme } from "@mui/material/styles";
+import DragIndicator from "@mui/icons-material/DragIndicator";
 import Fastfood from "@mui/icons-material/Fastfood";
 import type { MenuItemModel } from "../../../models/menu_model";
+import { ApiConstants } from "../../../shared/api_constants";
 import { wholeRupees } from "../menu_price";
-import { DietDots } from "./diet_dots";
-import { DragHandle } from "./drag_handle";
-import { StoredImage } from "./stored_image";
-import { alpha } from "@mui/material/styles";
+import { dietDots } from "./diet_dots";
+import { ITEM_ROW_HEIGHT } from "./menu_window";
 
-const THUMB = 40;
+const THUMB = "40px";
 
-function Thumbnail({ item }: { item: MenuItemModel }) {
-  const icon = (
-    <Box
-      aria-hidden
-      sx={{
-        width: THUMB,
-        height: THUMB,
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        borderRadius: 1.5,
-        bgcolor: (theme) => alpha(theme.palette.brand.main, 0.12),
-        color: "primary.main",
-      }}
-    >
-      <Fastfood fontSize="small" />
-    </Box>
-  );
-  if (!item.image) return icon;
-  return (
-    <StoredImage
-      location={item.image}
-      alt={item.name}
-      fallback={icon}
-      sx={{ width: THUMB, height: THUMB, flexShrink: 0, borderRadius: 1.5 }}
-    />
-  );
+/**
+ * The rules of every item row, given once to the list that holds them: a long menu mounts rows as it
+ * scrolls, and a style computed per row (or per part of a row) would hold up the scroll.
+ */
+export function itemRowRules(theme: Theme): CSSObject {
+  const { palette, typography } = theme;
+  const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+  const row: CSSObject = {
+    display: "flex",
+    alignItems: "center",
+    gap: "8px",
+    paddingRight: "4px",
+    boxSizing: "border-box",
+    height: `${ITEM_ROW_HEIGHT}px`,
+    borderRadius: "8px",
+    position: "absolute",
+    left: 0,
+    right: 0,
+    [theme.breakpoints.up("sm")]: { gap: "12px" },
+    "&[data-dragging]": {
+      backgroundColor: palette.scheme.surfaceContainerHigh,
+      boxShadow: theme.shadows[6],
+      zIndex: 2,
+    },
+    "& .handle": {
+      display: "inline-flex",
+      alignItems: "center",
+      justifyContent: "center",
+      flexShrink: 0,
+      width: "32px",
+      height: "40px",
+      padding: 0,
+      border: 0,
+      borderRadius: "4px",
+      backgroundColor: "transparent",
+      color: palette.text.secondary,
+      cursor: "grab",
+      // A finger on the handle drags the entry instead of scrolling the page.
+      touchAction: "none",
+      "&:focus-visible": { outline: `2px solid ${palette.primary.main}` },
+      "&:active": { cursor: "grabbing" },
+    },
+    "& .thumb": {
+      width: THUMB,
+      height: THUMB,
+      flexShrink: 0,
+      borderRadius: "6px",
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      objectFit: "cover",
+      backgroundColor: alpha(palette.brand.main, 0.12),
+      color: palette.primary.main,
+    },
+    "& .texts": { flex: 1, minWidth: 0 },
+    "& .title": { display: "flex", alignItems: "center", gap: "6px", minWidth: 0 },
+    "& .name": { ...oneLine, ...typography.body1, margin: 0, fontWeight: 600, minWidth: 0 },
+    "& .dots": { display: "inline-flex", gap: "4px", flexShrink: 0, alignItems: "center" },
+    "& .dot": { width: "8px", height: "8px", borderRadius: "50%" },
+    "& .description": { ...oneLine, ...typography.body2, margin: 0, color: palette.text.secondary },
+    "& .price": {
+      ...typography.body1,
+      margin: 0,
+      color: palette.primary.main,
+      fontWeight: 700,
+      flexShrink: 0,
+    },
+    "& .actions": { display: "flex", alignItems: "center", flexShrink: 0 },
+  };
+  // Lengths are written with their unit: the list's `sx` would read a bare number as a spacing step.
+  return { "& .menu-item-row": row };
 }
+
+// The same elements every time, so that a row drawn again (every row of a list is, while one is
+// dragged) leaves its icons alone.
+const DRAG_ICON = <DragIndicator fontSize="small" />;
+const FOOD_ICON = <Fastfood fontSize="small" />;
+
+const Thumbnail = memo(function Thumbnail({ item }: { item: MenuItemModel }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (item.image && failed !== item.image) {
+    const location = item.image;
+    return (
+      <img
+        className="thumb"
+        src={ApiConstants.storageUrl + location}
+        alt={item.name}
+        loading="lazy"
+        onError={() => setFailed(location)}
+      />
+    );
+  }
+  return (
+    <div className="thumb" aria-hidden>
+      {FOOD_ICON}
+    </div>
+  );
+});
 
 export interface ItemRowProps {
   item: MenuItemModel;
-  /** The buttons at the end of the row. */
-  actions: ReactNode;
+  /** Where the row sits in its list, in pixels from the list's top. */
+  top: number;
+  /** The buttons at the end of the row; the same function across renders. */
+  itemActions: (item: MenuItemModel) => ReactNode;
 }
 
-/** One item of a category, dragged by its handle to a new place in the category. */
-export function ItemRow({ item, actions }: ItemRowProps) {
+/**
+ * One item of a category, dragged by its handle (the only place it can be dragged from) to a new place
+ * in the category. Drawn again only when its item or its place changes.
+ */
+export const ItemRow = memo(function ItemRow({ item, top, itemActions }: ItemRowProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({ id: item.id });
   const description = item.description ?? "";
+  const dots = dietDots(item.isVeg, item.isNonveg, item.isJain);
   return (
-    <Box
+    <div
       ref={setNodeRef}
       role="listitem"
       aria-label={item.name}
       data-testid="menu-item-row"
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: { xs: 1, sm: 1.5 },
-        py: 1,
-        pr: 0.5,
-        borderRadius: 2,
-        position: "relative",
-        bgcolor: isDragging ? "scheme.surfaceContainerHigh" : "transparent",
-        boxShadow: isDragging ? 6 : 0,
-        zIndex: isDragging ? 2 : "auto",
-      }}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
+      className="menu-item-row"
+      data-dragging={isDragging ? "" : undefined}
+      style={{ top, transform: CSS.Translate.toString(transform), transition }}
     >
-      <DragHandle
-        label={`Move ${item.name}`}
-        activatorRef={setActivatorNodeRef}
-        attributes={attributes}
-        listeners={listeners}
-      />
+      <button
+        type="button"
+        className="handle"
+        ref={setActivatorNodeRef}
+        {...attributes}
+        {...listeners}
+        aria-label={`Move ${item.name}`}
+      >
+        {DRAG_ICON}
+      </button>
       <Thumbnail item={item} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600, minWidth: 0 }}>
-            {item.name}
-          </Typography>
-          <DietDots isVeg={item.isVeg} isNonveg={item.isNonveg} isJain={item.isJain} />
-        </Box>
-        {description !== "" && (
-          <Typography variant="body2" color="text.secondary" noWrap>
-            {description}
-          </Typography>
-        )}
-      </Box>
-      <Typography color="primary" sx={{ fontWeight: 700, flexShrink: 0 }}>
-        {wholeRupees(item.price)}
-      </Typography>
-      <Box sx={{ display: "flex", alignItems: "center", flexShrink: 0 }}>{actions}</Box>
-    </Box>
+      <div className="texts">
+        <div className="title">
+          <p className="name">{item.name}</p>
+          {dots.length > 0 && (
+            <span className="dots">
+              {dots.map(([label, color]) => (
+                <span
+                  key={label}
+                  className="dot"
+                  role="img"
+                  aria-label={label}
+                  title={label}
+                  style={{ backgroundColor: color }}
+                />
+              ))}
+            </span>
+          )}
+        </div>
+        {description !== "" && <p className="description">{description}</p>}
+      </div>
+      <p className="price">{wholeRupees(item.price)}</p>
+      <div className="actions">{itemActions(item)}</div>
+    </div>
   );
-}
+});

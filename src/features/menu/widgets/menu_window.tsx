@@ -1,0 +1,147 @@
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from "react";
+import type { MenuCategoryModel } from "../../../models/menu_model";
+
+/** The height of an item row; fixed, so the rows of a long menu are placed without measuring them. */
+export const ITEM_ROW_HEIGHT = 60;
+
+/** From this many items on a card, only the categories and item rows on screen and near it are mounted. */
+export const WINDOWED_FROM = 100;
+
+/** Rows mounted beyond each edge of the view, so that a scroll step shows rows already drawn. */
+const NEAR_ROWS = 6;
+
+/** Where a category's rows start below its top when its header takes one line: header, rule, padding. */
+export const ESTIMATED_LIST_OFFSET = 57 + 1 + 8;
+
+/** The space a category takes before it has been measured: its header, its rows, its button, its gap. */
+export function estimatedTileHeight(category: MenuCategoryModel): number {
+  const rows = category.items.length === 0 ? 48 : category.items.length * ITEM_ROW_HEIGHT;
+  return ESTIMATED_LIST_OFFSET + rows + 8 + 36 + 12 + 12;
+}
+
+/**
+ * The scrolled view of a long menu, in the coordinates of the scrolling box's content, followed as the
+ * box scrolls or changes size. Subscribers are told at each change and read what they need.
+ */
+export class MenuView {
+  top = 0;
+  height = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly scroller: HTMLElement) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** Follows the box until the answered function is called. */
+  follow(): () => void {
+    const update = () => {
+      this.top = this.scroller.scrollTop;
+      this.height = this.scroller.clientHeight;
+      for (const listener of this.listeners) listener();
+    };
+    update();
+    this.scroller.addEventListener("scroll", update, { passive: true });
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
+    observer?.observe(this.scroller);
+    return () => {
+      this.scroller.removeEventListener("scroll", update);
+      observer?.disconnect();
+    };
+  }
+}
+
+/**
+ * Where a long menu's list sits: the box that scrolls the page, the top of the categories within that
+ * box's content, and the view. Absent for a short menu, which mounts everything.
+ */
+export interface MenuWindow {
+  scroller: HTMLElement;
+  /** The positioned element holding the categories; `originTop` is its top in the content. */
+  origin: HTMLElement;
+  originTop: number;
+  view: MenuView;
+}
+
+export const MenuWindowContext = createContext<MenuWindow | null>(null);
+export const useMenuWindow = () => useContext(MenuWindowContext);
+
+/** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
+export function scrollerOf(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/**
+ * The window of a long menu whose categories start at `origin`: measured before the first paint and
+ * again whenever the origin moves; null for a short menu and until measured.
+ */
+export function useMeasuredWindow(
+  origin: RefObject<HTMLElement | null>,
+  windowed: boolean,
+): MenuWindow | null {
+  const [measured, setMeasured] = useState<MenuWindow | null>(null);
+  useLayoutEffect(() => {
+    const element = origin.current;
+    if (!windowed || element === null) return;
+    const scroller = scrollerOf(element);
+    const view = new MenuView(scroller);
+    const stop = view.follow();
+    const measure = () => {
+      const top =
+        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMeasured((shown) =>
+        shown !== null && shown.view === view && shown.originTop === top
+          ? shown
+          : { scroller, origin: element, originTop: top, view },
+      );
+    };
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    if (element.parentElement !== null) observer?.observe(element.parentElement);
+    return () => {
+      stop();
+      observer?.disconnect();
+    };
+  }, [origin, windowed]);
+  return windowed ? measured : null;
+}
+
+/**
+ * The first and last row of a list of `count` rows starting at `listTop` (content coordinates) that are
+ * on screen or near it, as "first:last" ("" for none); the component re-renders only when they change.
+ */
+export function useRowsInView(view: MenuView | null, listTop: number | null, count: number): string {
+  const key = () => {
+    if (view === null || listTop === null || count === 0) return "";
+    const near = NEAR_ROWS * ITEM_ROW_HEIGHT;
+    const first = Math.max(0, Math.floor((view.top - near - listTop) / ITEM_ROW_HEIGHT));
+    const last = Math.min(count - 1, Math.floor((view.top + view.height + near - listTop) / ITEM_ROW_HEIGHT));
+    return first > last ? "" : `${first}:${last}`;
+  };
+  return useSyncExternalStore(view?.subscribe ?? noSubscription, key, key);
+}
+
+const noSubscription = () => () => undefined;
+
+/** The top of an element within an ancestor that is positioned, transforms left out (a dragged entry is shifted). */
+export function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
+  let top = 0;
+  for (let node: HTMLElement | null = element; node !== null && node !== ancestor;) {
+    top += node.offsetTop;
+    node = node.offsetParent as HTMLElement | null;
+  }
+  return top;
+}
