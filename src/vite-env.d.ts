@@ -5,4 +5,5 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string;
   readonly VITE_STREET_TILE_URL?: string;
   readonly VITE_DARK_TILE_HOST?: string;
+  readonly VITE_UPI_FALLBACK_ID?: string;
 }

@@ -11,7 +11,7 @@ import { ChangeNotifier } from "../state/change_notifier";
 import { useNotifier } from "./use_notifier";
 
 /** "ember": white on a dark red-brown, for the failures the business upgrade reports. */
-export type MessageColor = "default" | "red" | "green" | "gold" | "ember";
+export type MessageColor = "default" | "red" | "green" | "gold" | "ember" | "blue";
 
 /** A button in a message that offers the way out of what it reports (e.g. "Set address"). */
 export interface MessageAction {
@@ -303,6 +303,8 @@ const MESSAGE_COLORS: Record<MessageColor, { bg?: string; fg?: string }> = {
   green: { bg: "#2E7D32", fg: "#FFFFFF" },
   gold: { bg: "primary.main", fg: "primary.contrastText" },
   ember: { bg: "#1C1014", fg: "#FFFFFF" },
+  /** News that is neither a success nor a failure (a part of an order paid). */
+  blue: { bg: "#1565C0", fg: "#FFFFFF" },
 };
 
 function themed(theme: Theme | undefined, content: ReactNode, key: number): ReactNode {

@@ -21,6 +21,12 @@ export class ApiConstants {
   static readonly storageUrl: string = `${ApiConstants.serverUrl}/api/media/`;
   /** The public web address of the menu links that table and counter QR codes carry. */
   static readonly publicWebUrl: string = resolvePublicWebUrl();
+  /**
+   * The UPI payee of a restaurant that has no UPI id of its own; empty unless the build sets
+   * VITE_UPI_FALLBACK_ID, so that no restaurant's payments go to a payee built into the app.
+   */
+  static readonly upiFallbackPayeeId: string =
+    (import.meta.env.VITE_UPI_FALLBACK_ID as string | undefined) ?? "";
 
   static get login() {
     return `${this.serverUrl}/api/login`;

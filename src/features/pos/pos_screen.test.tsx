@@ -4,6 +4,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { appNavigator, NavigatorView } from "../../app/navigation";
 import { closeAllOverlays } from "../../app/overlay_host";
 import { CustomerService } from "../../services/customer_service";
+import { readProvider } from "../../app/registry";
+import { KdsStationModel } from "../../models/kds_station_model";
+import { KdsStationService } from "../../services/kds_station_service";
 import { MenuService } from "../../services/menu_service";
 import { OrderService } from "../../services/order_service";
 import { RestaurantService } from "../../services/restaurant_service";
@@ -11,6 +14,7 @@ import { SettingsService } from "../../services/settings_service";
 import { TableService } from "../../services/table_service";
 import { AuthProvider } from "../../state/auth_provider";
 import { CustomerProvider } from "../../state/customer_provider";
+import { KdsStationProvider } from "../../state/kds_station_provider";
 import { MenuProvider } from "../../state/menu_provider";
 import { OrderProvider } from "../../state/order_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
@@ -85,6 +89,7 @@ beforeEach(() => {
     "/menu/cards": () => ({ body: { status: "success", data: cards } }),
     "/orders/remove-item": () => ({ body: { status: "success" } }),
     "/customers": () => ({ body: [] }),
+    "/kds-stations": () => ({ body: { data: [] } }),
   };
   fake = new FakeFetch().replyAlways((request) => {
     const path = new URL(request.url).pathname.replace(/^\/api/, "");
@@ -104,6 +109,7 @@ beforeEach(() => {
     [OrderProvider, () => new OrderProvider(new OrderService(client))],
     [MenuProvider, () => new MenuProvider(new MenuService(client))],
     [CustomerProvider, () => new CustomerProvider(new CustomerService(client), idleServices().addresses)],
+    [KdsStationProvider, () => new KdsStationProvider(new KdsStationService(client))],
   ]);
 });
 
@@ -126,6 +132,19 @@ describe("PosScreen opening", () => {
     await waitFor(() => expect(tableTile("R2")).toHaveAttribute("aria-pressed", "true"));
     expect(within(panel()).getByRole("heading", { name: "R2" })).toBeInTheDocument();
     expect(screen.getByText("LOADED MENU: MAIN")).toBeInTheDocument();
+  });
+
+  it("loads the restaurant's kitchen stations with its other loads, and a failed load keeps the list", async () => {
+    const stations = readProvider(KdsStationProvider);
+    stations.stations = [KdsStationModel.fromJson({ id: 1, name: "Main Kitchen", printer_ip: "10.0.0.9" })];
+    answers["/kds-stations"] = () => {
+      throw new Error("offline");
+    };
+    open();
+    await waitFor(() => expect(sent("/kds-stations")).toHaveLength(1));
+    expect(restaurantOf(sent("/kds-stations")[0]!)).toBe("1");
+    await screen.findByRole("button", { name: "T1" });
+    expect(stations.stations.map((s) => s.name)).toEqual(["Main Kitchen"]);
   });
 
   it("keeps the shared selection when the arguments name a restaurant not listed, and never changes it", async () => {

@@ -15,7 +15,9 @@ import { OrderType } from "../../models/order_model";
 import type { RestaurantModel } from "../../models/restaurant_model";
 import type { TableModel } from "../../models/table_model";
 import { orderFailure } from "../../services/order_service";
+import { debugLog } from "../../shared/debug_log";
 import { AuthProvider } from "../../state/auth_provider";
+import { KdsStationProvider } from "../../state/kds_station_provider";
 import { MenuProvider } from "../../state/menu_provider";
 import { OrderProvider } from "../../state/order_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
@@ -95,7 +97,11 @@ function PointOfSale() {
         },
       );
     const cards = menuState.fetchMenuCards(token, { restaurantId: restaurant.id });
-    const [, ordersFailure] = await Promise.all([floors, openOrders, cards]);
+    // Kitchen tickets print at these stations' printers: a failed load keeps the list it had.
+    const stations = readProvider(KdsStationProvider)
+      .fetchStations(token, restaurant.id)
+      .catch((error: unknown) => debugLog("Error fetching KDS stations: ", error));
+    const [, ordersFailure] = await Promise.all([floors, openOrders, cards, stations]);
     if (!current()) return;
     const problems: LoadProblem[] = [];
     if (ordersFailure !== null) problems.push({ what: "open orders", failure: ordersFailure });

@@ -135,6 +135,13 @@ export class PosSelection extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The table's order went into another table's: no table is selected. */
+  clearTable(): void {
+    this.selectedTable = null;
+    this.selectedCategory = null;
+    this.notifyListeners();
+  }
+
   /** The first kitchen ticket of a direct order moved its cart to the order's key. */
   moveDirectOrder(key: string): void {
     this.directOrderKey = key;

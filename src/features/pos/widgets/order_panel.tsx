@@ -28,6 +28,7 @@ import { DIM, FAINT_LINE } from "../pos_colors";
 import { showCustomerSelectionSheet } from "./customer_sheet";
 import { showDiscountDialog } from "./discount_dialog";
 import { showNotesDialog } from "./notes_dialog";
+import { OrderActions } from "./order_actions";
 import { OrderLineRow } from "./order_line_row";
 
 function Row({ label, amount, color }: { label: ReactNode; amount: string; color?: string }) {
@@ -129,8 +130,8 @@ const PanelHeader = memo(function PanelHeader({
 
 /**
  * The current cart: who and where it is for, its lines with their steppers, notes and kitchen states,
- * and the order totals. `onClose` is the cross; `onRefresh` runs after each quantity change. The
- * actions that send, bill and move the order go below the totals (`actions`).
+ * the order totals and the actions that send, bill and move the order. `onClose` is the cross;
+ * `onRefresh` runs after each quantity change.
  */
 export function OrderPanel({
   pos,
@@ -321,6 +322,7 @@ export function OrderPanel({
             <Row color="#FFAB40" label="Balance Due" amount={rupees(totals.balanceDue)} />
           </>
         )}
+        <OrderActions pos={pos} lines={lines} totals={totals} />
         {actions}
       </Box>
     </Box>
