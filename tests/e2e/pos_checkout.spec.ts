@@ -125,6 +125,13 @@ test.describe("point of sale: kitchen, bill and payment", () => {
       expect(ticket).toContain("Table: T1");
       expect(ticket).toContain("1 x Lunch Combo");
       expect(ticket).toContain("- Dal Makhani");
+      // The kitchen display lists it.
+      const kitchen = await page.context().newPage();
+      await kitchen.goto("/kds");
+      await expect(
+        kitchen.getByRole("article").filter({ hasText: "T1" }).filter({ hasText: "Lunch Combo" }),
+      ).toHaveCount(1);
+      await kitchen.close();
       await order.getByRole("button", { name: "SEND KOT" }).click();
       await seen(page, "All items already sent to kitchen!");
 
