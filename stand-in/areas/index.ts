@@ -13,6 +13,7 @@ import { registerPosBench } from "./pos_bench";
 import { registerRecipes } from "./recipes";
 import { registerReports } from "./reports";
 import { registerStaff } from "./staff";
+import { registerStoreMovements } from "./store_movements";
 import { registerTaxGroups } from "./tax_groups";
 import { registerAttendance } from "./attendance";
 import { registerRestaurants } from "./restaurants";
@@ -30,6 +31,7 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerAddresses,
   registerMenu,
   registerInventory,
+  registerStoreMovements,
   registerRecipes,
   registerRestaurants,
   registerSettings,

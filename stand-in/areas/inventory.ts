@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
 import { idOf, jsonBody, numberOf, signedIn, validationError } from "../http_helpers";
 import { mayManage, mayWorkAt, wireId } from "../access";
+import { storeHistory, type StoreHistory } from "./store_history";
 
 export const STORAGE_LOCATIONS = ["Dry Storage", "Cold Storage", "Freezer Storage"] as const;
 
@@ -153,7 +154,16 @@ function seed(db: StandInDb): InventoryItem[] {
 
 /** The stock of every restaurant. */
 export function inventoryItems(db: StandInDb): InventoryItem[] {
-  return db.slot("inventory", seed);
+  const items = db.slot("inventory", seed);
+  // The demo history of the store is seeded with the stock, before anything can change it.
+  storeHistory(db, () => items);
+  return items;
+}
+
+/** The store's movements, dispatches, wastage and audits. */
+export function storeRecords(db: StandInDb): StoreHistory {
+  inventoryItems(db);
+  return storeHistory(db, () => []);
 }
 
 /** Each restaurant's categories: those its demo stock names, in the order they first appear. */
@@ -183,9 +193,9 @@ export function suppliers(db: StandInDb): Supplier[] {
   );
 }
 
-/** Every stock change of every restaurant, oldest first. */
+/** Every stock change of every restaurant, oldest first; the demo history comes first. */
 export function stockMovements(db: StandInDb): StockMovement[] {
-  return db.slot("stock-movements", () => [] as StockMovement[]);
+  return storeRecords(db).movements;
 }
 
 /** Writes one signed change of an item's stock to the ledger; a change of nothing is not one. */
@@ -257,7 +267,7 @@ function notManaged(c: Context) {
 const notFound = (c: Context, what: string) => c.json({ success: false, message: `${what} not found.` }, 404);
 
 /** The restaurant of a list request the user may read, or the refusal to answer. */
-function readableRestaurant(
+export function readableRestaurant(
   c: Context,
   db: StandInDb,
 ): { user: StandInUser; restaurantId: string } | Response {

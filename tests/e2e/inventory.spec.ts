@@ -79,7 +79,8 @@ test.describe("inventory", () => {
     await expect(card(page, "Full Cream Milk")).toContainText("30.0 L");
     const expired = await colour(page, "[aria-label='Full Cream Milk'] [data-expiry]");
     await searchField(page).fill("paneer");
-    await expect(cardNames(page)).resolves.toEqual(["Paneer"]);
+    // Polled: the cards shown before stay hidden until the answer to the new search has come.
+    await expect.poll(() => cardNames(page)).toEqual(["Paneer"]);
     const soon = await colour(page, "[aria-label='Paneer'] [data-expiry]");
     expect(expired).toBe(red);
     expect(soon).not.toBe(expired);

@@ -15,18 +15,26 @@ import type { InventoryQuery } from "../../services/inventory_service";
 import { AuthProvider } from "../../state/auth_provider";
 import { InventoryProvider } from "../../state/inventory_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
+import { StaffProvider } from "../../state/staff_provider";
 import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
 import { PullToRefresh } from "../../ui/pull_to_refresh";
+import { AuditSheet } from "./audit_sheet";
+import { AuditsTab } from "./audits_tab";
 import { CategoriesSheet, type CategoryChanges } from "./categories_sheet";
 import { ALL_CATEGORIES, CategoryChips } from "./category_chips";
+import { DispatchSheet } from "./dispatch_sheet";
 import { InventoryGrid, NoMaterials } from "./inventory_grid";
 import { InventoryHeader } from "./inventory_header";
 import { mutedText, sheetPaper } from "./inventory_styles";
 import { InventoryTabs, type InventoryTab } from "./inventory_tabs";
+import { IssuancesTab } from "./issuances_tab";
 import { ItemSheet } from "./item_sheet";
+import { LedgerTab } from "./ledger_tab";
 import { NARROW_WIDTH } from "./stock_card";
 import { StockControls } from "./stock_controls";
+import { WastageSheet } from "./wastage_sheet";
+import { WastageTab } from "./wastage_tab";
 
 /** The Stock tab's filters: "All" is no category. */
 interface StockFilters {
@@ -71,8 +79,8 @@ function InventoryPage() {
   const [restaurant, setRestaurant] = useState<RestaurantModel | null>(() => restaurants.workingRestaurant);
   const [filters, setFilters] = useState<StockFilters>(NO_FILTERS);
   const [tab, setTab] = useState<InventoryTab>("Stock");
-  // What the sheets' answers act on: they come back after later renders have changed both.
-  const current = useRef({ restaurant, filters });
+  // What the sheets' answers act on: they come back after later renders have changed them.
+  const current = useRef({ restaurant, filters, tab });
   const [now, setNow] = useState(() => new Date());
 
   /** Starts the loads of the Stock tab without waiting for them: materials, suppliers, categories. */
@@ -87,8 +95,26 @@ function InventoryPage() {
     void inventory().fetchCategories(bearer, of.id);
   }
 
-  function loadTab() {
-    if (tab === "Stock") loadStock();
+  /**
+   * Starts the loads of a tab without waiting for them. The dispatch, wastage and audit sheets name
+   * materials of this restaurant, so their tabs load every material unfiltered too.
+   */
+  function loadTab(which: InventoryTab = current.current.tab) {
+    if (which === "Stock") {
+      loadStock();
+      return;
+    }
+    const of = current.current.restaurant;
+    const bearer = token();
+    if (of === null || bearer === null) return;
+    if (which === "Ledger") void inventory().fetchStockLedger(bearer, of.id);
+    if (which === "Issuances") {
+      void inventory().fetchMaterialIssuances(bearer, of.id);
+      void readProvider(StaffProvider).fetchStaff(bearer, of.id);
+    }
+    if (which === "Wastage") void inventory().fetchWastageEntries(bearer, of.id);
+    if (which === "Audits") void inventory().fetchStockAudits(bearer, of.id);
+    if (which !== "Ledger") void inventory().fetchInventory(bearer, of.id);
   }
 
   useRestaurantChange((taken) => {
@@ -100,8 +126,8 @@ function InventoryPage() {
   // Another screen may have loaded the materials since (the recipe editor loads them unfiltered): what
   // the grid would show then answers other filters, so the page asks again.
   useEffect(() => {
-    const { restaurant: of, filters: asked } = current.current;
-    if (of === null) return;
+    const { restaurant: of, filters: asked, tab: shown } = current.current;
+    if (of === null || shown !== "Stock") return;
     const status = inventory().status("inventoryItems");
     if (inventory().itemsAnswering(of.id, itemQuery(asked)) !== null) return;
     if (!status.loading && status.failure === null) loadStock();
@@ -146,7 +172,7 @@ function InventoryPage() {
           mode={item ? "edit" : "add"}
           item={item}
           restaurantId={of.id}
-          onSaved={loadStock}
+          onSaved={() => loadTab()}
           close={() => close()}
           shown={mounted}
         />
@@ -166,7 +192,10 @@ function InventoryPage() {
     if (status.restaurantId !== of.id) {
       if (status.failure !== null) showMessage(status.failure.message, { color: "red" });
       else showMessage("The material categories are still loading. Try again in a moment.");
-      if (!status.loading) loadStock();
+      if (status.loading) return;
+      // The other tabs keep the materials unfiltered for their sheets: only the categories are asked for.
+      if (current.current.tab === "Stock") loadStock();
+      else void inventory().fetchCategories(token() ?? "", of.id);
       return;
     }
     if (inventory().inventoryCategories.length === 0) {
@@ -200,8 +229,59 @@ function InventoryPage() {
   }
 
   function openTab(opened: InventoryTab) {
+    current.current = { ...current.current, tab: opened };
     setTab(opened);
-    if (opened === "Stock") loadStock();
+    loadTab(opened);
+  }
+
+  /** After a dispatch, a wastage entry or an audit was booked: the tab shown, as it is now. */
+  const reloadShownTab = () => loadTab();
+
+  function openDispatch() {
+    const of = current.current.restaurant;
+    if (of === null) return;
+    void showBottomSheet(
+      (close) => (
+        <DispatchSheet restaurantId={of.id} onDone={reloadShownTab} close={() => close()} shown={mounted} />
+      ),
+      { paperSx: sheetPaper, label: "New Store to Kitchen Dispatch" },
+    );
+  }
+
+  function openWastage() {
+    const of = current.current.restaurant;
+    if (of === null) return;
+    void showBottomSheet(
+      (close) => (
+        <WastageSheet restaurantId={of.id} onDone={reloadShownTab} close={() => close()} shown={mounted} />
+      ),
+      { paperSx: sheetPaper, label: "Log Material Wastage" },
+    );
+  }
+
+  /** The audit counts every material of the restaurant: it waits for that list, and asks for it again. */
+  function openAudit() {
+    const of = current.current.restaurant;
+    if (of === null) return;
+    const materials = inventory().itemsAnswering(of.id, {});
+    if (materials === null) {
+      const status = inventory().status("inventoryItems");
+      if (status.failure !== null) showMessage(status.failure.message, { color: "red" });
+      if (!status.loading) loadTab("Audits");
+      return;
+    }
+    void showBottomSheet(
+      (close) => (
+        <AuditSheet
+          restaurantId={of.id}
+          materials={materials}
+          onDone={reloadShownTab}
+          close={() => close()}
+          shown={mounted}
+        />
+      ),
+      { paperSx: sheetPaper, label: "Perform Physical Audit" },
+    );
   }
 
   // The parts of the page keep the same handlers from render to render, so that a keystroke redraws
@@ -328,30 +408,57 @@ function InventoryPage() {
             <InventoryTabs active={tab} onOpen={on.openTab} />
           </Box>
           <Box sx={{ mt: 3, display: "flex", flexDirection: "column", gap: 3, flex: 1 }}>
-            <StockControls
-              narrow={narrow}
-              search={filters.search}
-              lowStock={filters.lowStock}
-              onSearch={on.search}
-              onLowStock={on.lowStock}
-            />
-            <CategoryChips
-              categories={categories}
-              selected={filters.category}
-              onSelect={on.category}
-              onManage={on.manageCategories}
-              failed={
-                restaurant !== null &&
-                categoryStatus.restaurantId !== restaurant.id &&
-                categoryStatus.failure !== null &&
-                !categoryStatus.loading
-              }
-              onRetry={on.reload}
-            />
-            <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 240 }}>{grid()}</Box>
+            {tab === "Stock" ? stockTab() : storeTab()}
           </Box>
         </Box>
       </PullToRefresh>
     </Box>
   );
+
+  function storeTab() {
+    if (restaurant === null) return noRestaurant();
+    const retry = () => loadTab();
+    if (tab === "Ledger") return <LedgerTab restaurantId={restaurant.id} narrow={narrow} onRetry={retry} />;
+    if (tab === "Issuances")
+      return <IssuancesTab restaurantId={restaurant.id} onRetry={retry} onNewDispatch={openDispatch} />;
+    if (tab === "Wastage")
+      return <WastageTab restaurantId={restaurant.id} onRetry={retry} onLogWastage={openWastage} />;
+    const status = provider.status("inventoryItems");
+    return (
+      <AuditsTab
+        restaurantId={restaurant.id}
+        onRetry={retry}
+        onPerformAudit={openAudit}
+        waitingForMaterials={provider.itemsAnswering(restaurant.id, {}) === null && status.loading}
+      />
+    );
+  }
+
+  function stockTab() {
+    return (
+      <>
+        <StockControls
+          narrow={narrow}
+          search={filters.search}
+          lowStock={filters.lowStock}
+          onSearch={on.search}
+          onLowStock={on.lowStock}
+        />
+        <CategoryChips
+          categories={categories}
+          selected={filters.category}
+          onSelect={on.category}
+          onManage={on.manageCategories}
+          failed={
+            restaurant !== null &&
+            categoryStatus.restaurantId !== restaurant.id &&
+            categoryStatus.failure !== null &&
+            !categoryStatus.loading
+          }
+          onRetry={on.reload}
+        />
+        <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 240 }}>{grid()}</Box>
+      </>
+    );
+  }
 }

@@ -1,12 +1,20 @@
 import { memo, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import ChecklistOutlined from "@mui/icons-material/ChecklistOutlined";
+import DeleteSweepOutlined from "@mui/icons-material/DeleteSweepOutlined";
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
+import LocalShippingOutlined from "@mui/icons-material/LocalShippingOutlined";
+import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 
-export type InventoryTab = "Stock";
+export type InventoryTab = "Stock" | "Ledger" | "Issuances" | "Wastage" | "Audits";
 
 const TABS: ReadonlyArray<{ label: InventoryTab; icon: ReactNode }> = [
   { label: "Stock", icon: <Inventory2Outlined fontSize="small" /> },
+  { label: "Ledger", icon: <ReceiptLongOutlined fontSize="small" /> },
+  { label: "Issuances", icon: <LocalShippingOutlined fontSize="small" /> },
+  { label: "Wastage", icon: <DeleteSweepOutlined fontSize="small" /> },
+  { label: "Audits", icon: <ChecklistOutlined fontSize="small" /> },
 ];
 
 /**
