@@ -40,11 +40,11 @@ interface Filters {
 
 function SummaryCard({ label, value }: { label: string; value: string }) {
   return (
-    <Card variant="outlined" sx={{ flex: 1, p: 1.5, minWidth: 0 }}>
+    <Card variant="outlined" sx={{ flex: 1, p: 1.5, minWidth: 0 }} role="group" aria-label={label}>
       <Typography variant="caption" color="text.secondary">
         {label}
       </Typography>
-      <Typography variant="h6" sx={{ fontWeight: 700, color: "primary.main" }}>
+      <Typography variant="h6" component="p" sx={{ fontWeight: 700, color: "primary.main" }}>
         {value}
       </Typography>
     </Card>
@@ -306,16 +306,18 @@ export function OrdersScreen() {
     );
   else
     body = (
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }} role="list" aria-label="Orders">
-        {list.map((order, index) => (
-          <Box role="listitem" key={`${orderIdOf(order)}-${index}`}>
-            <OrderCard
-              order={order}
-              onAction={(action) => onAction(order, action)}
-              onAssignRider={() => void assignRider(order)}
-            />
-          </Box>
-        ))}
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }} role="list" aria-label="Orders">
+          {list.map((order, index) => (
+            <Box role="listitem" key={`${orderIdOf(order)}-${index}`}>
+              <OrderCard
+                order={order}
+                onAction={(action) => onAction(order, action)}
+                onAssignRider={() => void assignRider(order)}
+              />
+            </Box>
+          ))}
+        </Box>
         {orders.currentPage < orders.lastPage ? (
           <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
             {loadingMore || orders.isLoading ? (
@@ -375,7 +377,6 @@ export function OrdersScreen() {
         <FilterContainer>
           <ButtonBase
             onClick={() => void selectDate()}
-            aria-label="Order date"
             sx={{ flex: 1, justifyContent: "flex-start", gap: 1, minHeight: 36, borderRadius: 1 }}
           >
             <CalendarMonth fontSize="small" color={date === null ? "disabled" : "primary"} aria-hidden />
