@@ -85,7 +85,9 @@ function FilterSelect({
   value,
   options,
   onChange,
+  clearable = true,
 }: {
+  clearable?: boolean;
   label: string;
   hint: string;
   value: string | null;
@@ -120,7 +122,7 @@ function FilterSelect({
           </MenuItem>
         ))}
       </Select>
-      {value !== null ? (
+      {clearable && value !== null ? (
         <ClearMark label={`Clear ${label.toLowerCase()}`} onClick={() => onChange(null)} />
       ) : null}
     </FilterContainer>
@@ -365,6 +367,7 @@ export function OrdersScreen() {
         {restaurants.restaurants.length > 1 ? (
           <FilterSelect
             label="Restaurant"
+            clearable={false}
             hint="Restaurant"
             value={restaurant?.id ?? null}
             options={restaurants.restaurants.map((r) => ({ value: r.id, label: r.name }))}
