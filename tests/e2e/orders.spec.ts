@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./axe_check";
+import { lines, panel, table } from "./pos_support";
 import { chooseWorkspace, dialog, expect, message, openSidebar, signIn, snapshot, test } from "./fixtures";
 
 async function openOrders(page: Page) {
@@ -113,5 +114,9 @@ test.describe("order history", () => {
     await card(page, "Table T4").getByRole("button", { name: "Order actions" }).click();
     await page.getByRole("menuitem", { name: "Edit Order" }).click();
     await expect(page).toHaveURL(/\/pos/);
+    await expect(table(page, "T4")).toHaveAttribute("aria-pressed", "true");
+    const order = await panel(page);
+    await expect(lines(order).filter({ hasText: "Chicken Tikka" })).toHaveCount(1);
+    await expect(lines(order).filter({ hasText: "Fresh Lime Soda" })).toHaveCount(1);
   });
 });
