@@ -79,13 +79,13 @@ test.describe("navigation shell", () => {
     await sidebar.getByRole("button", { name: "Back to Operations" }).click();
     await sidebar.getByRole("button", { name: "Orders" }).click();
     await expect(page).toHaveURL(/\/orders$/);
-    await expect(heading(page, "Orders")).toBeVisible();
+    await expect(heading(page, "ORDER HISTORY")).toBeVisible();
 
     sidebar = await openSidebar(page);
     await sidebar.getByRole("combobox", { name: "Active Restaurant" }).click();
     await page.getByRole("option", { name: "Quorvel Express" }).click();
     await expect(page).toHaveURL(/\/orders$/);
-    await expect(heading(page, "Orders")).toBeVisible();
+    await expect(heading(page, "ORDER HISTORY")).toBeVisible();
     sidebar = await openSidebar(page);
     await expect(sidebar.getByRole("combobox", { name: "Active Restaurant" })).toContainText(
       "Quorvel Express",
