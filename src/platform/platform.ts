@@ -5,6 +5,8 @@ import { BrowserImagePicker } from "./image_picker_browser";
 import type { DeviceLocation } from "./location";
 import { BrowserLocation } from "./location_browser";
 import { BridgePrinterSocket, PrintBridgeSettings } from "./printer_socket_bridge";
+import type { PaymentCheckout } from "./payment_checkout";
+import { BrowserPaymentCheckout } from "./payment_checkout_browser";
 import type { PdfOutput } from "./pdf_output";
 import { BrowserPdfOutput } from "./pdf_output_browser";
 import { BrowserPreferenceStore, type PreferenceStore } from "./preferences";
@@ -40,6 +42,8 @@ export interface Platform {
   location: DeviceLocation;
   /** Phone, mail and web links opened outside the app. */
   urlLauncher: UrlLauncher;
+  /** The payment gateway's checkout (online payments of customer orders). */
+  paymentCheckout: PaymentCheckout;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -57,6 +61,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   unloadGuard: () => new BrowserUnloadGuard(),
   location: () => new BrowserLocation(),
   urlLauncher: () => new BrowserUrlLauncher(),
+  paymentCheckout: () => new BrowserPaymentCheckout(),
 };
 
 let current: Partial<Platform> = {};
@@ -98,6 +103,9 @@ export const platform: Platform = {
   },
   get urlLauncher() {
     return facility("urlLauncher");
+  },
+  get paymentCheckout() {
+    return facility("paymentCheckout");
   },
 };
 

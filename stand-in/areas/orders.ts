@@ -8,7 +8,7 @@ import { menuCatalogue, type Item } from "./menu";
 import { seating } from "./tables";
 import { groupJson, taxGroups } from "./tax_groups";
 
-interface OrderLine {
+export interface OrderLine {
   id: number;
   menuItemId: number;
   /** The menu item as it was when ordered: the order keeps it when the menu changes. */
@@ -33,7 +33,7 @@ interface Payment {
   createdAt: Date;
 }
 
-interface Order {
+export interface Order {
   id: string;
   restaurantId: string;
   tableId: string | null;
@@ -78,7 +78,11 @@ function localDate(date: Date): string {
 }
 
 /** What a menu item costs and how it is taxed and routed, as an order line keeps it. */
-function lineOf(db: StandInDb, item: Item, fields: Partial<OrderLine> & Pick<OrderLine, "id">): OrderLine {
+export function lineOf(
+  db: StandInDb,
+  item: Item,
+  fields: Partial<OrderLine> & Pick<OrderLine, "id">,
+): OrderLine {
   const line = pricedLine(db, item, fields);
   // The order's menu item carries the price charged: a combo choice's is its extra price.
   line.menuItem["price"] = money(line.price);
@@ -164,7 +168,7 @@ function priced(order: Order) {
   };
 }
 
-function figuresOf(order: Order) {
+export function figuresOf(order: Order) {
   const computed = priced(order);
   const billed = order.billed;
   if (billed === null) return computed;
@@ -178,7 +182,7 @@ function figuresOf(order: Order) {
   };
 }
 
-const paidOf = (order: Order) => order.payments.reduce((sum, payment) => sum + payment.amount, 0);
+export const paidOf = (order: Order) => order.payments.reduce((sum, payment) => sum + payment.amount, 0);
 
 function seed(db: StandInDb): Order[] {
   const items = menuCatalogue(db).items;
@@ -481,7 +485,7 @@ function tableRecord(db: StandInDb, tableId: string | null) {
   return table ? { id: String(table.id), name: table.name } : null;
 }
 
-function orderJson(db: StandInDb, order: Order) {
+export function orderJson(db: StandInDb, order: Order) {
   const figures = figuresOf(order);
   const rider =
     order.deliveryStaffId === null ? undefined : db.users.find((u) => u.id === order.deliveryStaffId);
@@ -546,7 +550,7 @@ interface Entry {
   comboGroupId: number | null;
 }
 
-function readEntries(db: StandInDb, restaurantId: string, value: unknown): Entry[] | string {
+export function readEntries(db: StandInDb, restaurantId: string, value: unknown): Entry[] | string {
   if (!Array.isArray(value) || value.length === 0) return "Add at least one item.";
   const sold = sellable(db, restaurantId);
   const entries: Entry[] = [];
@@ -590,7 +594,7 @@ function sellable(db: StandInDb, restaurantId: string): Item[] {
 }
 
 /** One ticket per kitchen station of the new lines; a line of a category without station goes to the first. */
-function ticketsFor(db: StandInDb, order: Order, added: readonly OrderLine[]) {
+export function ticketsFor(db: StandInDb, order: Order, added: readonly OrderLine[]) {
   const stations = kdsStations(db).filter((s) => s.restaurantId === order.restaurantId);
   const tableName = tableRecord(db, order.tableId)?.name ?? null;
   const byStation = new Map<number, TicketLine[]>();
