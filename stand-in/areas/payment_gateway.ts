@@ -126,7 +126,7 @@ const CHECKOUT_SCRIPT = String.raw`(function () {
     closeButton.setAttribute("aria-label", "Close checkout");
     closeButton.textContent = "\u00d7";
     closeButton.style.cssText =
-      "position:absolute;top:-14px;right:-14px;width:36px;height:36px;border-radius:18px;border:0;" +
+      "position:absolute;top:8px;right:8px;width:36px;height:36px;border-radius:18px;border:0;" +
       "background:#fff;color:#111;font-size:22px;cursor:pointer;box-shadow:0 2px 8px rgba(0,0,0,.4);";
     closeButton.onclick = function () {
       self.dismiss();

@@ -95,6 +95,35 @@ for (const theme of THEMES) {
       await expectNoSeriousViolations(page, "the category sheet");
     });
 
+    test("the checkout sheet and the customer's orders with a rider map and a pending payment", async ({
+      page,
+    }) => {
+      await page.context().grantPermissions(["geolocation"]);
+      await page.context().setGeolocation({ latitude: 12.9545, longitude: 77.6405 });
+      await signIn(page, "customer@quorvel.test");
+      const nearby = page.getByRole("list", { name: "Nearby restaurants" });
+      await nearby.getByRole("button", { name: /Koramangala Dosa Corner/ }).click();
+      await page.getByRole("button", { name: "Add Masala Dosa" }).click();
+      await page.getByRole("button", { name: "VIEW CART" }).click();
+      await expect(page.getByRole("dialog", { name: "Checkout" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the checkout sheet");
+      await closeDialog(page);
+      const control = (path: string, data: unknown) =>
+        page.request.post(`${new URL(page.url()).origin}/__stand-in/${path}`, { data });
+      const made = (await (
+        await control("customer-orders", { active: 2, on_map: 1, history: 3 })
+      ).json()) as {
+        orders: string[];
+      };
+      await control("customer-order", { order_id: made.orders.at(-1), status: "pending_payment" });
+      await page.getByRole("button", { name: "Back" }).click();
+      const nav = await openSidebar(page);
+      await nav.getByText("My Orders", { exact: true }).click();
+      await expect(page.getByText("PAYMENT PENDING")).toBeVisible();
+      await expect(page.getByText("LIVE DELIVERY TRACKING")).toBeVisible();
+      await expectNoSeriousViolations(page, "the customer's orders");
+    });
+
     test("the saved addresses, the address form with its map, and the menu link sheet", async ({ page }) => {
       await page.context().grantPermissions(["geolocation"]);
       await page.context().setGeolocation({ latitude: 12.9545, longitude: 77.6405 });
