@@ -136,6 +136,72 @@ export function addCustomerOrder(db: StandInDb, user: StandInUser, input: NewCus
   return order;
 }
 
+/**
+ * Adds finished orders (every seventh cancelled) and active ones, the first `onMap` of them on their
+ * way with a rider on the map, for the test control and the benchmarks. Answers their ids.
+ */
+export function seedCustomerOrders(
+  db: StandInDb,
+  user: StandInUser,
+  options: { restaurantId: string; history: number; active: number; onMap: number },
+): string[] | string {
+  const items = readEntries(db, options.restaurantId, [{ menu_item_id: 1, quantity: 1 }]);
+  if (typeof items === "string") return items;
+  const entry = items[0];
+  const made: string[] = [];
+  const start = Date.now() - 1000 * 60 * 60 * 24 * 30;
+  const address = "221, 5th Cross, Koramangala 4th Block, Bengaluru";
+  for (let i = 0; i < options.history; i++) {
+    const order = addCustomerOrder(db, user, {
+      restaurantId: options.restaurantId,
+      orderType: i % 3 === 0 ? "TAKEAWAY" : "DELIVERY",
+      tableId: null,
+      deliveryAddress: address,
+      paymentMethod: "COD",
+      items: [],
+      createdAt: new Date(start + i * 60_000 * 60),
+      status: i % 7 === 3 ? "cancelled" : "completed",
+    });
+    order.lines.push(lineOf(db, entry.item, { id: 1000 + db.nextId("order-items"), quantity: 1 + (i % 3) }));
+    made.push(order.id);
+  }
+  for (let i = 0; i < options.active; i++) {
+    const order = addCustomerOrder(db, user, {
+      restaurantId: options.restaurantId,
+      orderType: "DELIVERY",
+      tableId: null,
+      deliveryAddress: address,
+      paymentMethod: "COD",
+      items: [],
+      createdAt: new Date(Date.now() - (options.active - i) * 60_000),
+      status: i < options.onMap ? "on the way" : "preparing",
+    });
+    order.lines.push(lineOf(db, entry.item, { id: 1000 + db.nextId("order-items"), quantity: 1 }));
+    if (i < options.onMap) moveRider(db, order.id, 12.93 + i * 0.001, 77.62 + i * 0.001, 12.9352, 77.6245);
+    made.push(order.id);
+  }
+  return made;
+}
+
+/** Puts an order's rider (and, when given, its destination) somewhere. */
+export function moveRider(
+  db: StandInDb,
+  orderId: string,
+  riderLatitude: number | null,
+  riderLongitude: number | null,
+  deliveryLatitude?: number | null,
+  deliveryLongitude?: number | null,
+): void {
+  const known = trackingOf(db).get(orderId);
+  trackingOf(db).set(orderId, {
+    riderLatitude,
+    riderLongitude,
+    deliveryLatitude: deliveryLatitude === undefined ? (known?.deliveryLatitude ?? null) : deliveryLatitude,
+    deliveryLongitude:
+      deliveryLongitude === undefined ? (known?.deliveryLongitude ?? null) : deliveryLongitude,
+  });
+}
+
 export function registerCustomerOrders(app: Hono, db: StandInDb): void {
   const orders = () => ordersOf(db);
   /** The customer's own order of the path's id (the tenant order id is the order's id). */
@@ -339,53 +405,14 @@ export function registerCustomerOrders(app: Hono, db: StandInDb): void {
     const body = await jsonBody(c);
     const user = db.userByEmail(idOf(body["email"]) || "customer@quorvel.test");
     if (!user) return c.json({ message: "No such user" }, 404);
-    const restaurantId = idOf(body["restaurant_id"]) || "1";
-    const items = readEntries(db, restaurantId, [
-      { menu_item_id: numberOf(body["menu_item_id"]) ?? 1, quantity: 1 },
-    ]);
-    if (typeof items === "string") return c.json({ message: items }, 422);
-    const entry = items[0];
-    const made: string[] = [];
     const count = (key: string) => Math.max(0, Math.min(500, numberOf(body[key]) ?? 0));
-    const start = Date.now() - 1000 * 60 * 60 * 24 * 30;
-    for (let i = 0; i < count("history"); i++) {
-      const order = addCustomerOrder(db, user, {
-        restaurantId,
-        orderType: i % 3 === 0 ? "TAKEAWAY" : "DELIVERY",
-        tableId: null,
-        deliveryAddress: "221, 5th Cross, Koramangala 4th Block, Bengaluru",
-        paymentMethod: "COD",
-        items: [],
-        createdAt: new Date(start + i * 60_000 * 60),
-        status: i % 7 === 3 ? "cancelled" : "completed",
-      });
-      order.lines.push(
-        lineOf(db, entry.item, { id: 1000 + db.nextId("order-items"), quantity: 1 + (i % 3) }),
-      );
-      made.push(order.id);
-    }
-    const onMap = count("on_map");
-    for (let i = 0; i < count("active"); i++) {
-      const order = addCustomerOrder(db, user, {
-        restaurantId,
-        orderType: "DELIVERY",
-        tableId: null,
-        deliveryAddress: "221, 5th Cross, Koramangala 4th Block, Bengaluru",
-        paymentMethod: "COD",
-        items: [],
-        createdAt: new Date(Date.now() - (100 - i) * 60_000),
-        status: i < onMap ? "on the way" : "preparing",
-      });
-      order.lines.push(lineOf(db, entry.item, { id: 1000 + db.nextId("order-items"), quantity: 1 }));
-      if (i < onMap)
-        trackingOf(db).set(order.id, {
-          riderLatitude: 12.93 + i * 0.001,
-          riderLongitude: 77.62 + i * 0.001,
-          deliveryLatitude: 12.9352,
-          deliveryLongitude: 77.6245,
-        });
-      made.push(order.id);
-    }
+    const made = seedCustomerOrders(db, user, {
+      restaurantId: idOf(body["restaurant_id"]) || "1",
+      history: count("history"),
+      active: count("active"),
+      onMap: count("on_map"),
+    });
+    if (typeof made === "string") return c.json({ message: made }, 422);
     return c.json({ ok: true, orders: made });
   });
 }
