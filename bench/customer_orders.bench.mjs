@@ -8,7 +8,7 @@
 // A refresh tick comes every 10 seconds, so each run waits for the page's own timer.
 // Not part of npm test.
 
-/* global console, document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver, URL, setTimeout -- Node and the page */
+/* global document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver, URL, setTimeout -- Node and the page */
 import { launchChromium, openPage, printTable, RUNS, SLOWDOWN, startBenchStandIn } from "./bench_kit.mjs";
 
 const ACTIVE = 20;
