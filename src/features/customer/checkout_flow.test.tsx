@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { appNavigator } from "../../app/navigation";
 import { closeAllOverlays, currentMessageForTests } from "../../app/overlay_host";
 import { buildServices, installServices } from "../../app/services";
 import { AddressModel } from "../../models/customer_model";
@@ -127,7 +128,22 @@ describe("the checkout of the menu screen", () => {
     expect(sheet.getByText("ADDRESS NOT SAVED")).toBeInTheDocument();
     expect(sheet.getByRole("button", { name: "SAVE ADDRESS TO CONTINUE" })).toBeDisabled();
     expect(sheet.getByRole("button", { name: "Cash On Delivery" })).toBeDisabled();
-    expect(sheet.getByRole("button", { name: "SAVE ADDRESS TO ACCOUNT" })).toBeEnabled();
+    const push = vi.spyOn(appNavigator, "pushNamed").mockResolvedValue(undefined);
+    fireEvent.click(sheet.getByRole("button", { name: "SAVE ADDRESS TO ACCOUNT" }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith("/customer/addresses"));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Checkout" })).toBeNull());
+    // The basket is kept for when the customer comes back.
+    expect(basketBar()).toHaveTextContent("1 ITEM ADDED");
+    push.mockRestore();
+  });
+
+  it("closes the sheet and hides the bar when minus empties the basket", async () => {
+    const { sheet } = await openCheckout("Cash On Delivery");
+    fireEvent.click(sheet.getByRole("button", { name: "One more Masala Dosa" }));
+    expect(sheet.getByText("₹90.00 x 3")).toBeInTheDocument();
+    for (let i = 0; i < 3; i++) fireEvent.click(sheet.getByRole("button", { name: "One Masala Dosa less" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Checkout" })).toBeNull());
+    expect(basketBar()).toBeNull();
   });
 
   it("places a cash order once, sends the ticket's keys in order, and confirms with the basket emptied", async () => {
