@@ -298,7 +298,9 @@ export const DeliveryCard = memo(function DeliveryCard({
             </Typography>
             <Box
               sx={(theme) => {
-                const colour = payment.paid ? theme.palette.status.accent.green : theme.palette.status.accent.red;
+                const colour = payment.paid
+                  ? theme.palette.status.accent.green
+                  : theme.palette.status.accent.red;
                 return {
                   px: 1,
                   py: 0.25,

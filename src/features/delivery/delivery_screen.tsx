@@ -377,7 +377,11 @@ function DeliveryWorkspace() {
           <Tab key={entry.feed} label={entry.label} sx={{ fontWeight: 700, textTransform: "none" }} />
         ))}
       </Tabs>
-      <Box sx={{ flex: 1, display: "flex", flexDirection: "column" }} role="tabpanel" aria-label={shown.label}>
+      <Box
+        sx={{ flex: 1, display: "flex", flexDirection: "column" }}
+        role="tabpanel"
+        aria-label={shown.label}
+      >
         {body}
       </Box>
     </Box>

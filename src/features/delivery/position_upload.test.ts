@@ -57,7 +57,10 @@ describe("PositionUpload", () => {
   });
 
   it("asks nothing of the device when nothing is under way", async () => {
-    deliveries = [{ id: 3, delivery_status: "assigned" }, { id: 2, delivery_status: "PICKED_UP" }];
+    deliveries = [
+      { id: 3, delivery_status: "assigned" },
+      { id: 2, delivery_status: "PICKED_UP" },
+    ];
     location.permission = "denied";
     const tracker = upload();
     tracker.start();

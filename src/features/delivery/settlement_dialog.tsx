@@ -112,9 +112,7 @@ export function SettlementDialog({
   const busy = running.has(deliveryId(delivery));
   return (
     <>
-      <DialogTitle
-        sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1.5, color: "primary.main", pb: 0.5 }}
-      >
+      <DialogTitle sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1.5, color: "primary.main", pb: 0.5 }}>
         COLLECT CASH / PAYMENT
       </DialogTitle>
       <DialogContent>
