@@ -221,7 +221,7 @@ export const DeliveryCard = memo(function DeliveryCard({
       data-testid="delivery-card"
       sx={{
         p: 2,
-        borderRadius: 3,
+        borderRadius: "16px",
         border: 1,
         borderColor: "divider",
         bgcolor: "background.paper",

@@ -25,7 +25,7 @@ function MetricCard({ tile, isSmall = false }: { tile: Tile; isSmall?: boolean }
       aria-label={tile.label}
       sx={{
         p: isSmall ? 1.25 : 2,
-        borderRadius: 3,
+        borderRadius: "16px",
         border: 1,
         borderColor: "divider",
         bgcolor: "background.paper",
@@ -92,6 +92,8 @@ export function DeliveryMetrics({ summary, narrow }: { summary: JsonObject; narr
       <Box
         role="region"
         aria-label="Shift figures"
+        // A row that scrolls sideways must be reachable by keyboard to be scrolled.
+        tabIndex={0}
         sx={{ display: "flex", gap: 1.5, overflowX: "auto", height: 70, flexShrink: 0 }}
       >
         {tiles.map((tile) => (
