@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DeliveryService } from "../services/delivery_service";
 import { FakeFetch, type RecordedRequest } from "../test_support/fake_fetch";
-import { DeliveryProvider, defaultDeliverySummary } from "./delivery_provider";
+import { DeliveryProvider, defaultDeliverySummary, keepUnchangedDeliveries } from "./delivery_provider";
 import { nextSessionGeneration } from "./session";
 
 function provider(...replies: Parameters<FakeFetch["reply"]>) {
@@ -133,5 +133,27 @@ describe("DeliveryProvider changes", () => {
     deliveries.summary = { total_deliveries: 4 };
     deliveries.reset();
     expect([deliveries.deliveredDeliveries, deliveries.summary]).toEqual([[], defaultDeliverySummary()]);
+  });
+});
+
+describe("keepUnchangedDeliveries", () => {
+  it("keeps the objects shown for deliveries that read the same, and the list when nothing changed", () => {
+    const shown = [
+      { id: 1, total: "10" },
+      { id: 2, total: "20" },
+    ];
+    expect(
+      keepUnchangedDeliveries(shown, [
+        { id: 1, total: "10" },
+        { id: 2, total: "20" },
+      ]),
+    ).toBe(shown);
+    const changed = keepUnchangedDeliveries(shown, [
+      { id: 2, total: "20" },
+      { id: 1, total: "11" },
+    ]);
+    expect(changed[0]).toBe(shown[1]);
+    expect(changed[1]).toEqual({ id: 1, total: "11" });
+    expect(changed[1]).not.toBe(shown[0]);
   });
 });

@@ -22,6 +22,23 @@ const FEED_LOG: Readonly<Record<DeliveryFeed, string>> = {
   delivered: "Error fetching delivered deliveries: ",
 };
 
+/**
+ * The deliveries of a new answer, each one that reads the same as one shown replaced by the object
+ * shown (and the list shown itself when nothing changed), so that a reload redraws only what changed.
+ */
+export function keepUnchangedDeliveries(shown: readonly JsonObject[], answer: JsonObject[]): JsonObject[] {
+  if (shown.length === 0) return answer;
+  const byText = new Map<string, JsonObject>();
+  for (const delivery of shown) byText.set(JSON.stringify(delivery), delivery);
+  let same = shown.length === answer.length;
+  const kept = answer.map((delivery, index) => {
+    const next = byText.get(JSON.stringify(delivery)) ?? delivery;
+    if (next !== shown[index]) same = false;
+    return next;
+  });
+  return same ? (shown as JsonObject[]) : kept;
+}
+
 const isSuccess = (answer: JsonObject) => answer["status"] === "success";
 
 /** The refusal's text for the user: the service's message, else a fixed one. */
@@ -93,7 +110,7 @@ export class DeliveryProvider extends ChangeNotifier {
           const data = answer["data"];
           if (data !== null && data !== undefined && !Array.isArray(data))
             throw new TypeError("The deliveries are not a list");
-          this.setList(feed, (data ?? []).filter(isJsonObject));
+          this.setList(feed, keepUnchangedDeliveries(this.listOf(feed), (data ?? []).filter(isJsonObject)));
           this.feedFailures = { ...this.feedFailures, [feed]: null };
         } else {
           this.feedFailures = { ...this.feedFailures, [feed]: refusalText(answer) };

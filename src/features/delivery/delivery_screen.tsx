@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
@@ -27,14 +27,18 @@ import { OrderProvider } from "../../state/order_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
 import { restaurantListFailed, RestaurantListFailure } from "../../ui/restaurant_list_failure";
-import { DeliveryCard, type DeliveryCardActions } from "./delivery_card";
+import { DeliveryCard, deliveryCardRules, type DeliveryCardActions } from "./delivery_card";
 import { pickDeliveryDate } from "./delivery_date_picker";
 import { DeliveryHeader } from "./delivery_header";
 import { DeliveryMetrics } from "./delivery_metrics";
-import { deliveryId, needsCollection } from "./delivery_values";
+import { deliveryCode, deliveryId, needsCollection } from "./delivery_values";
+import { NearScreen } from "./near_screen";
 import { PositionUpload } from "./position_upload";
 import { RunningDeliveries } from "./running_deliveries";
 import { SettlementDialog, type PaymentMode } from "./settlement_dialog";
+
+/** The cards drawn at once, more than a wide screen shows; the others as they come near it. */
+const EAGER_CARDS = 12;
 
 /** Narrower screens (phones) get the compact header, figures and tab bar. */
 const NARROW_WIDTH = 500;
@@ -68,6 +72,35 @@ const TABS: ReadonlyArray<{
     empty: ["No delivered orders.", "Completed orders will appear here."],
   },
 ];
+
+/**
+ * The three tabs. Drawn again only when the tab or the width changes: the tab bar measures itself
+ * after each drawing, which would lay out every card of a long list again at each load.
+ */
+const DeliveryTabBar = memo(function DeliveryTabBar({
+  tab,
+  narrow,
+  onChange,
+}: {
+  tab: number;
+  narrow: boolean;
+  onChange: (tab: number) => void;
+}) {
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_, value: number) => onChange(value)}
+      variant={narrow ? "scrollable" : "fullWidth"}
+      scrollButtons={false}
+      aria-label="Deliveries"
+      sx={{ borderBottom: 1, borderColor: "divider", minHeight: 44 }}
+    >
+      {TABS.map((entry) => (
+        <Tab key={entry.feed} label={entry.label} sx={{ fontWeight: 700, textTransform: "none" }} />
+      ))}
+    </Tabs>
+  );
+});
 
 /** The rider's workspace, on the dark surface whatever the theme; so are the dialogs it opens. */
 export function DeliveryScreen() {
@@ -325,22 +358,25 @@ function DeliveryWorkspace() {
       <Box
         role="list"
         aria-label={shown.label}
-        sx={{
+        sx={(theme) => ({
           display: "grid",
-          gap: 2,
+          gap: "16px",
           gridTemplateColumns: "repeat(auto-fill, minmax(min(100%, 340px), 1fr))",
           alignItems: "start",
-        }}
+          ...deliveryCardRules(theme),
+        })}
       >
         {list.map((delivery, index) => (
-          <Box role="listitem" key={`${deliveryId(delivery) ?? "none"}-${index}`}>
-            <DeliveryCard
-              delivery={delivery}
-              assigned={shown.assigned}
-              busy={running.has(deliveryId(delivery))}
-              actions={actions}
-            />
-          </Box>
+          <div role="listitem" key={`${deliveryId(delivery) ?? "none"}-${index}`}>
+            <NearScreen label={`Delivery ${deliveryCode(delivery)}`} eager={index < EAGER_CARDS}>
+              <DeliveryCard
+                delivery={delivery}
+                assigned={shown.assigned}
+                busy={running.has(deliveryId(delivery))}
+                actions={actions}
+              />
+            </NearScreen>
+          </div>
         ))}
       </Box>
     );
@@ -365,18 +401,7 @@ function DeliveryWorkspace() {
         onClearDate={() => changeDate(null)}
       />
       <DeliveryMetrics summary={deliveries.summary} narrow={narrow} />
-      <Tabs
-        value={tab}
-        onChange={(_, value: number) => setTab(value)}
-        variant={narrow ? "scrollable" : "fullWidth"}
-        scrollButtons={false}
-        aria-label="Deliveries"
-        sx={{ borderBottom: 1, borderColor: "divider", minHeight: 44 }}
-      >
-        {TABS.map((entry) => (
-          <Tab key={entry.feed} label={entry.label} sx={{ fontWeight: 700, textTransform: "none" }} />
-        ))}
-      </Tabs>
+      <DeliveryTabBar tab={tab} narrow={narrow} onChange={setTab} />
       <Box
         sx={{ flex: 1, display: "flex", flexDirection: "column" }}
         role="tabpanel"
