@@ -8,6 +8,7 @@ import { MemoryQrScanner, type CameraProblem } from "../../platform/qr_scanner";
 import { AddressService } from "../../services/address_service";
 import { CustomerService } from "../../services/customer_service";
 import { RestaurantService } from "../../services/restaurant_service";
+import { keepArrivedMenuLink, takeArrivedMenuLink } from "../../app/arrived_menu_link";
 import { ApiConstants } from "../../shared/api_constants";
 import { AuthProvider } from "../../state/auth_provider";
 import { CustomerProvider } from "../../state/customer_provider";
@@ -26,16 +27,22 @@ const kitchens = [
 ];
 
 let camera: MemoryQrScanner;
+/** How many restaurant loads fail before one works. */
+let failedLoads: number;
 let customer: CustomerProvider;
 let push: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
   act(() => closeAllOverlays());
-  const fake = new FakeFetch().replyAlways((request) =>
-    request.url.includes("/addresses")
-      ? { body: { success: true, data: [] } }
-      : { body: { success: true, data: kitchens, delivery_radius_km: 5 } },
-  );
+  failedLoads = 0;
+  const fake = new FakeFetch().replyAlways((request) => {
+    if (request.url.includes("/addresses")) return { body: { success: true, data: [] } };
+    if (failedLoads > 0) {
+      failedLoads--;
+      return { status: 500, body: { success: false, message: "Kitchens are closed" } };
+    }
+    return { body: { success: true, data: kitchens, delivery_radius_km: 5 } };
+  });
   const http = fake.client();
   const auth = testAuth();
   auth.token = "tok";
@@ -137,5 +144,27 @@ describe("the camera of the link scanner", () => {
     await screen.findByText("PASTE OR ENTER COPIED QR CODE LINK");
     expect([camera.started, camera.active]).toEqual([2, 1]);
     expect((screen.getByLabelText("Menu link") as HTMLInputElement).value).toBe("");
+  });
+});
+
+describe("a menu link the browser opened the app at", () => {
+  const arrive = (pathname: string, search: string) => keepArrivedMenuLink({ pathname, search });
+
+  it("is read once, as soon as the restaurants are listed", async () => {
+    arrive("/m/royal-spice-hub", "?t=t7a");
+    renderScreen(<CustomerHomeScreen />);
+    await waitFor(() => expect(openedMenus()).toEqual(["Royal Spice Hub"]));
+    expect([customer.orderType, customer.activeTableLabel]).toEqual(["dine_in", "Table T7A"]);
+    expect(currentMessageForTests()).toBe("Dine-In locked on Table: T7A at Royal Spice Hub!");
+    expect(takeArrivedMenuLink()).toBeNull();
+  });
+
+  it("waits for a restaurant list that loads: a failed one keeps it for Try again", async () => {
+    failedLoads = 1;
+    arrive("/m/cafe-monsoon", "");
+    renderScreen(<CustomerHomeScreen />);
+    fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(openedMenus()).toEqual(["Cafe Monsoon"]));
+    expect(currentMessageForTests()).toBe("Takeaway registered for Cafe Monsoon!");
   });
 });
