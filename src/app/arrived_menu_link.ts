@@ -9,7 +9,8 @@ const MENU_LINK_PATH = /^\/m\//;
 
 /** Keeps the address's path and query when it is a menu link; called once, before the navigator starts. */
 export function keepArrivedMenuLink(address: { pathname: string; search: string } | undefined): void {
-  if (address !== undefined && MENU_LINK_PATH.test(address.pathname)) kept = address.pathname + address.search;
+  if (address !== undefined && MENU_LINK_PATH.test(address.pathname))
+    kept = address.pathname + address.search;
 }
 
 /** The kept link, once: a second call answers none. */
