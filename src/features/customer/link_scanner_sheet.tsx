@@ -95,7 +95,11 @@ function CameraBox({
           aria-hidden
           sx={{
             position: "absolute",
-            inset: "12%",
+            top: "12%",
+            bottom: "12%",
+            left: "50%",
+            transform: "translateX(-50%)",
+            aspectRatio: "1",
             border: 2,
             borderColor: "primary.main",
             borderRadius: 2,
