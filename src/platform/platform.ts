@@ -10,6 +10,8 @@ import { BrowserPaymentCheckout } from "./payment_checkout_browser";
 import type { PdfOutput } from "./pdf_output";
 import { BrowserPdfOutput } from "./pdf_output_browser";
 import { BrowserPreferenceStore, type PreferenceStore } from "./preferences";
+import type { QrScanner } from "./qr_scanner";
+import { BrowserQrScanner } from "./qr_scanner_browser";
 import type { PrinterSocket } from "./printer_socket";
 import { BrowserSecureStore, MemorySecureStore, type SecureStore } from "./secure_store";
 import { BrowserUnloadGuard, type UnloadGuard } from "./unload_guard";
@@ -44,6 +46,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** The payment gateway's checkout (online payments of customer orders). */
   paymentCheckout: PaymentCheckout;
+  /** QR codes read by the rear camera (menu links). */
+  qrScanner: QrScanner;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -62,6 +66,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   location: () => new BrowserLocation(),
   urlLauncher: () => new BrowserUrlLauncher(),
   paymentCheckout: () => new BrowserPaymentCheckout(),
+  qrScanner: () => new BrowserQrScanner(),
 };
 
 let current: Partial<Platform> = {};
@@ -106,6 +111,9 @@ export const platform: Platform = {
   },
   get paymentCheckout() {
     return facility("paymentCheckout");
+  },
+  get qrScanner() {
+    return facility("qrScanner");
   },
 };
 

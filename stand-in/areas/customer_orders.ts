@@ -31,9 +31,8 @@ const FINISHED = new Set(["completed", "delivered", "paid", "cancelled"]);
 const PER_PAGE = 5;
 const ORDER_TYPES = new Set(["DELIVERY", "TAKEAWAY", "DINE_IN"]);
 
+/** Where a customer order is delivered to (the rider's own position is kept on the order). */
 interface Tracking {
-  riderLatitude: number | null;
-  riderLongitude: number | null;
   deliveryLatitude: number | null;
   deliveryLongitude: number | null;
 }
@@ -44,11 +43,6 @@ const isCustomerOrder = (order: Order) => order.source.startsWith("customer_app_
 const isFinished = (order: Order) => FINISHED.has(order.status.toLowerCase());
 const ownedBy = (order: Order, user: StandInUser) =>
   isCustomerOrder(order) && order.customerId === String(user.id);
-
-/** A number the order record carries as the service does: a JSON number, or none. */
-function position(value: unknown, fallback: number | null): number | null {
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
-}
 
 function itemsSummary(lines: readonly OrderLine[]): string {
   return lines
@@ -67,9 +61,8 @@ export function customerOrderJson(db: StandInDb, order: Order) {
     restaurant_name: restaurant?.name ?? null,
     items_summary: itemsSummary(order.lines),
     restaurant: restaurant ? restaurantJson(restaurant) : null,
-    // A position the rider's own reports put on the order comes first.
-    rider_latitude: position(base["rider_latitude"], tracking?.riderLatitude ?? null),
-    rider_longitude: position(base["rider_longitude"], tracking?.riderLongitude ?? null),
+    rider_latitude: order.riderLatitude ?? null,
+    rider_longitude: order.riderLongitude ?? null,
     delivery_latitude: tracking?.deliveryLatitude ?? null,
     delivery_longitude: tracking?.deliveryLongitude ?? null,
   };
@@ -192,10 +185,13 @@ export function moveRider(
   deliveryLatitude?: number | null,
   deliveryLongitude?: number | null,
 ): void {
+  const order = ordersOf(db).find((o) => o.id === orderId);
+  if (order) {
+    order.riderLatitude = riderLatitude;
+    order.riderLongitude = riderLongitude;
+  }
   const known = trackingOf(db).get(orderId);
   trackingOf(db).set(orderId, {
-    riderLatitude,
-    riderLongitude,
     deliveryLatitude: deliveryLatitude === undefined ? (known?.deliveryLatitude ?? null) : deliveryLatitude,
     deliveryLongitude:
       deliveryLongitude === undefined ? (known?.deliveryLongitude ?? null) : deliveryLongitude,
@@ -262,8 +258,6 @@ export function registerCustomerOrders(app: Hono, db: StandInDb): void {
         ? undefined
         : savedAddresses(db).find((a) => a.userId === user.id && a.address === deliveryAddress);
     trackingOf(db).set(order.id, {
-      riderLatitude: null,
-      riderLongitude: null,
       deliveryLatitude: place?.latitude ?? null,
       deliveryLongitude: place?.longitude ?? null,
     });
@@ -382,21 +376,15 @@ export function registerCustomerOrders(app: Hono, db: StandInDb): void {
     const order = orders().find((o) => o.id === idOf(body["order_id"]));
     if (!order) return c.json({ message: "Order not found" }, 404);
     if (typeof body["status"] === "string") order.status = body["status"];
-    const tracking = trackingOf(db).get(order.id) ?? {
-      riderLatitude: null,
-      riderLongitude: null,
-      deliveryLatitude: null,
-      deliveryLongitude: null,
-    };
-    for (const [key, field] of [
-      ["rider_latitude", "riderLatitude"],
-      ["rider_longitude", "riderLongitude"],
-      ["delivery_latitude", "deliveryLatitude"],
-      ["delivery_longitude", "deliveryLongitude"],
-    ] as const) {
-      if (key in body) tracking[field] = numberOf(body[key]);
-    }
-    trackingOf(db).set(order.id, tracking);
+    const given = (key: string) => (key in body ? numberOf(body[key]) : undefined);
+    moveRider(
+      db,
+      order.id,
+      given("rider_latitude") ?? order.riderLatitude ?? null,
+      given("rider_longitude") ?? order.riderLongitude ?? null,
+      given("delivery_latitude"),
+      given("delivery_longitude"),
+    );
     return c.json({ ok: true, order: customerOrderJson(db, order) });
   });
 

@@ -4,6 +4,7 @@ import { registerAddresses } from "./addresses";
 import { registerAuth } from "./auth";
 import { registerCustomerOrders } from "./customer_orders";
 import { registerCustomers } from "./customers";
+import { registerDelivery } from "./delivery";
 import { registerKdsStations } from "./kds_stations";
 import { registerIntegrations } from "./integrations";
 import { registerInventory } from "./inventory";
@@ -50,6 +51,7 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerCustomerOrders,
   registerOrders,
   registerPaymentGateway,
+  registerDelivery,
   registerIntegrations,
   registerReports,
   registerPosBench,

@@ -6,7 +6,6 @@ import {
   directionsPlace,
   historyDate,
   mapKey,
-  mapsSearchHost,
   mapView,
   needsFullReload,
   orderSteps,
@@ -179,7 +178,5 @@ describe("the directions", () => {
     expect(directionsLink("18.5,73.0", "https://maps.example")).toBe(
       "https://maps.example/maps/search/?api=1&query=18.5%2C73.0",
     );
-    expect(mapsSearchHost("https://maps.example/")).toBe("https://maps.example");
-    expect(mapsSearchHost("")).toBe("https://www.google.com");
   });
 });

@@ -1,4 +1,5 @@
 import { isJsonObject, parseDecimal, type JsonObject } from "../../models/json";
+import { mapsSearchLink } from "../../shared/maps_link";
 
 /*
  * How the customer's orders page reads an order map of the service: every value read leniently, with
@@ -212,13 +213,7 @@ export function directionsPlace(restaurant: unknown, restaurantName: string): st
   return restaurantName;
 }
 
-/** The maps service's search address; a build setting. */
-export function mapsSearchHost(configured: unknown = import.meta.env.VITE_MAPS_SEARCH_URL): string {
-  const value =
-    typeof configured === "string" && configured.trim() !== "" ? configured.trim() : "https://www.google.com";
-  return value.replace(/\/+$/, "");
-}
-
-export function directionsLink(place: string, host: string = mapsSearchHost()): string {
-  return `${host}/maps/search/?api=1&query=${encodeURIComponent(place)}`;
+/** The maps search for the place, on the maps service the build names. */
+export function directionsLink(place: string, host?: string): string {
+  return mapsSearchLink(place, host);
 }
