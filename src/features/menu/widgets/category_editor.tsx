@@ -8,7 +8,8 @@ import AddCircle from "@mui/icons-material/AddCircle";
 import type { KdsStationModel } from "../../../models/kds_station_model";
 import type { MenuCardModel, MenuCategoryModel, MenuItemModel } from "../../../models/menu_model";
 import { stationName } from "../menu_selection";
-import { CategoryTile, type CategoryTileProps } from "./category_tile";
+import { CategoryTile, categoryTileRules, type CategoryTileProps } from "./category_tile";
+import { itemRowRules } from "./item_row";
 import {
   estimatedTileHeight,
   MenuWindowContext,
@@ -92,7 +93,7 @@ export function CategoryEditor({
         </Typography>
       ) : (
         <SharedTooltip>
-          <Box ref={origin} sx={{ position: "relative" }}>
+          <Box ref={origin} sx={[itemRowRules, categoryTileRules, { position: "relative" }]}>
             <MenuWindowContext value={frame}>
               <SortableList
                 ids={card.categories.map((category) => category.id)}
