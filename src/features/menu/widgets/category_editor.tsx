@@ -15,6 +15,7 @@ import {
   MenuWindowContext,
   useMeasuredWindow,
   WINDOWED_FROM,
+  type MenuView,
   type MenuWindow,
 } from "./menu_window";
 import { SharedTooltip } from "./shared_tooltip";
@@ -116,6 +117,21 @@ export function CategoryEditor({
   );
 }
 
+/** Tells the scrolled offset at each change of the view, and that the scrolling has stopped 150 ms on. */
+function followOffset(view: MenuView, notify: (offset: number, isScrolling: boolean) => void) {
+  let stopped: ReturnType<typeof setTimeout> | undefined;
+  const unsubscribe = view.subscribe(() => {
+    notify(view.top, true);
+    clearTimeout(stopped);
+    stopped = setTimeout(() => notify(view.top, false), 150);
+  });
+  notify(view.top, false);
+  return () => {
+    unsubscribe();
+    clearTimeout(stopped);
+  };
+}
+
 /**
  * The categories of a long menu: only those on screen or next to it are mounted (and the one being
  * dragged, wherever it is taken), each placed below the space the earlier ones take, as measured once
@@ -144,6 +160,10 @@ function WindowedCategories({
     // A category that comes into reach is drawn in the background (below), never holding up a scroll.
     useFlushSync: false,
     initialRect: { width: frame.scroller.clientWidth, height: frame.scroller.clientHeight },
+    initialOffset: () => frame.view.top,
+    // The offset the view has already read at this scroll: reading the box's own again, after the rows
+    // that scroll mounted, would lay the page out once more before the frame.
+    observeElementOffset: (_, notify) => followOffset(frame.view, notify),
     rangeExtractor: (range: Range) => {
       const indexes = defaultRangeExtractor(range);
       return activeIndex >= 0 && !indexes.includes(activeIndex) ? [...indexes, activeIndex] : indexes;
