@@ -22,7 +22,7 @@ const NEAR_ROWS = 6;
  * crosses a block's edge, not at every row, and each change of the drag library's list (which draws
  * every mounted row of the list again) takes in a block of rows at once.
  */
-const ROW_BLOCK = 10;
+const ROW_BLOCK = 5;
 
 /** Where a category's rows start below its top when its header takes one line: header, rule, padding. */
 export const ESTIMATED_LIST_OFFSET = 57 + 1 + 8;
