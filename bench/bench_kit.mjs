@@ -50,12 +50,13 @@ export async function launchChromium() {
 
 /**
  * A page of a new context at the stand-in's address, with its CDP session for the slowdown. The app's
- * offline worker is kept out unless `serviceWorkers` is "allow".
+ * offline worker is kept out unless `serviceWorkers` is "allow"; other options (a position, permissions)
+ * go to the context as they are.
  */
 export async function openPage(
   browser,
   url,
-  { width = 1280, height = 800, initScript, serviceWorkers = "block" } = {},
+  { width = 1280, height = 800, initScript, serviceWorkers = "block", ...contextOptions } = {},
 ) {
   const context = await browser.newContext({
     baseURL: url,
@@ -63,6 +64,7 @@ export async function openPage(
     locale: "en-US",
     timezoneId: "Asia/Kolkata",
     serviceWorkers,
+    ...contextOptions,
   });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
@@ -221,15 +223,25 @@ export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(v
 
 export const ms = (value) => `${value.toFixed(1)} ms`;
 
+/** The 95th percentile: the value that 95 % of the runs do not exceed. */
+export const p95 = (values) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)];
+
 /**
- * Prints a table of figures: each row is `[case, values, target, format]`; the median, the smallest and
- * the largest of its runs are printed with `format` (milliseconds unless given).
+ * Prints a table of figures: each row is `[case, values, target, format]`; the median (and with `withP95`
+ * the 95th percentile), the smallest and the largest of its runs are printed with `format` (milliseconds
+ * unless given). A row without values shows `empty` as its median.
  */
-export function printTable(title, rows, { heading = "figure" } = {}) {
-  const header = [heading, "median", "min", "max", "target"];
+export function printTable(
+  title,
+  rows,
+  { heading = "figure", empty = "—", withP95 = false, targetHeading = "target" } = {},
+) {
+  const header = [heading, "median", ...(withP95 ? ["p95"] : []), "min", "max", targetHeading];
   const table = rows.map(([name, values, target, format = ms]) => [
     name,
-    values.length === 0 ? "—" : format(median(values)),
+    values.length === 0 ? empty : format(median(values)),
+    ...(withP95 ? [values.length === 0 ? "—" : format(p95(values))] : []),
     values.length === 0 ? "—" : format(Math.min(...values)),
     values.length === 0 ? "—" : format(Math.max(...values)),
     target,

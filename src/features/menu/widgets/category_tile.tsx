@@ -88,6 +88,13 @@ export const CategoryTile = memo(function CategoryTile({
   const [expanded, setExpanded] = useState(true);
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({ id: category.id });
+  // The heading is drawn again only when what it shows changes (not at each move of an item); its edit
+  // button opens the newest category.
+  const newest = useRef(category);
+  useLayoutEffect(() => {
+    newest.current = category;
+  });
+  const [editNewest] = useState(() => () => onEdit(newest.current));
   const tile = (
     <section
       ref={setNodeRef}
@@ -105,10 +112,11 @@ export const CategoryTile = memo(function CategoryTile({
           listeners={listeners}
         />
         <CategoryHeading
-          category={category}
+          categoryId={category.id}
+          name={category.name}
           stationName={stationName}
           expanded={expanded}
-          onEdit={onEdit}
+          onEdit={editNewest}
           setExpanded={setExpanded}
         />
       </div>
@@ -138,23 +146,25 @@ export const CategoryTile = memo(function CategoryTile({
 
 /** The category's name, its station, its edit button and the button that opens or closes it. */
 const CategoryHeading = memo(function CategoryHeading({
-  category,
+  categoryId,
+  name,
   stationName,
   expanded,
   onEdit,
   setExpanded,
 }: {
-  category: MenuCategoryModel;
+  categoryId: string;
+  name: string;
   stationName: string | null;
   expanded: boolean;
-  onEdit: (category: MenuCategoryModel) => void;
+  onEdit: () => void;
   setExpanded: (expanded: boolean) => void;
 }) {
   return (
     <>
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", flexWrap: "wrap", gap: 1 }}>
         <Typography component="h3" sx={{ fontWeight: 700, fontSize: 17, overflowWrap: "anywhere" }}>
-          {category.name}
+          {name}
         </Typography>
         {stationName !== null && (
           <Box
@@ -177,17 +187,17 @@ const CategoryHeading = memo(function CategoryHeading({
         )}
         <IconButton
           size="small"
-          aria-label={`Edit category ${category.name}`}
+          aria-label={`Edit category ${name}`}
           data-tip="Edit category"
-          onClick={() => onEdit(category)}
+          onClick={onEdit}
         >
           <Edit fontSize="small" />
         </IconButton>
       </Box>
       <IconButton
-        aria-label={expanded ? `Collapse ${category.name}` : `Expand ${category.name}`}
+        aria-label={expanded ? `Collapse ${name}` : `Expand ${name}`}
         aria-expanded={expanded}
-        aria-controls={`menu-category-${category.id}`}
+        aria-controls={`menu-category-${categoryId}`}
         onClick={() => setExpanded(!expanded)}
       >
         <ExpandMore sx={{ transform: expanded ? "rotate(180deg)" : "none", transition: "transform 150ms" }} />
@@ -224,17 +234,30 @@ const CategoryBody = memo(function CategoryBody({
             onMoveItem={onMoveItem}
           />
         )}
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<Add />}
-          onClick={() => onAddItem(category.id)}
-          sx={{ mt: 1, fontWeight: 700 }}
-        >
-          Add Item
-        </Button>
+        <AddItemButton categoryId={category.id} onAddItem={onAddItem} />
       </Box>
     </Collapse>
+  );
+});
+
+/** "Add Item" under a category's items; drawn again only when its category or handler does. */
+const AddItemButton = memo(function AddItemButton({
+  categoryId,
+  onAddItem,
+}: {
+  categoryId: string;
+  onAddItem: (categoryId: string) => void;
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      startIcon={<Add />}
+      onClick={() => onAddItem(categoryId)}
+      sx={{ mt: 1, fontWeight: 700 }}
+    >
+      Add Item
+    </Button>
   );
 });
 
