@@ -7,7 +7,9 @@ import Typography from "@mui/material/Typography";
 import AddCircle from "@mui/icons-material/AddCircle";
 import type { KdsStationModel } from "../../../models/kds_station_model";
 import type { MenuCardModel, MenuCategoryModel, MenuItemModel } from "../../../models/menu_model";
+import type { CSSObject, Theme } from "@mui/material/styles";
 import { after } from "../../../platform/timers";
+import { ScopedRules } from "../../../ui/scoped_rules";
 import { stationName } from "../menu_selection";
 import { CategoryTile, categoryTileRules, type CategoryTileProps } from "./category_tile";
 import { itemRowRules } from "./item_row";
@@ -72,7 +74,8 @@ export function CategoryEditor({
         </Typography>
       ) : (
         <SharedTooltip>
-          <Box ref={origin} sx={[itemRowRules, categoryTileRules, { position: "relative" }]}>
+          <ScopedRules scope="menu-editor" rules={menuEditorRules} />
+          <div ref={origin} className="menu-editor" style={{ position: "relative" }}>
             <MenuWindowContext value={frame}>
               <SortableList
                 ids={card.categories.map((category) => category.id)}
@@ -88,11 +91,16 @@ export function CategoryEditor({
                 ) : null}
               </SortableList>
             </MenuWindowContext>
-          </Box>
+          </div>
         </SharedTooltip>
       )}
     </Box>
   );
+}
+
+/** The rules of the rows, the categories and their handles. */
+function menuEditorRules(theme: Theme): CSSObject {
+  return { ...itemRowRules(theme), ...categoryTileRules(theme) };
 }
 
 /** The card's name over its categories, and "Add Category"; drawn again only when the name changes. */
