@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useDndContext } from "@dnd-kit/core";
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
@@ -52,7 +52,7 @@ export function categoryTileRules(theme: Theme): CSSObject {
       position: "relative",
       display: "block",
       margin: 0,
-      borderRadius: "20px",
+      borderRadius: "30px",
       border: `1px solid ${palette.divider}`,
       backgroundColor: palette.scheme.surfaceContainer,
       color: palette.text.primary,
@@ -321,8 +321,10 @@ function ItemRowsWindow({
   const activeIndex = active === null ? -1 : items.findIndex((item) => item.id === active.id);
 
   // Where the rows start within the page's scrolling content: measured again whenever the list's
-  // place changed, this category moved or opened, or its item count changed.
-  useLayoutEffect(() => {
+  // place changed, this category moved or opened, or its item count changed. Measured after the paint:
+  // the rows are placed within their list whatever it says, it only picks the rows to mount (a few
+  // beyond each edge of the view), and measuring before the paint would lay the page out once more.
+  useEffect(() => {
     if (frame === null || list.current === null) return;
     const top = frame.originTop + offsetWithin(list.current, frame.origin);
     setListTop((shown) => (shown === top ? shown : top));
