@@ -129,6 +129,12 @@ const Thumbnail = memo(function Thumbnail({ item }: { item: MenuItemModel }) {
   );
 });
 
+/**
+ * A dropped row takes its new place at once: the rows around it were already shifted there while
+ * dragging, and easing it in would measure every moved row and draw the list twice at the drop.
+ */
+const settleAtOnce = () => false;
+
 export interface ItemRowProps {
   item: MenuItemModel;
   /** Where the row sits in its list, in pixels from the list's top. */
@@ -145,7 +151,7 @@ export interface ItemRowProps {
  */
 export const ItemRow = memo(function ItemRow({ item, top, itemActions }: ItemRowProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id: item.id });
+    useSortable({ id: item.id, animateLayoutChanges: settleAtOnce });
   return (
     <div
       ref={setNodeRef}
