@@ -1,11 +1,10 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import type { InventoryItemModel } from "../../models/inventory_model";
 import { FormDialog, submitOnEnter } from "../../ui/form_dialog";
 import { checkDispatchLine, type DispatchLine, type LineErrors } from "./dispatch_form";
-import { filledField, goldButton, mutedText } from "./inventory_styles";
+import { QuantityField } from "./entry_fields";
+import { goldButton, mutedText } from "./inventory_styles";
 import { MaterialSelect } from "./material_select";
 
 /** "Add Dispatch Line": a material of the restaurant and how much of it goes; closes with the line. */
@@ -52,27 +51,16 @@ export function DispatchLineDialog({
           }}
           error={errors.material}
         />
-        <TextField
-          variant="filled"
+        <QuantityField
           label="Dispatch Quantity"
-          placeholder="0.00"
-          fullWidth
           value={quantity}
-          onChange={(event) => {
-            setQuantity(event.target.value);
+          unit={material?.unit}
+          error={errors.quantity}
+          onChange={(text) => {
+            setQuantity(text);
             setErrors(({ quantity: _, ...kept }) => kept);
           }}
           onKeyDown={submitOnEnter(add)}
-          error={errors.quantity !== undefined}
-          helperText={errors.quantity}
-          sx={filledField}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { inputMode: "decimal" },
-            input: {
-              endAdornment: <InputAdornment position="end">{material?.unit ?? ""}</InputAdornment>,
-            },
-          }}
         />
       </Box>
     </FormDialog>
