@@ -12,8 +12,10 @@ import { darkSurfaceTheme } from "../../app/app_theme";
 import { ScreenTheme } from "../../app/screen_theme";
 import { REPORT_RANGES, type ReportRange } from "../../models/report_model";
 import { PullToRefresh } from "../../ui/pull_to_refresh";
+import { NoReportRestaurant } from "./no_report_restaurant";
 import { headerSideBySide, pagePadding } from "./report_geometry";
 import { useAvailableWidth } from "./use_available_width";
+import type { RangeReport } from "./use_range_report";
 
 /** Whether the window is narrower than 600: a phone's padding and bar widths. */
 export function useNarrowScreen(): boolean {
@@ -163,23 +165,26 @@ export function ReportLoadFailure({
 export function RangeReportPage({
   title,
   subtitle,
-  range,
-  onChooseRange,
-  loading,
-  onRefresh,
-  notice,
+  report,
+  what,
   children,
 }: {
   title: string;
   subtitle: string;
-  range: ReportRange;
-  onChooseRange: (range: ReportRange) => void;
-  loading: boolean;
-  onRefresh: () => Promise<void>;
-  /** What stands above the blocks (a failed load, no restaurant). */
-  notice?: ReactNode;
+  /** The load cycle whose range, loading and failure the frame shows. */
+  report: RangeReport<unknown>;
+  /** What failed, when a load fails: "sales report". */
+  what: string;
   children: ReactNode;
 }) {
+  const { range, chooseRange: onChooseRange, loading, reload: onRefresh } = report;
+  // Above the blocks: no restaurant, or a failed load.
+  const notice =
+    report.restaurant === null ? (
+      <NoReportRestaurant />
+    ) : report.failed ? (
+      <ReportLoadFailure what={what} onRetry={() => void report.reload()} shown={report.answered} />
+    ) : null;
   const narrow = useNarrowScreen();
   const { ref: headerRef, width: headerWidth } = useAvailableWidth();
   const sideBySide = headerSideBySide(headerWidth);
