@@ -259,27 +259,18 @@ function InventoryPage() {
   /** After a dispatch, a wastage entry or an audit was booked: the tab shown, as it is now. */
   const reloadShownTab = () => loadTab();
 
-  function openDispatch() {
+  /** A dispatch or a wastage entry of the working restaurant; booked, it reloads the tab shown. */
+  function openEntrySheet(Sheet: typeof DispatchSheet | typeof WastageSheet, label: string) {
     const of = current.current.restaurant;
     if (of === null) return;
     void showBottomSheet(
-      (close) => (
-        <DispatchSheet restaurantId={of.id} onDone={reloadShownTab} close={() => close()} shown={mounted} />
-      ),
-      { paperSx: sheetPaper, label: "New Store to Kitchen Dispatch" },
+      (close) => <Sheet restaurantId={of.id} onDone={reloadShownTab} close={() => close()} shown={mounted} />,
+      { paperSx: sheetPaper, label },
     );
   }
 
-  function openWastage() {
-    const of = current.current.restaurant;
-    if (of === null) return;
-    void showBottomSheet(
-      (close) => (
-        <WastageSheet restaurantId={of.id} onDone={reloadShownTab} close={() => close()} shown={mounted} />
-      ),
-      { paperSx: sheetPaper, label: "Log Material Wastage" },
-    );
-  }
+  const openDispatch = () => openEntrySheet(DispatchSheet, "New Store to Kitchen Dispatch");
+  const openWastage = () => openEntrySheet(WastageSheet, "Log Material Wastage");
 
   /** The audit counts every material of the restaurant: it waits for that list, and asks for it again. */
   function openAudit() {
