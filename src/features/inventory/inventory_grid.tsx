@@ -3,30 +3,13 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import type { InventoryItemModel } from "../../models/inventory_model";
+import { useOfferedWidth } from "../../ui/use_available_width";
 import { cardRules, InventoryCard } from "./inventory_card";
 import { CARD_GAP, gridLayout } from "./stock_card";
 
 interface Rows {
   first: number;
   last: number;
-}
-
-/**
- * The width the grid is offered, kept up to date: null before it has been laid out, which happens before
- * the first paint; 0 where nothing is laid out (tests).
- */
-function useOfferedWidth(ref: RefObject<HTMLElement | null>): number | null {
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
 }
 
 /**
@@ -78,7 +61,8 @@ export const InventoryGrid = memo(function InventoryGrid({
   onDelete: (item: InventoryItemModel) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useOfferedWidth(ref);
+  // Null before the grid has been laid out, which happens before the first paint.
+  const width = useOfferedWidth(ref, null);
   const measured = width !== null && width > 0;
   const layout = gridLayout(width ?? 0, narrow);
   const rowCount = Math.ceil(items.length / layout.columns);

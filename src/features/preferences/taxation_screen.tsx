@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -14,25 +14,10 @@ import { AuthProvider } from "../../state/auth_provider";
 import { TaxProvider } from "../../state/tax_provider";
 import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
+import { useAvailableWidth } from "../../ui/use_available_width";
 import { TaxGroupCard } from "./tax_group_card";
 import { TaxGroupForm } from "./tax_group_form";
 import { TAX_CARD_GAP, TAX_CARD_HEIGHT, taxGridColumns } from "./tax_group_fields";
-
-/** The width of an element, followed as it changes. */
-function useWidth<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
 
 const token = () => readProvider(AuthProvider).token;
 
@@ -49,7 +34,7 @@ async function loadTaxGroups(): Promise<Failure | null> {
 export function TaxationScreen() {
   const tax = useProvider(TaxProvider);
   const mounted = useMountedRef();
-  const [gridRef, width] = useWidth<HTMLUListElement>();
+  const { ref: gridRef, width } = useAvailableWidth<HTMLUListElement>();
   /** Why this page's latest load failed; the grid's groups are then not the account's as they stand. */
   const [loadFailure, setLoadFailure] = useState<Failure | null>(null);
   const [toggling, setToggling] = useState<ReadonlySet<string>>(new Set());

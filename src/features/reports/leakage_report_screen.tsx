@@ -19,7 +19,7 @@ import { LeakageChart } from "./leakage_chart";
 import { listsSideBySide, reasonFill } from "./report_geometry";
 import { RangeReportPage, ReportCard, dimText, useNarrowScreen } from "./report_page";
 import { StatCard, SummaryGrid } from "./summary_grid";
-import { useAvailableWidth } from "./use_available_width";
+import { useAvailableWidth } from "../../ui/use_available_width";
 import { useRangeReport } from "./use_range_report";
 
 function Footnote({ text }: { text: string }) {

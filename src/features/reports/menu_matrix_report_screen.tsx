@@ -22,7 +22,7 @@ import {
 import { rupees } from "../../shared/format";
 import { quadrantGrid } from "./report_geometry";
 import { RangeReportPage, ReportCard, dimText } from "./report_page";
-import { useAvailableWidth } from "./use_available_width";
+import { useAvailableWidth } from "../../ui/use_available_width";
 import { useRangeReport } from "./use_range_report";
 
 const QUADRANT_LOOK: Record<Quadrant, { description: string; accent: ReportAccent; icon: ReactNode }> = {

@@ -14,7 +14,7 @@ import { REPORT_RANGES, type ReportRange } from "../../models/report_model";
 import { PullToRefresh } from "../../ui/pull_to_refresh";
 import { NoReportRestaurant } from "./no_report_restaurant";
 import { headerSideBySide, pagePadding } from "./report_geometry";
-import { useAvailableWidth } from "./use_available_width";
+import { useAvailableWidth } from "../../ui/use_available_width";
 import type { RangeReport } from "./use_range_report";
 
 /** Whether the window is narrower than 600: a phone's padding and bar widths. */
