@@ -3,7 +3,7 @@ import type { StandInDb, StandInUser } from "../db";
 import { idOf, jsonBody, numberOf, signedIn, validationError } from "../http_helpers";
 import { mayManage, mayWorkAt, wireId } from "../access";
 import { storeAccess } from "./store_access";
-import { storeHistory, type StoreHistory } from "./store_history";
+import { storeHistory, type Movement, type StoreHistory } from "./store_history";
 
 export const STORAGE_LOCATIONS = ["Dry Storage", "Cold Storage", "Freezer Storage"] as const;
 
@@ -43,17 +43,7 @@ export interface Supplier {
 }
 
 /** One change of an item's stock, signed: what the stock ledger lists. */
-export interface StockMovement {
-  id: number;
-  restaurantId: string;
-  inventoryItemId: number;
-  /** "opening_stock", "adjustment", and the kinds of the purchase, dispatch, wastage and audit areas. */
-  transactionType: string;
-  quantity: number;
-  unit: string;
-  costPerUnit: number;
-  createdAt: string;
-}
+export type StockMovement = Movement;
 
 /** Where an item of a deleted category goes. */
 export const UNCATEGORIZED = "Uncategorized";
