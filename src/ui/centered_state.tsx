@@ -4,6 +4,8 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import { BusyButton } from "./busy_button";
+import Alert from "@mui/material/Alert";
+import Button from "@mui/material/Button";
 
 /** What a page body shows in its middle instead of its content: an empty or failed state. */
 export function CenteredState({ children }: { children: ReactNode }) {
@@ -68,5 +70,34 @@ export function CenteredFailure({
         Try again
       </BusyButton>
     </CenteredState>
+  );
+}
+
+/**
+ * A reload that failed above the records still shown, those of the last load that answered: what could
+ * not be loaded, why, and "Try again".
+ */
+export function ReloadFailure({
+  title,
+  reason,
+  onRetry,
+}: {
+  /** What failed: "Could not load the staff." */
+  title: string;
+  reason: string;
+  onRetry: () => void;
+}) {
+  return (
+    <Alert
+      severity="error"
+      sx={{ mb: 2 }}
+      action={
+        <Button color="inherit" size="small" onClick={onRetry}>
+          Try again
+        </Button>
+      }
+    >
+      {`${title} ${reason}`}
+    </Alert>
   );
 }

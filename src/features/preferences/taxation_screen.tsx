@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from "react";
-import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -12,7 +11,7 @@ import type { TaxGroupModel } from "../../models/tax_model";
 import type { Failure } from "../../services/failure";
 import { AuthProvider } from "../../state/auth_provider";
 import { TaxProvider } from "../../state/tax_provider";
-import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { CenteredFailure, CenteredSpinner, CenteredState, ReloadFailure } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
 import { useAvailableWidth } from "../../ui/use_available_width";
 import { TaxGroupCard } from "./tax_group_card";
@@ -146,17 +145,11 @@ export function TaxationScreen() {
         </Button>
       </Box>
       {loadFailure !== null && tax.taxGroups.length > 0 && (
-        <Alert
-          severity="error"
-          sx={{ mb: 2 }}
-          action={
-            <Button color="inherit" size="small" onClick={loadData}>
-              Try again
-            </Button>
-          }
-        >
-          Could not load the tax groups. {loadFailure.message}
-        </Alert>
+        <ReloadFailure
+          title="Could not load the tax groups."
+          reason={loadFailure.message}
+          onRetry={loadData}
+        />
       )}
       {empty !== null ? <Box sx={{ flex: 1, display: "flex", flexDirection: "column" }}>{empty}</Box> : null}
       <Box

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
-import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddBusiness from "@mui/icons-material/AddBusiness";
@@ -13,7 +11,7 @@ import { readProvider, useProvider } from "../../app/registry";
 import { AuthProvider } from "../../state/auth_provider";
 import { MenuProvider } from "../../state/menu_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
-import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { CenteredFailure, CenteredSpinner, CenteredState, ReloadFailure } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
 import { NearViewport } from "./near_viewport";
 import { RestaurantCard } from "./restaurant_card";
@@ -146,17 +144,11 @@ export function RestaurantsScreen() {
     return (
       <>
         {provider.failure !== null && (
-          <Alert
-            severity="error"
-            sx={{ mb: 2 }}
-            action={
-              <Button color="inherit" size="small" onClick={loadRestaurants}>
-                Try again
-              </Button>
-            }
-          >
-            Could not load the restaurants. {provider.failure.message}
-          </Alert>
+          <ReloadFailure
+            title="Could not load the restaurants."
+            reason={provider.failure.message}
+            onRetry={loadRestaurants}
+          />
         )}
         <Box
           component="ul"

@@ -1,7 +1,5 @@
 import { useEffect, useState } from "react";
-import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
@@ -17,7 +15,7 @@ import { AuthProvider } from "../../state/auth_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { RoleProvider } from "../../state/role_provider";
 import { StaffProvider } from "../../state/staff_provider";
-import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { CenteredFailure, CenteredSpinner, CenteredState, ReloadFailure } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
 import { StaffCard } from "./staff_card";
 import { StaffFormDialog } from "./staff_form_dialog";
@@ -114,17 +112,11 @@ export function StaffManagementScreen() {
     return (
       <>
         {staff.failure !== null && (
-          <Alert
-            severity="error"
-            sx={{ mb: 2 }}
-            action={
-              <Button color="inherit" size="small" onClick={() => loadStaff(selectedRestaurantId)}>
-                Try again
-              </Button>
-            }
-          >
-            Could not load the staff. {staff.failure.message}
-          </Alert>
+          <ReloadFailure
+            title="Could not load the staff."
+            reason={staff.failure.message}
+            onRetry={() => loadStaff(selectedRestaurantId)}
+          />
         )}
         <Box
           component="ul"
