@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { closeAllOverlays, currentMessageForTests } from "../../app/overlay_host";
 import { renderScreen } from "../../test_support/app_harness";
 import { type FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
-import { holdingFetch, storeApp, type HeldAnswer, type StoreReply } from "../../test_support/store_app";
+import { holdingFetch, type FakeReply, type HeldAnswer } from "../../test_support/holding_fetch";
+import { storeApp } from "../../test_support/store_app";
 import { PULL_DISTANCE } from "../../ui/pull_to_refresh";
 import { InventoryScreen } from "./inventory_screen";
 
@@ -28,9 +29,9 @@ let categories: Array<{ id: number; name: string }>;
 /** Answers the service gives, held until a test lets them go; by default every request is answered. */
 let held: HeldAnswer[];
 let holding: (request: RecordedRequest) => boolean;
-let refuse: (request: RecordedRequest) => StoreReply | null;
+let refuse: (request: RecordedRequest) => FakeReply | null;
 
-function answer(request: RecordedRequest): StoreReply {
+function answer(request: RecordedRequest): FakeReply {
   const url = new URL(request.url);
   const refused = refuse(request);
   if (refused) return refused;

@@ -9,7 +9,8 @@ import { RestaurantProvider } from "../../state/restaurant_provider";
 import { StaffProvider } from "../../state/staff_provider";
 import { renderScreen } from "../../test_support/app_harness";
 import { type FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
-import { holdingFetch, storeApp, type HeldAnswer, type StoreReply } from "../../test_support/store_app";
+import { holdingFetch, type FakeReply, type HeldAnswer } from "../../test_support/holding_fetch";
+import { storeApp } from "../../test_support/store_app";
 import { InventoryScreen } from "./inventory_screen";
 
 // Whole screens driven key by key: slow in a page without layout, slower on a busy machine.
@@ -41,7 +42,7 @@ let fake: FakeFetch;
 let held: HeldAnswer[];
 let holding: (request: RecordedRequest) => boolean;
 
-function answer(request: RecordedRequest): StoreReply {
+function answer(request: RecordedRequest): FakeReply {
   const url = new URL(request.url);
   const path = url.pathname;
   if (request.method === "GET" && path.endsWith("/inventory")) {

@@ -6,7 +6,8 @@ import { installPlatform } from "../../platform/platform";
 import { MemoryUrlLauncher } from "../../platform/url_launcher";
 import { renderScreen } from "../../test_support/app_harness";
 import { type FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
-import { holdingFetch, storeApp, type HeldAnswer, type StoreReply } from "../../test_support/store_app";
+import { holdingFetch, type FakeReply, type HeldAnswer } from "../../test_support/holding_fetch";
+import { storeApp } from "../../test_support/store_app";
 import { SuppliersScreen } from "./suppliers_screen";
 
 const SUPPLIERS = [
@@ -24,10 +25,10 @@ const SUPPLIERS = [
 let fake: FakeFetch;
 let held: HeldAnswer[];
 let holding: (request: RecordedRequest) => boolean;
-let refuse: (request: RecordedRequest) => StoreReply | null;
+let refuse: (request: RecordedRequest) => FakeReply | null;
 let launcher: MemoryUrlLauncher;
 
-function answer(request: RecordedRequest): StoreReply {
+function answer(request: RecordedRequest): FakeReply {
   const refused = refuse(request);
   if (refused) return refused;
   const url = new URL(request.url);

@@ -6,7 +6,8 @@ import { readProvider } from "../../app/registry";
 import { InventoryProvider } from "../../state/inventory_provider";
 import { renderScreen } from "../../test_support/app_harness";
 import { type FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
-import { holdingFetch, storeApp, type HeldAnswer, type StoreReply } from "../../test_support/store_app";
+import { holdingFetch, type FakeReply, type HeldAnswer } from "../../test_support/holding_fetch";
+import { storeApp } from "../../test_support/store_app";
 import { PurchaseReportScreen } from "./purchase_report_screen";
 
 const DATA: Record<string, Record<string, unknown[]>> = {
@@ -51,7 +52,7 @@ let fake: FakeFetch;
 let held: HeldAnswer[];
 let holding: (request: RecordedRequest) => boolean;
 
-function answer(request: RecordedRequest): StoreReply {
+function answer(request: RecordedRequest): FakeReply {
   const url = new URL(request.url);
   if (request.method === "GET") {
     const list = url.pathname.split("/").pop()!;
