@@ -1,4 +1,5 @@
 import type { KeyboardEvent, ReactNode } from "react";
+import Box from "@mui/material/Box";
 import Button, { type ButtonProps } from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -65,6 +66,24 @@ export function FormDialog({
       </DialogActions>
     </>
   );
+}
+
+/**
+ * A form dialog of the administration pages (restaurants, staff, tax groups, the integrations): a bold
+ * title, a contained primary submit whose spinner is black on the gold, the actions clear of the edges.
+ */
+export function AdminFormDialog({
+  titleSx = { fontWeight: 700 },
+  submitProps = { variant: "contained", color: "primary", spinnerColor: "#000000" },
+  actionsSx = { px: 3, pb: 2.5 },
+  ...rest
+}: FormDialogProps) {
+  return <FormDialog titleSx={titleSx} submitProps={submitProps} actionsSx={actionsSx} {...rest} />;
+}
+
+/** A form dialog's fields, one under the other. */
+export function DialogFields({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>{children}</Box>;
 }
 
 /**

@@ -9,7 +9,7 @@ import type { JsonObject } from "../../models/json";
 import type { Aggregator } from "../../services/integration_service";
 import { AuthProvider } from "../../state/auth_provider";
 import { IntegrationProvider } from "../../state/integration_provider";
-import { FormDialog, submitOnEnter } from "../../ui/form_dialog";
+import { AdminFormDialog, DialogFields, submitOnEnter } from "../../ui/form_dialog";
 import { useSubmit } from "../../ui/use_submit";
 import {
   credentialFields,
@@ -65,17 +65,15 @@ export function CredentialFormDialog({
   }
 
   return (
-    <FormDialog
+    <AdminFormDialog
       title={`Link ${upper} Account`}
       titleSx={{ fontWeight: 800 }}
       submitLabel="Save Connections"
       busy={busy}
       onSubmit={save}
       onCancel={close}
-      submitProps={{ variant: "contained", color: "primary", spinnerColor: "#000000" }}
-      actionsSx={{ px: 3, pb: 2.5 }}
     >
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+      <DialogFields>
         <TextField
           label={merchantLabel(aggregator)}
           value={fields.merchantId}
@@ -121,7 +119,7 @@ export function CredentialFormDialog({
             slotProps={{ input: { "aria-label": "Integration Connection" } }}
           />
         </Box>
-      </Box>
-    </FormDialog>
+      </DialogFields>
+    </AdminFormDialog>
   );
 }

@@ -11,7 +11,7 @@ import { readProvider } from "../../app/registry";
 import type { TaxGroupModel } from "../../models/tax_model";
 import { AuthProvider } from "../../state/auth_provider";
 import { TaxProvider } from "../../state/tax_provider";
-import { FormDialog } from "../../ui/form_dialog";
+import { AdminFormDialog, DialogFields } from "../../ui/form_dialog";
 import { useSubmit } from "../../ui/use_submit";
 import {
   emptyTaxRow,
@@ -115,17 +115,14 @@ export function TaxGroupForm({
     text ? { error: true, helperText: text } : { error: false, helperText: undefined };
 
   return (
-    <FormDialog
+    <AdminFormDialog
       title={group === null ? "Create Tax Group" : "Edit Tax Group"}
-      titleSx={{ fontWeight: 700 }}
       submitLabel="Save Framework"
       busy={busy}
       onSubmit={save}
-      submitProps={{ variant: "contained", color: "primary", spinnerColor: "#000000" }}
       onCancel={close}
-      actionsSx={{ px: 3, pb: 2.5 }}
     >
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+      <DialogFields>
         <TextField
           label="Group Name (e.g., GST 5%)"
           value={fields.name}
@@ -199,7 +196,7 @@ export function TaxGroupForm({
             </Box>
           ))}
         </Box>
-      </Box>
-    </FormDialog>
+      </DialogFields>
+    </AdminFormDialog>
   );
 }
