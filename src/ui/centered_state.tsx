@@ -101,3 +101,35 @@ export function ReloadFailure({
     </Alert>
   );
 }
+
+/**
+ * What a list shows in place of its records while it has none: the spinner while they load, the failed
+ * load with "Try again" (never the empty state, which would invite creating the first record), else
+ * `empty`. None once there are records: the list shows them, with `ReloadFailure` above when a reload
+ * failed.
+ */
+export function noRecordsState({
+  count,
+  loading,
+  failure,
+  failed,
+  loadingLabel,
+  onRetry,
+  empty,
+}: {
+  count: number;
+  loading: boolean;
+  failure: { message: string } | null;
+  /** What failed: "Could not load the staff." */
+  failed: string;
+  loadingLabel: string;
+  onRetry: () => void;
+  /** The empty state's content. */
+  empty: ReactNode;
+}): ReactNode | null {
+  if (count > 0) return null;
+  if (loading) return <CenteredSpinner label={loadingLabel} />;
+  if (failure !== null)
+    return <CenteredFailure title={failed} reason={failure.message} retrying={loading} onRetry={onRetry} />;
+  return <CenteredState>{empty}</CenteredState>;
+}

@@ -11,7 +11,7 @@ import type { TaxGroupModel } from "../../models/tax_model";
 import type { Failure } from "../../services/failure";
 import { AuthProvider } from "../../state/auth_provider";
 import { TaxProvider } from "../../state/tax_provider";
-import { CenteredFailure, CenteredSpinner, CenteredState, ReloadFailure } from "../../ui/centered_state";
+import { noRecordsState, ReloadFailure } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
 import { useAvailableWidth } from "../../ui/use_available_width";
 import { TaxGroupCard } from "./tax_group_card";
@@ -87,31 +87,20 @@ export function TaxationScreen() {
     if (confirmed && outcome.deleted === false && mounted.current) showMessage("Failed to delete tax group");
   }
 
-  function body() {
-    const groups = tax.taxGroups;
-    if (tax.isLoading && groups.length === 0) return <CenteredSpinner label="Loading tax groups" />;
-    if (loadFailure !== null && groups.length === 0) {
-      return (
-        <CenteredFailure
-          title="Could not load the tax groups."
-          reason={loadFailure.message}
-          retrying={tax.isLoading}
-          onRetry={loadData}
-        />
-      );
-    }
-    if (groups.length === 0) {
-      return (
-        <CenteredState>
-          <ReceiptLongOutlined sx={{ fontSize: 72, color: "text.disabled", opacity: 0.5 }} />
-          <Typography color="text.secondary">No tax groups found. Create one to get started.</Typography>
-        </CenteredState>
-      );
-    }
-    return null;
-  }
-
-  const empty = body();
+  const empty = noRecordsState({
+    count: tax.taxGroups.length,
+    loading: tax.isLoading,
+    failure: loadFailure,
+    failed: "Could not load the tax groups.",
+    loadingLabel: "Loading tax groups",
+    onRetry: loadData,
+    empty: (
+      <>
+        <ReceiptLongOutlined sx={{ fontSize: 72, color: "text.disabled", opacity: 0.5 }} />
+        <Typography color="text.secondary">No tax groups found. Create one to get started.</Typography>
+      </>
+    ),
+  });
   const columns = taxGridColumns(width);
 
   return (

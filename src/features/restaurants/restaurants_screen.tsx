@@ -11,7 +11,7 @@ import { readProvider, useProvider } from "../../app/registry";
 import { AuthProvider } from "../../state/auth_provider";
 import { MenuProvider } from "../../state/menu_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
-import { CenteredFailure, CenteredSpinner, CenteredState, ReloadFailure } from "../../ui/centered_state";
+import { noRecordsState, ReloadFailure } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
 import { NearViewport } from "./near_viewport";
 import { RestaurantCard } from "./restaurant_card";
@@ -123,24 +123,16 @@ export function RestaurantsScreen() {
   );
 
   function body() {
-    if (provider.isLoading && list.length === 0) return <CenteredSpinner label="Loading restaurants" />;
-    if (provider.failure !== null && list.length === 0) {
-      return (
-        <CenteredFailure
-          title="Could not load the restaurants."
-          reason={provider.failure.message}
-          retrying={provider.isLoading}
-          onRetry={loadRestaurants}
-        />
-      );
-    }
-    if (list.length === 0) {
-      return (
-        <CenteredState>
-          <Typography color="text.secondary">No restaurants yet.</Typography>
-        </CenteredState>
-      );
-    }
+    const placeholder = noRecordsState({
+      count: list.length,
+      loading: provider.isLoading,
+      failure: provider.failure,
+      failed: "Could not load the restaurants.",
+      loadingLabel: "Loading restaurants",
+      onRetry: loadRestaurants,
+      empty: <Typography color="text.secondary">No restaurants yet.</Typography>,
+    });
+    if (placeholder !== null) return placeholder;
     return (
       <>
         {provider.failure !== null && (

@@ -15,7 +15,7 @@ import { AuthProvider } from "../../state/auth_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { RoleProvider } from "../../state/role_provider";
 import { StaffProvider } from "../../state/staff_provider";
-import { CenteredFailure, CenteredSpinner, CenteredState, ReloadFailure } from "../../ui/centered_state";
+import { noRecordsState, ReloadFailure } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
 import { StaffCard } from "./staff_card";
 import { StaffFormDialog } from "./staff_form_dialog";
@@ -90,25 +90,21 @@ export function StaffManagementScreen() {
     : "";
 
   function body() {
-    if (staff.isLoading && staff.staff.length === 0) return <CenteredSpinner label="Loading staff" />;
-    if (staff.failure !== null && staff.staff.length === 0) {
-      return (
-        <CenteredFailure
-          title="Could not load the staff."
-          reason={staff.failure.message}
-          retrying={staff.isLoading}
-          onRetry={() => loadStaff(selectedRestaurantId)}
-        />
-      );
-    }
-    if (staff.staff.length === 0) {
-      return (
-        <CenteredState>
+    const placeholder = noRecordsState({
+      count: staff.staff.length,
+      loading: staff.isLoading,
+      failure: staff.failure,
+      failed: "Could not load the staff.",
+      loadingLabel: "Loading staff",
+      onRetry: () => loadStaff(selectedRestaurantId),
+      empty: (
+        <>
           <GroupsOutlined sx={{ fontSize: 80, color: "text.disabled", opacity: 0.4 }} />
           <Typography color="text.secondary">No staff members added yet.</Typography>
-        </CenteredState>
-      );
-    }
+        </>
+      ),
+    });
+    if (placeholder !== null) return placeholder;
     return (
       <>
         {staff.failure !== null && (
