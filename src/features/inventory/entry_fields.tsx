@@ -1,7 +1,89 @@
-import type { KeyboardEventHandler } from "react";
+import { useState, type KeyboardEventHandler, type ReactNode } from "react";
+import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import type { InventoryItemModel } from "../../models/inventory_model";
 import { filledField } from "./inventory_styles";
+import type { MaterialLineErrors } from "./material_line";
+import { MaterialSelect } from "./material_select";
+
+/**
+ * A material and how much of it, as a dispatch line or a wastage entry takes them, with what is wrong
+ * with each: a change of either clears its own message.
+ */
+export function useMaterialLine() {
+  const [material, setMaterial] = useState<InventoryItemModel | null>(null);
+  const [quantity, setQuantity] = useState("");
+  const [errors, setErrors] = useState<MaterialLineErrors>({});
+  return {
+    material,
+    quantity,
+    errors,
+    setErrors,
+    choose(picked: InventoryItemModel) {
+      setMaterial(picked);
+      setErrors(({ material: _, ...kept }) => kept);
+    },
+    type(text: string) {
+      setQuantity(text);
+      setErrors(({ quantity: _, ...kept }) => kept);
+    },
+  };
+}
+
+/**
+ * The fields of `useMaterialLine`: the restaurant's materials, then the quantity in the chosen one's
+ * unit, which shares its row with `beside` when one is given.
+ */
+export function MaterialLineFields({
+  restaurantId,
+  line,
+  materialLabel,
+  hint,
+  quantityLabel,
+  onQuantityKeyDown,
+  beside,
+}: {
+  restaurantId: string;
+  line: ReturnType<typeof useMaterialLine>;
+  materialLabel: string;
+  hint: string;
+  quantityLabel: string;
+  onQuantityKeyDown?: KeyboardEventHandler;
+  beside?: ReactNode;
+}) {
+  const quantity = (
+    <QuantityField
+      label={quantityLabel}
+      value={line.quantity}
+      unit={line.material?.unit}
+      error={line.errors.quantity}
+      onChange={line.type}
+      onKeyDown={onQuantityKeyDown}
+      inRow={beside !== undefined}
+    />
+  );
+  return (
+    <>
+      <MaterialSelect
+        restaurantId={restaurantId}
+        label={materialLabel}
+        hint={hint}
+        chosen={line.material}
+        onChoose={line.choose}
+        error={line.errors.material}
+      />
+      {beside === undefined ? (
+        quantity
+      ) : (
+        <Box sx={{ display: "flex", gap: 2 }}>
+          {quantity}
+          {beside}
+        </Box>
+      )}
+    </>
+  );
+}
 
 /** How much of a material an entry moves, in the material's unit (shown once one is chosen). */
 export function QuantityField({

@@ -1,19 +1,10 @@
 import { useState, type RefObject } from "react";
-import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import type { InventoryItemModel } from "../../models/inventory_model";
 import { SheetForm, useStoreChange } from "../../ui/store_sheet";
-import { NotesField, QuantityField } from "./entry_fields";
+import { MaterialLineFields, NotesField, useMaterialLine } from "./entry_fields";
 import { filledField } from "./inventory_styles";
-import { MaterialSelect } from "./material_select";
-import {
-  reasonLabel,
-  WASTAGE_REASONS,
-  wastageBody,
-  type WastageErrors,
-  type WastageReason,
-} from "./wastage_form";
+import { reasonLabel, WASTAGE_REASONS, wastageBody, type WastageReason } from "./wastage_form";
 
 export const WASTAGE_DONE = "Wastage entry logged and stock updated successfully";
 
@@ -32,17 +23,15 @@ export function WastageSheet({
   close: () => void;
   shown: RefObject<boolean>;
 }) {
-  const [material, setMaterial] = useState<InventoryItemModel | null>(null);
-  const [quantity, setQuantity] = useState("");
+  const line = useMaterialLine();
   const [reason, setReason] = useState<WastageReason>("spoilage");
   const [notes, setNotes] = useState("");
-  const [errors, setErrors] = useState<WastageErrors>({});
   const { busy, sendChange } = useStoreChange({ close, shown });
 
   function send() {
-    const checked = wastageBody(restaurantId, material, quantity, reason, notes);
+    const checked = wastageBody(restaurantId, line.material, line.quantity, reason, notes);
     if (!checked.ok) {
-      setErrors(checked.errors);
+      line.setErrors(checked.errors);
       return;
     }
     sendChange((inventory, token) => inventory.logWastageEntry(token, checked.body), {
@@ -60,45 +49,30 @@ export function WastageSheet({
       busy={busy}
       scrolls
     >
-      <MaterialSelect
+      <MaterialLineFields
         restaurantId={restaurantId}
-        label="Select Raw Material"
+        line={line}
+        materialLabel="Select Raw Material"
         hint="Choose material..."
-        chosen={material}
-        onChoose={(picked) => {
-          setMaterial(picked);
-          setErrors(({ material: _, ...kept }) => kept);
-        }}
-        error={errors.material}
+        quantityLabel="Wasted Quantity"
+        beside={
+          <TextField
+            select
+            variant="filled"
+            label="Reason"
+            fullWidth
+            value={reason}
+            onChange={(event) => setReason(event.target.value as WastageReason)}
+            sx={{ ...filledField, flex: 1, minWidth: 0 }}
+          >
+            {WASTAGE_REASONS.map((value) => (
+              <MenuItem key={value} value={value}>
+                {reasonLabel(value)}
+              </MenuItem>
+            ))}
+          </TextField>
+        }
       />
-      <Box sx={{ display: "flex", gap: 2 }}>
-        <QuantityField
-          label="Wasted Quantity"
-          value={quantity}
-          unit={material?.unit}
-          error={errors.quantity}
-          onChange={(text) => {
-            setQuantity(text);
-            setErrors(({ quantity: _, ...kept }) => kept);
-          }}
-          inRow
-        />
-        <TextField
-          select
-          variant="filled"
-          label="Reason"
-          fullWidth
-          value={reason}
-          onChange={(event) => setReason(event.target.value as WastageReason)}
-          sx={{ ...filledField, flex: 1, minWidth: 0 }}
-        >
-          {WASTAGE_REASONS.map((value) => (
-            <MenuItem key={value} value={value}>
-              {reasonLabel(value)}
-            </MenuItem>
-          ))}
-        </TextField>
-      </Box>
       <NotesField
         label="Incident Notes"
         placeholder="e.g. cold storage compressor failure..."
