@@ -5,6 +5,8 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import type { SxProps, Theme } from "@mui/material/styles";
+import { darkSurfaceTheme } from "../app/app_theme";
+import type { DialogOptions } from "../app/overlay_host";
 import { BusyButton, type BusyButtonProps } from "./busy_button";
 
 export interface FormDialogProps {
@@ -79,6 +81,16 @@ export function AdminFormDialog({
   ...rest
 }: FormDialogProps) {
   return <FormDialog titleSx={titleSx} submitProps={submitProps} actionsSx={actionsSx} {...rest} />;
+}
+
+/** How the administration's dialogs open: on their dark surface in either theme, a narrow rounded card. */
+export function darkDialogOptions(): DialogOptions {
+  return {
+    fullWidth: true,
+    maxWidth: "xs",
+    theme: darkSurfaceTheme(),
+    paperSx: { bgcolor: "#1A1A1A", borderRadius: "24px" },
+  };
 }
 
 /** A form dialog's fields, one under the other. */

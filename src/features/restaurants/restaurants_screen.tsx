@@ -3,31 +3,19 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddBusiness from "@mui/icons-material/AddBusiness";
-import { darkSurfaceTheme } from "../../app/app_theme";
 import { useMountedRef } from "../../app/navigation";
 import { useIsWide } from "../../app/use_is_wide";
-import { showAppDialog, type DialogOptions } from "../../app/overlay_host";
+import { showAppDialog } from "../../app/overlay_host";
 import { readProvider, useProvider } from "../../app/registry";
 import { AuthProvider } from "../../state/auth_provider";
 import { MenuProvider } from "../../state/menu_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { noRecordsState, ReloadFailure } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
+import { darkDialogOptions } from "../../ui/form_dialog";
 import { NearViewport } from "./near_viewport";
 import { RestaurantCard } from "./restaurant_card";
 import { RestaurantFormDialog } from "./restaurant_form_dialog";
-
-/** The restaurant dialogs keep their dark look in either theme. */
-const DIALOG_SURFACE = "#1A1A1A";
-
-function dialogOptions(): DialogOptions {
-  return {
-    fullWidth: true,
-    maxWidth: "xs",
-    theme: darkSurfaceTheme(),
-    paperSx: { bgcolor: DIALOG_SURFACE, borderRadius: "24px" },
-  };
-}
 
 /** Cards drawn at once when the page opens: what a desktop screen holds. */
 const EAGER_CARDS = 6;
@@ -61,7 +49,7 @@ export function RestaurantsScreen() {
       if (id !== null && restaurant === null) return;
       void showAppDialog(
         (close) => <RestaurantFormDialog restaurant={restaurant} close={() => close()} shown={mounted} />,
-        dialogOptions(),
+        darkDialogOptions(),
       );
     },
     [mounted],
@@ -80,7 +68,7 @@ export function RestaurantsScreen() {
           refusal: () => restaurants.refusal ?? "Failed to delete restaurant",
           screenShown: mounted,
         },
-        dialogOptions(),
+        darkDialogOptions(),
       );
     },
     [mounted],

@@ -6,9 +6,8 @@ import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import GroupsOutlined from "@mui/icons-material/GroupsOutlined";
 import PersonAddAlt1 from "@mui/icons-material/PersonAddAlt1";
-import { darkSurfaceTheme } from "../../app/app_theme";
 import { useMountedRef } from "../../app/navigation";
-import { showAppDialog, type DialogOptions } from "../../app/overlay_host";
+import { showAppDialog } from "../../app/overlay_host";
 import { readProvider, useProvider } from "../../app/registry";
 import type { StaffModel } from "../../models/staff_model";
 import { AuthProvider } from "../../state/auth_provider";
@@ -17,20 +16,9 @@ import { RoleProvider } from "../../state/role_provider";
 import { StaffProvider } from "../../state/staff_provider";
 import { noRecordsState, ReloadFailure } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
+import { darkDialogOptions } from "../../ui/form_dialog";
 import { StaffCard } from "./staff_card";
 import { StaffFormDialog } from "./staff_form_dialog";
-
-/** The staff dialogs keep their dark look in either theme. */
-const DIALOG_SURFACE = "#1A1A1A";
-
-function dialogOptions(): DialogOptions {
-  return {
-    fullWidth: true,
-    maxWidth: "xs",
-    theme: darkSurfaceTheme(),
-    paperSx: { bgcolor: DIALOG_SURFACE, borderRadius: "24px" },
-  };
-}
 
 const token = () => readProvider(AuthProvider).token;
 
@@ -64,7 +52,7 @@ export function StaffManagementScreen() {
   function showStaffForm(member: StaffModel | null = null) {
     void showAppDialog(
       (close) => <StaffFormDialog member={member} close={() => close()} shown={mounted} />,
-      dialogOptions(),
+      darkDialogOptions(),
     );
   }
 
@@ -80,7 +68,7 @@ export function StaffManagementScreen() {
         refusal: () => provider.refusal ?? "Failed to remove staff",
         screenShown: mounted,
       },
-      dialogOptions(),
+      darkDialogOptions(),
     );
   }
 
