@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -22,6 +22,7 @@ import { RestaurantProvider } from "../../state/restaurant_provider";
 import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
 import { headerAction, NoStoreRestaurant, StorePage } from "../../ui/store_page";
+import { useLatest } from "../../ui/use_latest";
 import { filledField, mutedText, sheetPaper } from "./inventory_styles";
 import { NARROW_WIDTH } from "./stock_card";
 import { SupplierCard, supplierName } from "./supplier_card";
@@ -118,10 +119,7 @@ function SuppliersPage() {
   }
 
   // The cards keep the same handlers from render to render, so that a keystroke redraws no card.
-  const latest = useRef({ openSheet, confirmDelete });
-  useLayoutEffect(() => {
-    latest.current = { openSheet, confirmDelete };
-  });
+  const latest = useLatest({ openSheet, confirmDelete });
   const [on] = useState(() => ({
     add: () => latest.current.openSheet(),
     edit: (supplier: SupplierModel) => latest.current.openSheet(supplier),

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import Receipt from "@mui/icons-material/Receipt";
@@ -18,6 +18,7 @@ import { BusyButton } from "../../ui/busy_button";
 import { CenteredFailure, CenteredSpinner } from "../../ui/centered_state";
 import { confirmDialog } from "../../ui/confirm_dialog";
 import { headerAction, NoStoreRestaurant, StorePage } from "../../ui/store_page";
+import { useLatest } from "../../ui/use_latest";
 import { InvoiceSheet } from "./invoice_sheet";
 import { categoryRows, purchaseTotals } from "./purchase_figures";
 import { LedgerCard, poNumberOf } from "./purchase_ledger";
@@ -176,10 +177,7 @@ function PurchaseReportPage() {
     }
   }
 
-  const latest = useRef({ showAddInvoiceSheet, confirmDeletePurchase });
-  useLayoutEffect(() => {
-    latest.current = { showAddInvoiceSheet, confirmDeletePurchase };
-  });
+  const latest = useLatest({ showAddInvoiceSheet, confirmDeletePurchase });
   const [on] = useState(() => ({
     log: () => void latest.current.showAddInvoiceSheet(null),
     edit: (order: JsonObject) => void latest.current.showAddInvoiceSheet(order),
