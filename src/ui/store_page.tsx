@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useProvider } from "../app/registry";
 import { RestaurantProvider } from "../state/restaurant_provider";
 import { CenteredSpinner, CenteredState } from "./centered_state";
-import { PullToRefresh } from "./pull_to_refresh";
+import { RefreshablePage } from "./pull_to_refresh";
 import { RestaurantListFailure, restaurantListFailed } from "./restaurant_list_failure";
 import { goldButton, mutedText } from "./store_look";
 
@@ -76,23 +76,13 @@ export function StorePage({
   body: ReactNode;
 }) {
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-        color: "text.primary",
-      }}
-    >
-      <PullToRefresh onRefresh={async () => onRefresh()}>
-        <Box sx={{ p: narrow ? 2 : 3, display: "flex", flexDirection: "column", gap: 3, minHeight: "100%" }}>
-          <StoreHeader narrow={narrow} title={title} subtitle={subtitle} action={action} />
-          {above}
-          <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 240 }}>{body}</Box>
-        </Box>
-      </PullToRefresh>
-    </Box>
+    <RefreshablePage onRefresh={async () => onRefresh()}>
+      <Box sx={{ p: narrow ? 2 : 3, display: "flex", flexDirection: "column", gap: 3, minHeight: "100%" }}>
+        <StoreHeader narrow={narrow} title={title} subtitle={subtitle} action={action} />
+        {above}
+        <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 240 }}>{body}</Box>
+      </Box>
+    </RefreshablePage>
   );
 }
 

@@ -11,7 +11,7 @@ import { alpha, type SxProps, type Theme } from "@mui/material/styles";
 import { darkSurfaceTheme } from "../../app/app_theme";
 import { ScreenTheme } from "../../app/screen_theme";
 import { REPORT_RANGES, type ReportRange } from "../../models/report_model";
-import { PullToRefresh } from "../../ui/pull_to_refresh";
+import { RefreshablePage } from "../../ui/pull_to_refresh";
 import { NoReportRestaurant } from "./no_report_restaurant";
 import { headerSideBySide, pagePadding } from "./report_geometry";
 import { useAvailableWidth } from "../../ui/use_available_width";
@@ -190,63 +190,53 @@ export function RangeReportPage({
   const sideBySide = headerSideBySide(headerWidth);
   return (
     <ScreenTheme theme={darkSurfaceTheme()}>
-      <Box
-        sx={{
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          bgcolor: "background.default",
-          color: "text.primary",
-        }}
-      >
-        <PullToRefresh onRefresh={onRefresh}>
-          <Box sx={{ p: `${pagePadding(narrow ? 0 : 600)}px`, minHeight: "calc(100% + 1px)" }}>
-            <Box
-              ref={headerRef}
-              component="header"
-              sx={{
-                display: "flex",
-                flexDirection: sideBySide ? "row" : "column",
-                justifyContent: "space-between",
-                alignItems: sideBySide ? "center" : "stretch",
-                gap: 2,
-              }}
-            >
-              <Box>
-                <ReportTitle>{title}</ReportTitle>
-                <Typography variant="body2" sx={dimText}>
-                  {subtitle}
-                </Typography>
-              </Box>
-              <RangeToggle range={range} onChoose={onChooseRange} />
+      <RefreshablePage onRefresh={onRefresh}>
+        <Box sx={{ p: `${pagePadding(narrow ? 0 : 600)}px`, minHeight: "calc(100% + 1px)" }}>
+          <Box
+            ref={headerRef}
+            component="header"
+            sx={{
+              display: "flex",
+              flexDirection: sideBySide ? "row" : "column",
+              justifyContent: "space-between",
+              alignItems: sideBySide ? "center" : "stretch",
+              gap: 2,
+            }}
+          >
+            <Box>
+              <ReportTitle>{title}</ReportTitle>
+              <Typography variant="body2" sx={dimText}>
+                {subtitle}
+              </Typography>
             </Box>
-            {/* The figures stay in place, out of sight, while a load runs: the answer then only updates
+            <RangeToggle range={range} onChoose={onChooseRange} />
+          </Box>
+          {/* The figures stay in place, out of sight, while a load runs: the answer then only updates
                 what it changed, instead of a year of bars and hundreds of rows being built and laid
                 out again. */}
-            <Box sx={{ position: "relative", mt: 3 }}>
-              <Box aria-busy={loading || undefined} sx={{ display: "flex", flexDirection: "column", gap: 3 }}>
-                {notice}
-                {children}
-              </Box>
-              {loading && (
-                <Box
-                  sx={{
-                    position: "absolute",
-                    inset: 0,
-                    zIndex: 1,
-                    bgcolor: "background.default",
-                    display: "flex",
-                    justifyContent: "center",
-                    pt: 8,
-                  }}
-                >
-                  <CircularProgress color="primary" aria-label="Loading report" />
-                </Box>
-              )}
+          <Box sx={{ position: "relative", mt: 3 }}>
+            <Box aria-busy={loading || undefined} sx={{ display: "flex", flexDirection: "column", gap: 3 }}>
+              {notice}
+              {children}
             </Box>
+            {loading && (
+              <Box
+                sx={{
+                  position: "absolute",
+                  inset: 0,
+                  zIndex: 1,
+                  bgcolor: "background.default",
+                  display: "flex",
+                  justifyContent: "center",
+                  pt: 8,
+                }}
+              >
+                <CircularProgress color="primary" aria-label="Loading report" />
+              </Box>
+            )}
           </Box>
-        </PullToRefresh>
-      </Box>
+        </Box>
+      </RefreshablePage>
     </ScreenTheme>
   );
 }
