@@ -1,5 +1,244 @@
-import { RoleDashboard } from "./role_dashboard";
+import { memo } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import { alpha, type Theme } from "@mui/material/styles";
+import DoneAll from "@mui/icons-material/DoneAll";
+import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
+import OutdoorGrill from "@mui/icons-material/OutdoorGrill";
+import ReceiptLong from "@mui/icons-material/ReceiptLong";
+import RestaurantMenu from "@mui/icons-material/RestaurantMenu";
+import WarningAmber from "@mui/icons-material/WarningAmber";
+import { showMessage } from "../../app/overlay_host";
+import { readProvider, useProvider } from "../../app/registry";
+import { AttendanceHeader } from "../../app/shell/attendance_header";
+import { AuthProvider } from "../../state/auth_provider";
+import { KotProvider } from "../../state/kot_provider";
+import { RestaurantProvider } from "../../state/restaurant_provider";
+import { CenteredFailure } from "../../ui/centered_state";
+import { kitchenSummary, ticketView, type TicketView } from "./dashboard_figures";
+import {
+  DashboardPage,
+  NoRestaurantPanel,
+  RefreshButton,
+  SectionCaption,
+  StatCard,
+  SwitchRoleButton,
+  WorkspaceHeader,
+} from "./dashboard_parts";
+import { useGuardedRefresh } from "./use_guarded_refresh";
 
+/** The user's own restaurants, then every station's open tickets of the selected one. */
+export async function refreshKots(): Promise<void> {
+  const token = readProvider(AuthProvider).token;
+  if (token === null) return;
+  await readProvider(RestaurantProvider).fetchRestaurants(token, true);
+  const restaurant = readProvider(RestaurantProvider).selectedRestaurant;
+  if (restaurant === null) return;
+  await readProvider(KotProvider).fetchActiveKots(token, restaurant.id);
+}
+
+/** Marks a ticket completed; the ticket leaves the list once the service confirms. */
+export async function completeKot(ticketId: string): Promise<void> {
+  const token = readProvider(AuthProvider).token;
+  if (token === null) return;
+  const done = await readProvider(KotProvider).updateStatus(token, ticketId, "completed");
+  if (done) {
+    showMessage("Ticket marked as COMPLETED successfully.", { color: "gold", seconds: 1, bold: true });
+  } else {
+    showMessage("Could not mark the ticket as completed. Please try again.", { color: "red" });
+  }
+}
+
+const TicketCard = memo(function TicketCard({ view }: { view: TicketView }) {
+  return (
+    <Paper variant="outlined" className={view.urgent ? "ticket urgent" : "ticket"} aria-label={view.title}>
+      <Box className="age" aria-label={`${view.age} minutes`}>
+        {`${view.age}m`}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h3" sx={{ fontWeight: 700 }} noWrap>
+          {view.title}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" className="summary">
+          {view.summary}
+        </Typography>
+      </Box>
+      <Button
+        variant="contained"
+        className="complete"
+        onClick={() => void completeKot(view.ticket.id)}
+        sx={{ flexShrink: 0 }}
+      >
+        Complete
+      </Button>
+    </Paper>
+  );
+}, sameView);
+
+function sameView(a: { view: TicketView }, b: { view: TicketView }): boolean {
+  return a.view.ticket === b.view.ticket && a.view.age === b.view.age && a.view.urgent === b.view.urgent;
+}
+
+/** The cards' look, given once to the list that holds them all. */
+const ticketRules = (theme: Theme) => ({
+  display: "flex",
+  flexDirection: "column",
+  gap: "16px",
+  "& .ticket": {
+    display: "flex",
+    alignItems: "center",
+    gap: 2,
+    p: 2,
+    borderRadius: 3,
+    contentVisibility: "auto",
+    containIntrinsicSize: "auto 88px",
+  },
+  "& .ticket.urgent": { borderColor: alpha(theme.palette.error.main, 0.6) },
+  "& .age": {
+    width: 52,
+    height: 52,
+    borderRadius: "50%",
+    flexShrink: 0,
+    display: "grid",
+    placeItems: "center",
+    fontWeight: 800,
+    border: 2,
+    borderColor: theme.palette.primary.main,
+    color: theme.palette.primary.main,
+  },
+  "& .urgent .age": { borderColor: theme.palette.error.main, color: theme.palette.error.main },
+  "& .summary": {
+    display: "-webkit-box",
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+  },
+  "& .complete": {
+    backgroundColor: theme.palette.status.ticket.ready,
+    color: "#FFFFFF",
+    "&:hover": { backgroundColor: theme.palette.status.ticket.ready },
+  },
+  "& .urgent .complete": {
+    backgroundColor: theme.palette.error.main,
+    color: theme.palette.error.contrastText,
+    "&:hover": { backgroundColor: theme.palette.error.main },
+  },
+});
+
+/**
+ * The kitchen queue of the selected restaurant: how many tickets, items and urgent tickets wait, and
+ * one card per ticket with its age, table, order and items, where the chef completes it.
+ */
 export function ChefDashboard() {
-  return <RoleDashboard title="Chef Dashboard" attendance />;
+  useProvider(AuthProvider);
+  const restaurants = useProvider(RestaurantProvider);
+  const kots = useProvider(KotProvider);
+  const { refreshing, refresh } = useGuardedRefresh(refreshKots);
+
+  const restaurant = restaurants.selectedRestaurant;
+  const now = new Date();
+  const views = kots.kots.map((ticket) => ticketView(ticket, now));
+  const summary = kitchenSummary(views);
+  const failure = kots.failure;
+
+  return (
+    <DashboardPage onRefresh={refresh}>
+      <AttendanceHeader />
+      <WorkspaceHeader
+        caption={restaurant?.name ?? "KITCHEN TICKETS"}
+        title="Chef Workspace"
+        actions={
+          <>
+            <RefreshButton
+              tooltip="Refresh Tickets"
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+            />
+            <SwitchRoleButton />
+          </>
+        }
+      />
+      {restaurant === null ? (
+        <NoRestaurantPanel
+          icon={<RestaurantMenu />}
+          text="Please select a restaurant outlet from the left sidebar to load live kitchen ticket queues."
+        />
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+          <SectionCaption>KITCHEN QUEUE SUMMARY</SectionCaption>
+          <Box
+            sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: { xs: 1, sm: 2 } }}
+          >
+            <StatCard
+              label="Active Tickets"
+              value={String(summary.activeTickets)}
+              icon={<ReceiptLong />}
+              accent="orange"
+            />
+            <StatCard
+              label="Pending Items"
+              value={String(summary.pendingItems)}
+              icon={<OutdoorGrill />}
+              accent="gold"
+            />
+            <StatCard
+              label="Urgent Tickets"
+              value={String(summary.urgentTickets)}
+              icon={<LocalFireDepartment />}
+              accent="red"
+            />
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <SectionCaption>LIVE WORK CUE</SectionCaption>
+        {failure !== null && views.length === 0 ? (
+          <CenteredFailure
+            title="Could not load the tickets."
+            reason={failure.message}
+            onRetry={() => void refresh()}
+            retrying={refreshing}
+          />
+        ) : views.length === 0 ? (
+          <Box
+            sx={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: 1,
+              py: 6,
+              textAlign: "center",
+            }}
+          >
+            <DoneAll aria-hidden color="primary" sx={{ fontSize: 56 }} />
+            <Typography sx={{ fontWeight: 700 }}>All tickets prepared!</Typography>
+            <Typography variant="body2" color="text.secondary">
+              New orders sent from the POS will appear here.
+            </Typography>
+          </Box>
+        ) : (
+          <>
+            {failure !== null && (
+              <Box role="alert" sx={{ display: "flex", alignItems: "center", gap: 1, color: "error.main" }}>
+                <WarningAmber aria-hidden />
+                <Typography variant="body2" sx={{ flex: 1 }}>
+                  {`Could not load the tickets. ${failure.message}`}
+                </Typography>
+                <Button size="small" color="primary" onClick={() => void refresh()}>
+                  Try again
+                </Button>
+              </Box>
+            )}
+            <Box sx={ticketRules}>
+              {views.map((view) => (
+                <TicketCard key={view.ticket.id} view={view} />
+              ))}
+            </Box>
+          </>
+        )}
+      </Box>
+    </DashboardPage>
+  );
 }

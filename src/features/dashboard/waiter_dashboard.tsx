@@ -6,7 +6,8 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import Payments from "@mui/icons-material/Payments";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import VolunteerActivism from "@mui/icons-material/VolunteerActivism";
-import { readProvider, useProvider } from "../../app/registry";
+import { useProvider } from "../../app/registry";
+import { refreshCounterData } from "./staff_refresh";
 import { AttendanceHeader } from "../../app/shell/attendance_header";
 import { rupees } from "../../shared/format";
 import { AuthProvider } from "../../state/auth_provider";
@@ -25,18 +26,7 @@ export const WAITER_WIDE_WIDTH = 768;
  * page together. Every load reports its own failure; one that fails does not stop the others, and the
  * refresh ends once all have.
  */
-export async function refreshWaiterData(): Promise<void> {
-  const token = readProvider(AuthProvider).token;
-  if (token === null) return;
-  await readProvider(RestaurantProvider).fetchRestaurants(token, true);
-  const restaurant = readProvider(RestaurantProvider).selectedRestaurant;
-  if (restaurant === null) return;
-  await Promise.allSettled([
-    readProvider(TableProvider).fetchFloors(token, restaurant.id),
-    readProvider(OrderProvider).fetchActiveOrders(token, restaurant.id),
-    readProvider(OrderProvider).fetchAllOrders(token, restaurant.id),
-  ]);
-}
+export const refreshWaiterData = refreshCounterData;
 
 /**
  * The waiter's page during service: the shift card, four figures of the waiter's own recent orders,
