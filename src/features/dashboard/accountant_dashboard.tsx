@@ -24,6 +24,7 @@ import {
   SwitchRoleButton,
   WorkspaceHeader,
 } from "./dashboard_parts";
+import { ownRestaurantsThenSelected } from "./staff_refresh";
 import { useGuardedRefresh } from "./use_guarded_refresh";
 
 /**
@@ -33,8 +34,7 @@ import { useGuardedRefresh } from "./use_guarded_refresh";
 export async function refreshLedger(): Promise<void> {
   const token = readProvider(AuthProvider).token;
   if (token === null) return;
-  await readProvider(RestaurantProvider).fetchRestaurants(token, true);
-  const restaurant = readProvider(RestaurantProvider).selectedRestaurant;
+  const restaurant = await ownRestaurantsThenSelected(token);
   if (restaurant === null) return;
   await Promise.allSettled([
     readProvider(OrderProvider).fetchAllOrders(token, restaurant.id),

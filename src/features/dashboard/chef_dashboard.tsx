@@ -27,14 +27,14 @@ import {
   SwitchRoleButton,
   WorkspaceHeader,
 } from "./dashboard_parts";
+import { ownRestaurantsThenSelected } from "./staff_refresh";
 import { useGuardedRefresh } from "./use_guarded_refresh";
 
 /** The user's own restaurants, then every station's open tickets of the selected one. */
 export async function refreshKots(): Promise<void> {
   const token = readProvider(AuthProvider).token;
   if (token === null) return;
-  await readProvider(RestaurantProvider).fetchRestaurants(token, true);
-  const restaurant = readProvider(RestaurantProvider).selectedRestaurant;
+  const restaurant = await ownRestaurantsThenSelected(token);
   if (restaurant === null) return;
   await readProvider(KotProvider).fetchActiveKots(token, restaurant.id);
 }
@@ -53,10 +53,13 @@ export async function completeKot(ticketId: string): Promise<void> {
 
 const TicketCard = memo(function TicketCard({ view }: { view: TicketView }) {
   return (
-    <Paper variant="outlined" className={view.urgent ? "ticket urgent" : "ticket"} aria-label={view.title}>
-      <Box className="age" aria-label={`${view.age} minutes`}>
-        {`${view.age}m`}
-      </Box>
+    <Paper
+      variant="outlined"
+      role="article"
+      className={view.urgent ? "ticket urgent" : "ticket"}
+      aria-label={view.title}
+    >
+      <Box className="age">{`${view.age}m`}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h3" sx={{ fontWeight: 700 }} noWrap>
           {view.title}

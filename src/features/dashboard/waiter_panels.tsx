@@ -115,11 +115,7 @@ const TableTile = memo(function TableTile({
 }) {
   const occupied = status === "occupied";
   return (
-    <ButtonBase
-      onClick={() => openTable(id)}
-      aria-label={`${name}, ${occupied ? "Occupied" : "Available"}`}
-      className={occupied ? "tile occupied" : "tile"}
-    >
+    <ButtonBase onClick={() => openTable(id)} className={occupied ? "tile occupied" : "tile"}>
       <Typography sx={{ fontWeight: 800 }} noWrap>
         {name}
       </Typography>
