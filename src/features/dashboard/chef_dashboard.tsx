@@ -1,7 +1,6 @@
 import { memo } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { alpha, type Theme } from "@mui/material/styles";
 import DoneAll from "@mui/icons-material/DoneAll";
@@ -51,32 +50,19 @@ export async function completeKot(ticketId: string): Promise<void> {
   }
 }
 
+/** A ticket: plain elements styled by the list's rules, as a busy kitchen shows a hundred at once. */
 const TicketCard = memo(function TicketCard({ view }: { view: TicketView }) {
   return (
-    <Paper
-      variant="outlined"
-      role="article"
-      className={view.urgent ? "ticket urgent" : "ticket"}
-      aria-label={view.title}
-    >
-      <Box className="age">{`${view.age}m`}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h3" sx={{ fontWeight: 700 }} noWrap>
-          {view.title}
-        </Typography>
-        <Typography variant="body2" color="text.secondary" className="summary">
-          {view.summary}
-        </Typography>
-      </Box>
-      <Button
-        variant="contained"
-        className="complete"
-        onClick={() => void completeKot(view.ticket.id)}
-        sx={{ flexShrink: 0 }}
-      >
+    <div role="article" className={view.urgent ? "ticket urgent" : "ticket"} aria-label={view.title}>
+      <span className="age">{`${view.age}m`}</span>
+      <div className="text">
+        <h3 className="title">{view.title}</h3>
+        <p className="summary">{view.summary}</p>
+      </div>
+      <button type="button" className="complete" onClick={() => void completeKot(view.ticket.id)}>
         Complete
-      </Button>
-    </Paper>
+      </button>
+    </div>
   );
 }, sameView);
 
@@ -92,9 +78,11 @@ const ticketRules = (theme: Theme) => ({
   "& .ticket": {
     display: "flex",
     alignItems: "center",
-    gap: 2,
-    p: 2,
-    borderRadius: 3,
+    gap: "16px",
+    padding: "16px",
+    borderRadius: "12px",
+    border: `1px solid ${theme.palette.divider}`,
+    backgroundColor: theme.palette.background.paper,
     contentVisibility: "auto",
     containIntrinsicSize: "auto 88px",
   },
@@ -107,27 +95,44 @@ const ticketRules = (theme: Theme) => ({
     display: "grid",
     placeItems: "center",
     fontWeight: 800,
-    border: 2,
-    borderColor: theme.palette.primary.main,
+    border: `2px solid ${theme.palette.primary.main}`,
     color: theme.palette.primary.main,
   },
   "& .urgent .age": { borderColor: theme.palette.error.main, color: theme.palette.error.main },
+  "& .text": { flex: 1, minWidth: 0 },
+  "& .title": {
+    margin: 0,
+    fontSize: 16,
+    fontWeight: 700,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  },
   "& .summary": {
+    margin: "4px 0 0",
+    fontSize: 14,
+    color: theme.palette.text.secondary,
     display: "-webkit-box",
     WebkitLineClamp: 2,
     WebkitBoxOrient: "vertical",
     overflow: "hidden",
   },
   "& .complete": {
+    font: "inherit",
+    fontWeight: 700,
+    flexShrink: 0,
+    cursor: "pointer",
+    border: 0,
+    borderRadius: "10px",
+    padding: "8px 16px",
     backgroundColor: theme.palette.status.ticket.ready,
     color: "#FFFFFF",
-    "&:hover": { backgroundColor: theme.palette.status.ticket.ready },
   },
   "& .urgent .complete": {
     backgroundColor: theme.palette.error.main,
     color: theme.palette.error.contrastText,
-    "&:hover": { backgroundColor: theme.palette.error.main },
   },
+  "& .complete:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
 });
 
 /**

@@ -66,6 +66,7 @@ export function WaiterDashboard() {
       accent="gold"
     />,
     <StatCard
+      small={mobile}
       key="active"
       label="Active Orders"
       value={String(figures.activeOrders)}
@@ -73,6 +74,7 @@ export function WaiterDashboard() {
       accent="orange"
     />,
     <StatCard
+      small={mobile}
       key="completed"
       label={mobile ? "Completed" : "Completed Orders"}
       value={String(figures.completed)}
@@ -99,7 +101,7 @@ export function WaiterDashboard() {
     </Panel>
   );
   const cartsPanel = (props: { height?: number; grow?: number }) => (
-    <Panel title="MY ACTIVE WAITING ORDERS" {...props}>
+    <Panel title="MY ACTIVE WAITING ORDERS" list {...props}>
       <OpenCartsList
         rows={rows}
         loading={orders.isLoading}
@@ -109,7 +111,7 @@ export function WaiterDashboard() {
     </Panel>
   );
   const alertsPanel = (props: { height?: number; grow?: number }) => (
-    <Panel title="LIVE KITCHEN KOT STATUS" {...props}>
+    <Panel title="LIVE KITCHEN KOT STATUS" list {...props}>
       <KitchenAlertsList alerts={alerts} />
     </Panel>
   );

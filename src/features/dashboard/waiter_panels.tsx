@@ -1,7 +1,5 @@
 import { memo, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
@@ -14,6 +12,7 @@ import { appNavigator } from "../../app/navigation";
 import type { Failure } from "../../services/failure";
 import type { FloorModel, TableModel } from "../../models/table_model";
 import { CenteredFailure } from "../../ui/centered_state";
+import { VirtualRows } from "./virtual_rows";
 import { addPosArgs, alertPosArgs, tablePosArgs, type CartRow, type KitchenAlert } from "./dashboard_figures";
 
 export const TILE_MAX_WIDTH = 130;
@@ -24,8 +23,11 @@ export function Panel({
   title,
   height,
   grow,
+  list = false,
   children,
 }: {
+  /** The body is a list that scrolls by itself. */
+  list?: boolean;
   title: string;
   /** A fixed height; none for the full height of the content. */
   height?: number;
@@ -34,6 +36,7 @@ export function Panel({
   children: ReactNode;
 }) {
   const bounded = height !== undefined || grow !== undefined;
+  // A list panel's rows scroll in their own window; any other panel's body scrolls as a whole.
   return (
     <Paper
       variant="outlined"
@@ -62,7 +65,16 @@ export function Panel({
       >
         {title}
       </Typography>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: bounded ? "auto" : "visible", px: 2, pb: 2 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: bounded && !list ? "auto" : "visible",
+          px: list ? 0 : 2,
+          pb: list ? 0 : 2,
+          ...(list ? { display: "flex", flexDirection: "column" } : {}),
+        }}
+      >
         {children}
       </Box>
     </Paper>
@@ -104,6 +116,10 @@ function PanelEmpty({ icon, text, detail }: { icon: ReactNode; text: string; det
 
 const openTable = (tableId: string) => void appNavigator.pushNamed("/pos", tablePosArgs(tableId));
 
+/**
+ * A table: plain elements styled by the panel's rules, as a floor of hundreds is drawn at once. Tapping
+ * it opens the point of sale on it.
+ */
 const TableTile = memo(function TableTile({
   id,
   name,
@@ -115,61 +131,73 @@ const TableTile = memo(function TableTile({
 }) {
   const occupied = status === "occupied";
   return (
-    <ButtonBase onClick={() => openTable(id)} className={occupied ? "tile occupied" : "tile"}>
-      <Typography sx={{ fontWeight: 800 }} noWrap>
-        {name}
-      </Typography>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
-        <Box component="span" className="dot" aria-hidden />
-        <Typography variant="caption" className="state">
-          {occupied ? "Occupied" : "Available"}
-        </Typography>
-      </Box>
-    </ButtonBase>
+    <button type="button" className={occupied ? "tile occupied" : "tile"} onClick={() => openTable(id)}>
+      <span className="name">{name}</span>
+      <span className="line">
+        <span className="dot" aria-hidden />
+        <span className="state">{occupied ? "Occupied" : "Available"}</span>
+      </span>
+    </button>
   );
 });
 
 /** The tiles' look, given once to the panel that holds them all. */
-const tileRules = {
+const tileRules = (theme: Theme) => ({
+  "& .floor-name": { fontWeight: 700, fontSize: 13, letterSpacing: 1, m: 0, mb: 1 },
   "& .floor": { display: "flex", flexWrap: "wrap", gap: `${TILE_GAP}px`, mb: 2 },
   "& .tile": {
     width: TILE_MAX_WIDTH,
     maxWidth: `calc(50% - ${TILE_GAP / 2}px)`,
     aspectRatio: "1.3",
-    borderRadius: 2,
-    border: 1,
-    borderColor: "divider",
-    bgcolor: "scheme.surfaceContainer",
+    borderRadius: "8px",
+    border: `1px solid ${theme.palette.divider}`,
+    backgroundColor: theme.palette.scheme.surfaceContainer,
+    color: theme.palette.text.primary,
+    font: "inherit",
+    cursor: "pointer",
     display: "flex",
     flexDirection: "column",
     alignItems: "flex-start",
     justifyContent: "space-between",
-    p: 1.25,
+    padding: "10px",
+    textAlign: "left",
     contentVisibility: "auto",
     containIntrinsicSize: `${TILE_MAX_WIDTH}px 100px`,
   },
-  "& .dot": { width: 8, height: 8, borderRadius: "50%", bgcolor: "status.table.available" },
-  "& .state": { color: "status.tableText.available", fontWeight: 600 },
-  "& .tile.occupied": (theme: Theme) => ({
+  "& .tile:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+  "& .name": {
+    fontWeight: 800,
+    maxWidth: "100%",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  },
+  "& .line": { display: "flex", alignItems: "center", gap: "4px", fontSize: 12, fontWeight: 600 },
+  "& .dot": {
+    width: 8,
+    height: 8,
+    borderRadius: "50%",
+    backgroundColor: theme.palette.status.table.available,
+  },
+  "& .state": { color: theme.palette.status.tableText.available },
+  "& .tile.occupied": {
     borderColor: theme.palette.primary.main,
     backgroundColor: alpha(theme.palette.brand.main, 0.12),
-  }),
-  "& .tile.occupied .dot": { bgcolor: "primary.main" },
-  "& .tile.occupied .state": { color: "primary.main" },
-} as const;
+  },
+  "& .tile.occupied .dot": { backgroundColor: theme.palette.primary.main },
+  "& .tile.occupied .state": { color: theme.palette.primary.main },
+});
 
 const FloorSection = memo(function FloorSection({ floor }: { floor: FloorModel }) {
   return (
-    <Box>
-      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 13, letterSpacing: 1, mb: 1 }}>
-        {floor.name.toUpperCase()}
-      </Typography>
-      <Box className="floor">
+    <div>
+      <h3 className="floor-name">{floor.name.toUpperCase()}</h3>
+      <div className="floor">
         {floor.tables.map((table: TableModel) => (
           <TableTile key={table.id} id={table.id} name={table.name} status={table.status} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -198,26 +226,71 @@ export function TablesGrid({
   );
 }
 
+const ROW_HEIGHT = 60;
+
+/** The rows' look, given once to the list that holds them all. */
+const rowRules = (theme: Theme) => ({
+  px: 2,
+  "& .row": {
+    height: ROW_HEIGHT,
+    display: "flex",
+    alignItems: "center",
+    gap: "12px",
+    borderBottom: `1px solid ${theme.palette.divider}`,
+    boxSizing: "border-box",
+  },
+  "& .text": { flex: 1, minWidth: 0 },
+  "& .title": { display: "flex", alignItems: "center", gap: "8px", minWidth: 0 },
+  "& .strong": { fontWeight: 700, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", m: 0 },
+  "& .dim": {
+    color: theme.palette.text.secondary,
+    fontSize: 14,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "pre",
+    m: 0,
+  },
+  "& .action": {
+    font: "inherit",
+    fontSize: 13,
+    fontWeight: 700,
+    flexShrink: 0,
+    cursor: "pointer",
+    padding: "4px 10px",
+    borderRadius: "8px",
+    border: `1px solid ${alpha(theme.palette.primary.main, 0.5)}`,
+    color: theme.palette.primary.main,
+    backgroundColor: "transparent",
+  },
+  "& .action:hover": { backgroundColor: alpha(theme.palette.primary.main, 0.08) },
+  "& .action:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+  "& .bell": { color: theme.palette.primary.main, flexShrink: 0 },
+  "& .ready": {
+    px: "6px",
+    borderRadius: "4px",
+    fontSize: 11,
+    fontWeight: 800,
+    backgroundColor: theme.palette.brand.main,
+    color: theme.palette.brand.contrastText,
+  },
+});
+
 const CartRowView = memo(function CartRowView({ row }: { row: CartRow }) {
   return (
-    <Box className="row">
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }} noWrap>
-          {row.tableName}
-        </Typography>
-        <Typography variant="body2" color="text.secondary" noWrap>
-          {`Cust: ${row.customer}  •  Type: ${row.type}`}
-        </Typography>
-      </Box>
-      <Button
-        size="small"
-        variant="outlined"
+    <div className="row">
+      <div className="text">
+        <p className="strong">{row.tableName}</p>
+        <p className="dim">{`Cust: ${row.customer}  •  Type: ${row.type}`}</p>
+      </div>
+      <button
+        type="button"
+        className="action"
         aria-label={`ADD to ${row.tableName}`}
         onClick={() => void appNavigator.pushNamed("/pos", addPosArgs(row))}
       >
         ADD
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }, sameRow);
 
@@ -229,20 +302,6 @@ function sameRow(a: { row: CartRow }, b: { row: CartRow }): boolean {
     a.row.type === b.row.type
   );
 }
-
-const rowRules = {
-  "& .row": {
-    display: "flex",
-    alignItems: "center",
-    gap: 1.5,
-    py: 1,
-    borderBottom: 1,
-    borderColor: "divider",
-    contentVisibility: "auto",
-    containIntrinsicSize: "auto 60px",
-  },
-  "& .row:last-of-type": { borderBottom: 0 },
-} as const;
 
 export function OpenCartsList({
   rows,
@@ -262,40 +321,37 @@ export function OpenCartsList({
     );
   if (rows.length === 0) return <PanelEmpty icon={<ReceiptLongOutlined />} text="No active orders." />;
   return (
-    <Box sx={rowRules}>
-      {rows.map((row) => (
-        <CartRowView key={row.key} row={row} />
-      ))}
-    </Box>
+    <VirtualRows
+      label="Open orders"
+      count={rows.length}
+      rowHeight={ROW_HEIGHT}
+      rowKey={(index) => rows[index].key}
+      renderRow={(index) => <CartRowView row={rows[index]} />}
+      sx={rowRules}
+    />
   );
 }
 
 const AlertCard = memo(function AlertCard({ alert }: { alert: KitchenAlert }) {
   return (
-    <Box className="row">
-      <NotificationsActive aria-hidden sx={{ color: "primary.main" }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
-            {alert.tableName}
-          </Typography>
-          <Typography component="span" className="ready">
-            READY
-          </Typography>
-        </Box>
-        <Typography variant="body2" color="text.secondary" noWrap>
-          {`${alert.dish}  x${alert.quantity}`}
-        </Typography>
-      </Box>
-      <Button
-        size="small"
-        variant="outlined"
+    <div className="row">
+      <NotificationsActive className="bell" aria-hidden />
+      <div className="text">
+        <div className="title">
+          <p className="strong">{alert.tableName}</p>
+          <span className="ready">READY</span>
+        </div>
+        <p className="dim">{`${alert.dish}  x${alert.quantity}`}</p>
+      </div>
+      <button
+        type="button"
+        className="action"
         aria-label={`OPEN POS for ${alert.tableName}`}
         onClick={() => void appNavigator.pushNamed("/pos", alertPosArgs(alert))}
       >
         OPEN POS
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }, sameAlert);
 
@@ -309,18 +365,6 @@ function sameAlert(a: { alert: KitchenAlert }, b: { alert: KitchenAlert }): bool
   );
 }
 
-const alertRules = {
-  ...rowRules,
-  "& .ready": {
-    px: 0.75,
-    borderRadius: 1,
-    fontSize: 11,
-    fontWeight: 800,
-    bgcolor: "brand.main",
-    color: "brand.contrastText",
-  },
-} as const;
-
 export function KitchenAlertsList({ alerts }: { alerts: readonly KitchenAlert[] }) {
   if (alerts.length === 0)
     return (
@@ -331,10 +375,13 @@ export function KitchenAlertsList({ alerts }: { alerts: readonly KitchenAlert[] 
       />
     );
   return (
-    <Box sx={alertRules}>
-      {alerts.map((alert, index) => (
-        <AlertCard key={`${alert.key}:${index}`} alert={alert} />
-      ))}
-    </Box>
+    <VirtualRows
+      label="Kitchen alerts"
+      count={alerts.length}
+      rowHeight={ROW_HEIGHT}
+      rowKey={(index) => `${alerts[index].key}:${index}`}
+      renderRow={(index) => <AlertCard alert={alerts[index]} />}
+      sx={rowRules}
+    />
   );
 }
