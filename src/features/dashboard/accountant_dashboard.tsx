@@ -63,6 +63,9 @@ const LEDGERS = [
   },
 ] as const;
 
+/** The shift card keeps to its own state: the page's notifications need not draw it again. */
+const SHIFT_CARD = <AttendanceHeader />;
+
 /**
  * The accountant's home: today's sales, purchases, taxes and tips of the selected restaurant, and the
  * shortcuts to the ledgers.
@@ -81,7 +84,7 @@ export function AccountantDashboard() {
 
   return (
     <DashboardPage onRefresh={refresh}>
-      <AttendanceHeader />
+      {SHIFT_CARD}
       <WorkspaceHeader
         caption={restaurant?.name ?? "FINANCIAL REPORTING"}
         title="Accountant Workspace"

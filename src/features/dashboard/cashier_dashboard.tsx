@@ -65,6 +65,9 @@ const COUNTER_OPERATIONS: readonly CounterShortcut[] = [
   },
 ];
 
+/** The shift card keeps to its own state: the page's notifications need not draw it again. */
+const SHIFT_CARD = <AttendanceHeader />;
+
 /**
  * The cashier's home: the shift card, today's collections of the selected restaurant by payment
  * method, the bills still open, and the counter's shortcuts.
@@ -80,7 +83,7 @@ export function CashierDashboard() {
 
   return (
     <DashboardPage onRefresh={refresh}>
-      <AttendanceHeader />
+      {SHIFT_CARD}
       <WorkspaceHeader
         caption={restaurant?.name ?? "COUNTER TRANSACTIONS"}
         title="Cashier Workspace"

@@ -135,6 +135,9 @@ const ticketRules = (theme: Theme) => ({
   "& .complete:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
 });
 
+/** The shift card keeps to its own state: the page's notifications need not draw it again. */
+const SHIFT_CARD = <AttendanceHeader />;
+
 /**
  * The kitchen queue of the selected restaurant: how many tickets, items and urgent tickets wait, and
  * one card per ticket with its age, table, order and items, where the chef completes it.
@@ -153,7 +156,7 @@ export function ChefDashboard() {
 
   return (
     <DashboardPage onRefresh={refresh}>
-      <AttendanceHeader />
+      {SHIFT_CARD}
       <WorkspaceHeader
         caption={restaurant?.name ?? "KITCHEN TICKETS"}
         title="Chef Workspace"

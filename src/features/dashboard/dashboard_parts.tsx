@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -160,20 +160,19 @@ export function SectionCaption({ children }: { children: ReactNode }) {
   );
 }
 
-/** A figure: an icon in a tinted box, a dim caption and the value. */
-export function StatCard({
-  label,
-  value,
-  icon,
-  accent,
-  small = false,
-}: {
+interface StatCardProps {
   label: string;
   value: string;
   icon: ReactNode;
   accent: Accent;
   small?: boolean;
-}) {
+}
+
+/**
+ * A figure: an icon in a tinted box, a dim caption and the value. Drawn again only when its text
+ * changes: a figure's icon is the same on every drawing.
+ */
+export const StatCard = memo(function StatCard({ label, value, icon, accent, small = false }: StatCardProps) {
   return (
     <Paper
       variant="outlined"
@@ -214,6 +213,10 @@ export function StatCard({
       </Box>
     </Paper>
   );
+}, sameFigure);
+
+function sameFigure(a: StatCardProps, b: StatCardProps): boolean {
+  return a.label === b.label && a.value === b.value && a.accent === b.accent && a.small === b.small;
 }
 
 /** A shortcut to another page: icon, title, dim subtitle and an arrow; a tap anywhere opens it. */

@@ -109,6 +109,9 @@ export function ShortcutSection({ caption, shortcuts }: { caption: string; short
   );
 }
 
+/** The shift card keeps to its own state: the page's notifications need not draw it again. */
+const SHIFT_CARD = <AttendanceHeader />;
+
 /**
  * The manager's home: the shift card, a live overview of the selected restaurant (open carts, today's
  * sales and completed bills, from the shared order state) and the shortcuts to the operational pages
@@ -143,7 +146,7 @@ export function ManagerDashboard() {
   return (
     <DashboardPage onRefresh={refresh}>
       <Box ref={ref} sx={{ display: "flex", flexDirection: "column", gap: 3 }}>
-        <AttendanceHeader />
+        {SHIFT_CARD}
         <WorkspaceHeader
           caption={restaurant?.name ?? "RESTAURANT PERFORMANCE"}
           title="Manager Workspace"

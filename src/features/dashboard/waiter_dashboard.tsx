@@ -28,6 +28,11 @@ export const WAITER_WIDE_WIDTH = 768;
  */
 export const refreshWaiterData = refreshCounterData;
 
+const retry = () => void refreshWaiterData();
+
+/** The shift card keeps to its own state: the page's notifications need not draw it again. */
+const SHIFT_CARD = <AttendanceHeader />;
+
 /**
  * The waiter's page during service: the shift card, four figures of the waiter's own recent orders,
  * the tables floor by floor, the open carts and the dishes sent to the kitchen, each a way into the
@@ -55,7 +60,6 @@ export function WaiterDashboard() {
     cartRow(key, allTables, orders.customerNames, orders.orderTypes),
   );
   const alerts = kitchenAlerts(orders.tableOrders, allTables, orders.orderTypes);
-  const retry = () => void refreshWaiterData();
 
   const stats = [
     <StatCard
@@ -118,7 +122,7 @@ export function WaiterDashboard() {
 
   return (
     <DashboardPage onRefresh={refreshWaiterData}>
-      <AttendanceHeader />
+      {SHIFT_CARD}
       <Box component="header" sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: { xs: 20, sm: 24 } }}>

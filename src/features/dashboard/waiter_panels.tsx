@@ -201,7 +201,7 @@ const FloorSection = memo(function FloorSection({ floor }: { floor: FloorModel }
   );
 });
 
-export function TablesGrid({
+export const TablesGrid = memo(function TablesGrid({
   floors,
   loading,
   failure,
@@ -224,7 +224,7 @@ export function TablesGrid({
       ))}
     </Box>
   );
-}
+});
 
 const ROW_HEIGHT = 60;
 
