@@ -2,7 +2,9 @@ import { useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { Theme } from "@mui/material/styles";
 import type { SystemStyleObject } from "@mui/system";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+
+const FIRST_WINDOW = 12;
 
 /**
  * A list that scrolls by itself and mounts only the rows on screen and near it: a panel of hundreds of
@@ -32,8 +34,12 @@ export function VirtualRows({
     estimateSize: () => rowHeight,
     overscan: 6,
     getItemKey: rowKey,
-    // jsdom lays nothing out: a first window of rows shows before the scroller is measured.
-    initialRect: { width: 0, height: rowHeight * 12 },
+    // A scroller not laid out (hidden, or in jsdom) still shows a first window of rows.
+    initialRect: { width: 0, height: rowHeight * FIRST_WINDOW },
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) =>
+        report(rect.height > 0 ? rect : { width: rect.width, height: rowHeight * FIRST_WINDOW }),
+      ),
   });
   return (
     // Sized by the panel, not by its rows: the scroller fills the room it is given.
