@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expectNoSeriousViolations } from "./axe_check";
+import { expectNoSeriousViolations, useTheme } from "./axe_check";
 import { table } from "./pos_support";
-import { chooseWorkspace, expect, message, signIn, snapshot, test } from "./fixtures";
+import { chooseWorkspace, expect, message, openSidebar, signIn, snapshot, test } from "./fixtures";
 
 const figure = (page: Page, label: string) => page.getByRole("group", { name: label, exact: true });
 const amount = async (page: Page, label: string) =>
@@ -125,5 +125,24 @@ test.describe("role dashboards", () => {
     await expect(page.getByRole("heading", { name: "Choose your workspace" })).toBeVisible();
     await chooseWorkspace(page, "Cashier");
     await expect(heading(page, "Cashier Workspace")).toBeVisible();
+  });
+
+  test("every dashboard reads in the light theme", async ({ page }) => {
+    await useTheme(page, "light");
+    const roles: Array<[string, string, string]> = [
+      ["owner@quorvel.test", "Management", "Olivia Owner"],
+      ["waiter@quorvel.test", "Waiter", "WELCOME BACK, WASIM WAITER"],
+      ["manager@quorvel.test", "Manager", "Manager Workspace"],
+      ["cashier@quorvel.test", "Cashier", "Cashier Workspace"],
+      ["accountant@quorvel.test", "Accountant", "Accountant Workspace"],
+      ["chef@quorvel.test", "Chef", "Chef Workspace"],
+    ];
+    for (const [email, workspace, title] of roles) {
+      await open(page, email, workspace, title);
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+      await expectNoSeriousViolations(page, `the ${workspace} dashboard in the light theme`);
+      await (await openSidebar(page)).getByRole("button", { name: "Sign out" }).click();
+      await expect(page.getByRole("heading", { name: "Welcome Back" })).toBeVisible();
+    }
   });
 });
