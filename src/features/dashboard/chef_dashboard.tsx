@@ -100,14 +100,7 @@ const ticketRules = (theme: Theme) => ({
   },
   "& .urgent .age": { borderColor: theme.palette.error.main, color: theme.palette.error.main },
   "& .text": { flex: 1, minWidth: 0 },
-  "& .title": {
-    margin: 0,
-    fontSize: 16,
-    fontWeight: 700,
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    whiteSpace: "nowrap",
-  },
+  "& .title": { margin: 0, fontSize: 16, fontWeight: 700, overflowWrap: "anywhere" },
   "& .summary": {
     margin: "4px 0 0",
     fontSize: 14,

@@ -120,8 +120,9 @@ export function WorkspaceHeader({
       component="header"
       sx={{
         display: "flex",
-        flexDirection: stacked ? "column" : "row",
-        alignItems: stacked ? "flex-start" : "center",
+        // On a phone the actions go under the title, which keeps the width for itself.
+        flexDirection: stacked ? "column" : { xs: "column", sm: "row" },
+        alignItems: stacked ? "flex-start" : { xs: "flex-start", sm: "center" },
         justifyContent: "space-between",
         gap: stacked ? 1 : 2,
       }}
@@ -179,7 +180,7 @@ export const StatCard = memo(function StatCard({ label, value, icon, accent, sma
       role="group"
       aria-label={label}
       sx={{
-        p: small ? 1.5 : 2.5,
+        p: small ? 1.5 : { xs: 1.5, sm: 2.5 },
         borderRadius: 3,
         display: "flex",
         flexDirection: small ? "row" : "column",
