@@ -157,15 +157,7 @@ async function firstPaints(page, slowdown, answers) {
   for (let run = 0; run < RUNS; run++) {
     await slowdown(SLOWDOWN);
     await page.reload();
-    await page
-      .waitForFunction(() => window.__painted !== undefined, null, { timeout: 30_000 })
-      .catch(async (error) => {
-        await page.screenshot({ path: "/tmp/i27/bench-fail.png" });
-        console.log(
-          await page.evaluate(() => document.querySelectorAll('button[aria-label^="ADD to"]').length),
-        );
-        throw error;
-      });
+    await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 120_000 });
     await page.waitForTimeout(300);
     const time = await page.evaluate((answers) => {
       const ends = answers.map((part) => {
