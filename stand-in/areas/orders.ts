@@ -1,13 +1,14 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
 import { idOf, jsonBody, numberOf, signedIn, statusError } from "../http_helpers";
-import { mayWorkAt, wireId, workforce } from "../access";
+import { mayWorkAt, wireId, workforce, workplaces } from "../access";
 import { deliveryDemoOrders } from "./delivery_demo";
 import { kdsStations } from "./kds_stations";
 import { addKitchenTicket, kitchenTickets, ticketJson, type TicketLine } from "./kots";
 import { menuCatalogue, type Item } from "./menu";
 import { seating } from "./tables";
 import { groupJson, taxGroups } from "./tax_groups";
+import { DEMO_WAITER_EMAIL, TODAYS_DEMO_SALES } from "./dashboard_demo";
 
 export interface OrderLine {
   id: number;
@@ -68,6 +69,8 @@ export interface Order {
   riderLatitude?: number | null;
   riderLongitude?: number | null;
   createdAt: Date;
+  /** The staff member who took it; none for one of the seed or of a customer. */
+  userId?: number | null;
 }
 
 const PER_PAGE = 5;
@@ -203,6 +206,7 @@ function seed(db: StandInDb): Order[] {
     return String(table.id);
   };
   const rider = db.userByEmail("rider@quorvel.test")!.id;
+  const waiter = db.userByEmail(DEMO_WAITER_EMAIL)!.id;
   let nextLine = 1;
   const line = (name: string, fields: Partial<OrderLine> = {}) =>
     lineOf(db, itemNamed(name), { id: fields.id ?? 200 + nextLine++, ...fields });
@@ -270,6 +274,7 @@ function seed(db: StandInDb): Order[] {
     order({
       id: "9f1c2d3e-4b5a-4c6d-8e7f-a1b2c3d4e5f6",
       tableId: tableOf("1", "T2"),
+      userId: waiter,
       customerName: "Guest",
       createdAt: minutesAgo(3),
       lines: [
@@ -283,6 +288,7 @@ function seed(db: StandInDb): Order[] {
     order({
       id: "58",
       tableId: tableOf("1", "T3"),
+      userId: waiter,
       customerName: "Rahul Sharma",
       customerId: "1",
       customerPhone: "9876543210",
@@ -469,6 +475,20 @@ function seed(db: StandInDb): Order[] {
       "cash",
     ),
     ...deliveryDemoOrders({ order, settled, line, today, rider }),
+    ...TODAYS_DEMO_SALES.map((sale) =>
+      settled(
+        {
+          id: sale.id,
+          tableId: sale.table === null ? null : tableOf("1", sale.table),
+          orderType: sale.orderType,
+          userId: waiter,
+          tipAmount: sale.tip,
+          createdAt: today(sale.minutesAgo),
+          lines: sale.lines.map(([name, quantity]) => line(name, { quantity })),
+        },
+        sale.method,
+      ),
+    ),
   ];
 }
 
@@ -523,6 +543,7 @@ export function orderJson(db: StandInDb, order: Order) {
     rider_latitude: order.riderLatitude ?? null,
     rider_longitude: order.riderLongitude ?? null,
     delivery_staff: rider ? { id: rider.id, name: rider.name, mobile: rider.mobile } : null,
+    user_id: order.userId ?? null,
     created_at: order.createdAt.toISOString(),
     items: order.lines.map((line) => ({
       id: line.id,
@@ -682,6 +703,34 @@ export function registerOrders(app: Hono, db: StandInDb): void {
   );
 
   app.get(
+    "/api/orders/stats",
+    withStaff((c, user) => {
+      const asked = c.req.query("restaurant_id") ?? "all";
+      if (asked !== "all" && !mayWorkAt(db, user, asked)) return forbidden(c);
+      const places = new Set(asked === "all" ? workplaces(db, user) : [asked]);
+      const today = localDate(new Date());
+      // Today's orders that were not cancelled; the sales are what the settled ones brought in.
+      const counted = orders().filter(
+        (o) => places.has(o.restaurantId) && localDate(o.createdAt) === today && o.status !== "cancelled",
+      );
+      const ofType = (type: string) => counted.filter((o) => typeKey(o.orderType) === type).length;
+      const sales = counted
+        .filter((o) => o.status === "completed")
+        .reduce((sum, o) => sum + figuresOf(o).total, 0);
+      return c.json({
+        status: "success",
+        data: {
+          total_sales: Number(money(sales)),
+          total_orders: counted.length,
+          delivery_orders: ofType("delivery"),
+          takeaway_orders: ofType("takeaway"),
+          dine_in_orders: ofType("dinein"),
+        },
+      });
+    }),
+  );
+
+  app.get(
     "/api/orders/delivery-partners",
     withStaff((c, user) => {
       const restaurantId = c.req.query("restaurant_id") ?? "";
@@ -786,6 +835,7 @@ export function registerOrders(app: Hono, db: StandInDb): void {
           deliveryStaffId: null,
           deliveryStatus: null,
           createdAt: new Date(),
+          userId: user.id,
         };
         orders().push(order);
       } else {

@@ -36,7 +36,7 @@ for (const theme of THEMES) {
       await expect(page.getByRole("heading", { name: "Choose your workspace" })).toBeVisible();
       await expectNoSeriousViolations(page, "the workspace selector");
       await chooseWorkspace(page, "Management");
-      await expect(page.getByRole("heading", { name: "Management Dashboard" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Olivia Owner" })).toBeVisible();
       await expectNoSeriousViolations(page, "the management dashboard");
       await (await openSidebar(page)).getByRole("button", { name: "Profile" }).click();
       await expect(page.getByRole("heading", { name: "Manage Profile" })).toBeVisible();
