@@ -233,7 +233,7 @@ test.describe("navigation shell", () => {
       await snapshot(page, "customer-bottom-bar");
       await bottomBar.getByRole("button", { name: "My Orders" }).click();
       await expect(page).toHaveURL(/\/customer\/orders$/);
-      await expect(heading(page, "My Orders")).toBeVisible();
+      await expect(heading(page, "ORDER HISTORY")).toBeVisible();
       await expect(
         bottomBar.filter({ visible: true }).getByRole("button", { name: "My Orders" }),
       ).toHaveClass(/Mui-selected/);
