@@ -19,13 +19,16 @@ export function ensureBuilt() {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-/** A stand-in serving dist/ on a free port, its records reachable from this process. */
-export async function startBenchStandIn() {
+/**
+ * A stand-in serving dist/ on a free port, its records reachable from this process; with `testControl`
+ * it also serves the data set controls under "/__stand-in".
+ */
+export async function startBenchStandIn({ testControl = false } = {}) {
   ensureBuilt();
   register();
   const { startStandIn } = await import("../stand-in/server.ts");
   const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
-  const started = await startStandIn({ distDir: "dist", port: 0 });
+  const started = await startStandIn({ distDir: "dist", port: 0, testControl });
   return {
     ...started,
     password: DEMO_PASSWORD,

@@ -10,6 +10,7 @@ import { registerKots } from "./kots";
 import { registerMapTiles } from "./map_tiles";
 import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
+import { registerOrdersBench } from "./orders_bench";
 import { registerPosBench } from "./pos_bench";
 import { registerPurchases } from "./purchases";
 import { registerRecipes } from "./recipes";
@@ -48,5 +49,6 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerIntegrations,
   registerReports,
   registerPosBench,
+  registerOrdersBench,
   registerMapTiles,
 ];

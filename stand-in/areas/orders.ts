@@ -8,7 +8,7 @@ import { menuCatalogue, type Item } from "./menu";
 import { seating } from "./tables";
 import { groupJson, taxGroups } from "./tax_groups";
 
-interface OrderLine {
+export interface OrderLine {
   id: number;
   menuItemId: number;
   /** The menu item as it was when ordered: the order keeps it when the menu changes. */
@@ -33,7 +33,7 @@ interface Payment {
   createdAt: Date;
 }
 
-interface Order {
+export interface Order {
   id: string;
   restaurantId: string;
   tableId: string | null;
@@ -78,7 +78,11 @@ function localDate(date: Date): string {
 }
 
 /** What a menu item costs and how it is taxed and routed, as an order line keeps it. */
-function lineOf(db: StandInDb, item: Item, fields: Partial<OrderLine> & Pick<OrderLine, "id">): OrderLine {
+export function lineOf(
+  db: StandInDb,
+  item: Item,
+  fields: Partial<OrderLine> & Pick<OrderLine, "id">,
+): OrderLine {
   const line = pricedLine(db, item, fields);
   // The order's menu item carries the price charged: a combo choice's is its extra price.
   line.menuItem["price"] = money(line.price);
@@ -126,7 +130,7 @@ function pricedLine(
 }
 
 /** The order's figures from its lines, its discount and the demo account's charges. */
-function priced(order: Order) {
+export function priced(order: Order) {
   let subtotal = 0;
   let tax = 0;
   let exclusiveTax = 0;
