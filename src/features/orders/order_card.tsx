@@ -33,7 +33,7 @@ export const ORDER_ACTIONS: ReadonlyArray<{ value: OrderAction; label: string }>
 function sourceColors(dark: boolean): Record<SourceKind, string> {
   return dark
     ? { customer: "#B388FF", waiter: "#82B1FF", counter: "#FFAB40", other: "#9E9E9E" }
-    : { customer: "#6200EA", waiter: "#2962FF", counter: "#A13D00", other: "#616161" };
+    : { customer: "#6200EA", waiter: "#0D47A1", counter: "#A13D00", other: "#616161" };
 }
 
 /**
