@@ -94,11 +94,13 @@ async function pageThrough(page, layout) {
   const appends = [];
   const answers = [];
   const waits = [];
+  const tasks = [];
   while ((await more.count()) > 0) {
     await more.scrollIntoViewIfNeeded();
     const before = await page.evaluate(() => window.__listed());
     await page.evaluate(() => {
       window.__bench.clearAnswers();
+      window.__bench.watchLongTasks();
       window.__tapped = null;
       document.addEventListener("pointerdown", (event) => (window.__tapped = event.timeStamp), {
         capture: true,
@@ -114,15 +116,17 @@ async function pageThrough(page, layout) {
     );
     await more.click();
     const paintedAt = await painted;
-    const { tapped, request } = await page.evaluate(() => {
+    const { tapped, request, longest } = await page.evaluate(() => {
       const entries = performance.getEntriesByType("resource").filter((e) => e.name.includes("/api/orders?"));
       const last = entries[entries.length - 1];
       return {
         tapped: window.__tapped,
+        longest: Math.max(0, ...window.__bench.longTasks()),
         request: last ? { start: last.startTime, end: last.responseEnd } : null,
       };
     });
     appends.push(paintedAt - tapped);
+    tasks.push(longest);
     if (request !== null) {
       answers.push(paintedAt - request.end);
       waits.push(request.end - request.start);
@@ -138,6 +142,7 @@ async function pageThrough(page, layout) {
   record(`${layout}: append, tap to the new cards painted (worst of the run)`, Math.max(...appends));
   record(`${layout}: append, the page's answer to its cards painted (median)`, median(answers));
   record(`${layout}: append, the page's request, sent to answered (median)`, median(waits));
+  record(`${layout}: append, longest task from the tap to the paint (worst of the run)`, Math.max(...tasks));
   record(`${layout}: appends per run`, appends.length);
 }
 
@@ -225,6 +230,7 @@ for (const layout of ["1280 px", "390 px"]) {
     [`${layout}: append, tap to the new cards painted (worst of the run)`, "≤ 50 ms"],
     [`${layout}: append, the page's answer to its cards painted (median)`, "—"],
     [`${layout}: append, the page's request, sent to answered (median)`, "—"],
+    [`${layout}: append, longest task from the tap to the paint (worst of the run)`, "≤ 50 ms"],
     [`${layout}: appends per run`, "—", count],
     [`${layout}: scroll, longest frame`, "≤ 50 ms"],
     [`${layout}: scroll, frames above 50 ms`, "0", count],

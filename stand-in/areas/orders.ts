@@ -243,6 +243,9 @@ function seed(db: StandInDb): Order[] {
   ) => {
     const stored = order({ status: method === null ? "cancelled" : "completed", ...fields });
     const figures = priced(stored);
+    // As a payment at the point of sale stores it: a percentage discount with the amount it took off.
+    if (stored.discountType === "percentage")
+      stored.discountAmount = (figures.subtotal * stored.discountPercentage) / 100;
     stored.billed = { ...figures };
     stored.lines.forEach((l) => (l.status = method === null ? "cancelled" : "completed"));
     if (method !== null) {
