@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
+import { keepArrivedMenuLink } from "./app/arrived_menu_link";
 import { appNavigator, NavigatorView } from "./app/navigation";
 import { useProvider } from "./app/registry";
 import { ThemeProvider } from "./state/theme_provider";
@@ -36,6 +37,8 @@ export function QuorvelApp() {
 }
 
 export function startNavigation(): void {
+  // Read before the navigator writes the page it opens into the address bar.
+  keepArrivedMenuLink(globalThis.location);
   appNavigator.configure(routeTable);
   appNavigator.start();
 }

@@ -55,7 +55,7 @@ export function registerBusinessProviders(services: AppServices = appServices())
     () => new CustomerProvider(services.customers, services.addresses),
     session,
   );
-  registerProvider(DeliveryProvider, () => new DeliveryProvider(), session);
+  registerProvider(DeliveryProvider, () => new DeliveryProvider(services.delivery), session);
   registerProvider(InventoryProvider, () => new InventoryProvider(services.inventory), session);
   registerProvider(RecipeProvider, () => new RecipeProvider(services.recipes), session);
   registerProvider(IntegrationProvider, () => new IntegrationProvider(services.integrations), session);

@@ -128,6 +128,10 @@ describe("AppNavigator", () => {
     startAt("/no/such/page");
     expect(screen.getByText(/^home/)).toBeVisible();
     expect(location.pathname).toBe("/");
+    // A broken escape in a followed link is an unknown address too, not a failed start.
+    startAt("/m/caf%E9%");
+    expect(appNavigator.pages.map((p) => p.name)).toEqual(["/"]);
+    expect(location.pathname).toBe("/");
     // @ts-expect-error no route is named "/missing"
     expect(() => appNavigator.pushNamed("/missing")).toThrow('No route "/missing"');
     // A route of the app that this table was not given fails alike, instead of opening "/".

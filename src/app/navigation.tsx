@@ -343,7 +343,7 @@ export class AppNavigator extends ChangeNotifier {
    * (an address typed or followed from a link arrives without one).
    */
   private entryOfAddress(mark: HistoryMark | null): PageEntry {
-    const path = decodeURI(globalThis.location?.pathname ?? INITIAL_ROUTE);
+    const path = decodedPath(globalThis.location?.pathname ?? INITIAL_ROUTE);
     const name = this.hasRoute(path) ? path : INITIAL_ROUTE;
     const args = mark !== null && mark.name === name ? mark.args : undefined;
     const byAddress = mark === null || mark.byAddress || mark.session !== this.session;
@@ -454,6 +454,15 @@ export class AppNavigator extends ChangeNotifier {
     this.writeHistory("replace");
     this.notifyListeners();
     for (const entry of removed) entry.complete(undefined);
+  }
+}
+
+/** An address with a broken escape ("%zz") names no route; it must not stop the app from starting. */
+function decodedPath(path: string): string {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
   }
 }
 

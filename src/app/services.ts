@@ -5,6 +5,7 @@ import { AddressService } from "../services/address_service";
 import { AttendanceService } from "../services/attendance_service";
 import { AuthService } from "../services/auth_service";
 import { CustomerService } from "../services/customer_service";
+import { DeliveryService } from "../services/delivery_service";
 import { HttpClient } from "../services/http";
 import { IntegrationService } from "../services/integration_service";
 import { InventoryService } from "../services/inventory_service";
@@ -31,6 +32,7 @@ export interface AppServices {
   attendance: AttendanceService;
   auth: AuthService;
   customers: CustomerService;
+  delivery: DeliveryService;
   integrations: IntegrationService;
   inventory: InventoryService;
   kdsStations: KdsStationService;
@@ -67,6 +69,7 @@ export function buildServices(http: HttpClient = new HttpClient()): AppServices 
     attendance: new AttendanceService(http),
     auth: new AuthService(http),
     customers: new CustomerService(http),
+    delivery: new DeliveryService(http),
     integrations: new IntegrationService(http),
     inventory: new InventoryService(http),
     kdsStations: new KdsStationService(http),

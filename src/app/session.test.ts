@@ -184,7 +184,7 @@ function fillWithoutLoads(account: Account): void {
   const orders = readProvider(OrderProvider);
   orders.addToCart("table-1", MenuItemModel.fromJson({ id: 1, name: `${account} Dal`, price: 100 }));
   orders.setDiscount("table-1", `${account} regular`, "fixed", 10, 0);
-  readProvider(DeliveryProvider).availableOrders = [{ customer: account }];
+  readProvider(DeliveryProvider).availableDeliveries = [{ customer: account }];
   readProvider(IntegrationProvider).menuMappings = [{ item: account }];
 }
 

@@ -8,6 +8,8 @@ import { BridgePrinterSocket, PrintBridgeSettings } from "./printer_socket_bridg
 import type { PdfOutput } from "./pdf_output";
 import { BrowserPdfOutput } from "./pdf_output_browser";
 import { BrowserPreferenceStore, type PreferenceStore } from "./preferences";
+import type { QrScanner } from "./qr_scanner";
+import { BrowserQrScanner } from "./qr_scanner_browser";
 import type { PrinterSocket } from "./printer_socket";
 import { BrowserSecureStore, MemorySecureStore, type SecureStore } from "./secure_store";
 import { BrowserUnloadGuard, type UnloadGuard } from "./unload_guard";
@@ -40,6 +42,8 @@ export interface Platform {
   location: DeviceLocation;
   /** Phone, mail and web links opened outside the app. */
   urlLauncher: UrlLauncher;
+  /** QR codes read by the rear camera (menu links). */
+  qrScanner: QrScanner;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -57,6 +61,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   unloadGuard: () => new BrowserUnloadGuard(),
   location: () => new BrowserLocation(),
   urlLauncher: () => new BrowserUrlLauncher(),
+  qrScanner: () => new BrowserQrScanner(),
 };
 
 let current: Partial<Platform> = {};
@@ -98,6 +103,9 @@ export const platform: Platform = {
   },
   get urlLauncher() {
     return facility("urlLauncher");
+  },
+  get qrScanner() {
+    return facility("qrScanner");
   },
 };
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ApiConstants } from "../shared/api_constants";
 import { FakeFetch, jsonBody, transportError } from "../test_support/fake_fetch";
-import { AddressService } from "./address_service";
+import { addressFailure, AddressService } from "./address_service";
+import type { Failure } from "./failure";
 
 const address = {
   id: 4,
@@ -27,16 +28,54 @@ describe("AddressService.fetchAddresses", () => {
     expect(list.map((a) => [a.id, a.latitude, a.isDefault])).toEqual([[4, 12.97, true]]);
   });
 
-  it.each([
-    ["success not true", { body: { success: "true", data: [address] } }],
-    ["another status", { status: 201, body: { success: true, data: [address] } }],
-    ["one address without latitude", { body: { success: true, data: [address, { id: 5, longitude: 1 }] } }],
-    ["a transport error", transportError()],
-    ["a body that is not JSON", { text: "" }],
-  ])("answers an empty list for %s", async (_, reply) => {
+  it.each<[string, Parameters<FakeFetch["reply"]>[0], Failure]>([
+    [
+      "success not true",
+      { body: { success: "true", data: [address] } },
+      { kind: "refused", message: "The service did not send your addresses." },
+    ],
+    [
+      "a refusal with its message",
+      { status: 403, body: { success: false, message: "Not a customer" } },
+      { kind: "refused", message: "Not a customer" },
+    ],
+    [
+      "another status",
+      { status: 201, body: { success: true, data: [address] } },
+      { kind: "refused", message: "The service did not send your addresses." },
+    ],
+    [
+      "a refusal without a readable body",
+      { status: 502, text: "<html>Bad gateway</html>" },
+      { kind: "refused", message: "The service did not send your addresses." },
+    ],
+    [
+      "one address without latitude",
+      { body: { success: true, data: [address, { id: 5, longitude: 1 }] } },
+      { kind: "unreadable", message: "The service sent an answer that could not be read. Please try again." },
+    ],
+    [
+      "a body that is not JSON",
+      { text: "" },
+      { kind: "unreadable", message: "The service sent an answer that could not be read. Please try again." },
+    ],
+    [
+      "a transport error",
+      transportError(),
+      {
+        kind: "unreachable",
+        message: "Could not reach the service. Please check your connection and try again.",
+      },
+    ],
+  ])("fails loudly for %s, never as an empty list", async (_, reply, failure) => {
     const { fake, service } = setup();
     fake.reply(reply);
-    expect(await service.fetchAddresses("tok")).toEqual([]);
+    const error: unknown = await service.fetchAddresses("tok").then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).not.toBeNull();
+    expect(addressFailure(error)).toEqual(failure);
   });
 });
 

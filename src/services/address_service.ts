@@ -2,25 +2,52 @@ import { ApiConstants } from "../shared/api_constants";
 import { requireList } from "../models/json";
 import { AddressModel } from "../models/customer_model";
 import { authHeaders, decodeJson, type HttpClient, joinPath, type HttpResponse } from "./http";
-import { field } from "./service_result";
+import { failureFromError, refused, type Failure } from "./failure";
+import { field, messageOr } from "./service_result";
+
+const LOAD_REFUSED = "The service did not send your addresses.";
+
+/** The service refused the address list: its message is the one to show. */
+export class AddressRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "AddressRefusedError";
+  }
+}
+
+/** What a failed load of the address list means for the user. */
+export function addressFailure(error: unknown): Failure {
+  return error instanceof AddressRefusedError ? refused(error.message) : failureFromError(error);
+}
 
 /** A creation may be answered 200, 201 or 211; nothing else, 202 included, is a saved address. */
 const CREATED = new Set([200, 201, 211]);
 
 /**
  * REST client of the signed-in customer's saved addresses. Success needs an accepted status and the
- * body's "success" true. Every failure answers an empty list, none or false.
+ * body's "success" true. The list's load fails loudly, so that a failed load is never taken for a
+ * customer without addresses; every change answers none or false on failure.
  */
 export class AddressService {
   constructor(private readonly http: HttpClient) {}
 
+  /**
+   * Throws `AddressRefusedError` when the service refuses (another status, "success" not true), and
+   * the transport's or the reader's error when no usable answer came.
+   */
   async fetchAddresses(token: string): Promise<AddressModel[]> {
+    const response = await this.http.get(ApiConstants.addresses, { headers: authHeaders(token) });
+    let body: unknown;
     try {
-      const body = succeeded(await this.http.get(ApiConstants.addresses, { headers: authHeaders(token) }));
-      return body === undefined ? [] : requireList(field(body, "data"), '"data"').map(AddressModel.fromJson);
-    } catch {
-      return [];
+      body = decodeJson(response.text);
+    } catch (error) {
+      // A refusal need not come with a readable body; an accepted answer must.
+      if (response.status !== 200) throw new AddressRefusedError(LOAD_REFUSED);
+      throw error;
     }
+    if (response.status !== 200 || field(body, "success") !== true)
+      throw new AddressRefusedError(messageOr(body, LOAD_REFUSED));
+    return requireList(field(body, "data"), '"data"').map(AddressModel.fromJson);
   }
 
   async createAddress(

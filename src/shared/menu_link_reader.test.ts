@@ -121,9 +121,49 @@ describe("reading a menu link", () => {
       `${WEB}/m/royal-spice-hub?t=%zz`,
       ["unreadable", "Error parsing scanned QR link: URI malformed"],
     ],
+    [
+      "a link without an m segment, by its last segment",
+      `${WEB}/r/royal-spice-hub?t=2`,
+      ["dine_in", "1", "Table 2", "Dine-In locked on Table: 2 at Royal Spice Hub!"],
+    ],
+    [
+      "a last segment that is empty",
+      `${WEB}/royal-spice-hub/`,
+      ["notFound", "Could not find a restaurant matching that QR code."],
+    ],
+    [
+      'a link ending in "/m", matching no slug by the letter m',
+      `${WEB}/m`,
+      ["notFound", "Could not find a restaurant matching that QR code."],
+    ],
+    ["a pasted name key", "nine-kitchen", ["takeaway", "9", null, "Takeaway registered for Nine Kitchen!"]],
     ["nothing", "", ["empty"]],
   ])("%s", (_, text, outcome) => {
     expect(pick(text)).toEqual(outcome);
+  });
+
+  it('reads "/m" as the key m, found by containment', () => {
+    const mill = r("8", "Mill Road Cafe", "mill-road");
+    expect(pick(`${WEB}/m`, [royal, mill])).toEqual([
+      "takeaway",
+      "8",
+      null,
+      "Takeaway registered for Mill Road Cafe!",
+    ]);
+  });
+
+  it("never takes a restaurant without a slug for every key by containment", () => {
+    const bare = r("5", "Bare Kitchen", "");
+    expect(pick("zzz", [bare, royal])).toEqual([
+      "notFound",
+      "Could not find a restaurant matching that QR code.",
+    ]);
+    expect(pick("bare-kitchen", [bare, royal])).toEqual([
+      "takeaway",
+      "5",
+      null,
+      "Takeaway registered for Bare Kitchen!",
+    ]);
   });
 
   it("finds nothing in an empty list", () => {

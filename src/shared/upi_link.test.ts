@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isUpiId, upiPayeeId, upiPaymentLink, UpiLinkError } from "./upi_link";
+import { isUpiId, restaurantUpiRequest, upiPayeeId, upiPaymentLink, UpiLinkError } from "./upi_link";
 
 describe("upiPaymentLink", () => {
   it.each([
@@ -39,5 +39,35 @@ describe("upiPayeeId", () => {
     [undefined, "   ", null],
   ])("restaurant %j, fallback %j", (own, fallback, payee) => {
     expect(upiPayeeId(own, fallback)).toBe(payee);
+  });
+});
+
+describe("restaurantUpiRequest", () => {
+  it.each([
+    [
+      "a restaurant with its own id",
+      { upiId: "bistro@upi", name: "Dal & Roti House" },
+      "",
+      { payeeId: "bistro@upi", link: "upi://pay?pa=bistro@upi&pn=Dal%20%26%20Roti%20House&am=250.50&cu=INR" },
+    ],
+    [
+      "a restaurant without one",
+      { upiId: null, name: "Bistro" },
+      "house@upi",
+      { payeeId: "house@upi", link: "upi://pay?pa=house@upi&pn=Bistro&am=250.50&cu=INR" },
+    ],
+    [
+      "no restaurant",
+      null,
+      "house@upi",
+      { payeeId: "house@upi", link: "upi://pay?pa=house@upi&pn=Quorvel&am=250.50&cu=INR" },
+    ],
+    ["no payee at all", { upiId: "", name: "Bistro" }, "", { payeeId: null, link: null }],
+  ])("%s", (_, restaurant, fallback, request) => {
+    expect(restaurantUpiRequest(restaurant, 250.5, fallback)).toEqual(request);
+  });
+
+  it("refuses a payee id that would add parameters", () => {
+    expect(() => restaurantUpiRequest({ upiId: "a@b&am=1", name: "X" }, 10, "")).toThrow(UpiLinkError);
   });
 });

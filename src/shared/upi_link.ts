@@ -38,3 +38,27 @@ export function upiPaymentLink(payeeId: string, payeeName: string, amount: numbe
     `&am=${roundToPaisa(amount).toFixed(2)}&cu=INR`
   );
 }
+
+/** A UPI payment request ready for a QR code, and the payee it names. */
+export interface UpiRequest {
+  /** The payee the request names; none when neither the restaurant nor the build names one. */
+  payeeId: string | null;
+  /** The link; none without a payee. */
+  link: string | null;
+}
+
+/**
+ * The one way the app asks for a UPI payment to a restaurant: the payee is the restaurant's UPI id,
+ * else the build's fallback; the payee's name the restaurant's, "Quorvel" without a restaurant (or a
+ * name). Throws `UpiLinkError` for a payee id that is no UPI id, or an amount that is not above 0.
+ */
+export function restaurantUpiRequest(
+  restaurant: { upiId?: string | null; name?: string | null } | null,
+  amount: number,
+  fallback: string,
+): UpiRequest {
+  const payeeId = upiPayeeId(restaurant?.upiId, fallback);
+  if (payeeId === null) return { payeeId: null, link: null };
+  const name = restaurant?.name ? restaurant.name : "Quorvel";
+  return { payeeId, link: upiPaymentLink(payeeId, name, amount) };
+}

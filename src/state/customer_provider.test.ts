@@ -176,11 +176,11 @@ describe("the signed-in customer's addresses", () => {
   });
 
   it.each([
-    ["an empty list", listed()],
-    ["a refusal", { status: 500, body: { success: false } }],
-    ["a list with one address lacking latitude", listed(home, { id: 3, longitude: 1 })],
-    ["a transport error", transportError()],
-  ])("after %s the list is empty and the place stays", async (_, reply) => {
+    ["an empty list", listed(), null],
+    ["a refusal", { status: 500, body: { success: false, message: "Down" } }, "refused"],
+    ["a list with one address lacking latitude", listed(home, { id: 3, longitude: 1 }), "unreadable"],
+    ["a transport error", transportError(), "unreachable"],
+  ])("after %s the list is empty, the place stays, and a failure says why", async (_, reply, kind) => {
     customers.setCurrentLocation("Here", 1, 2);
     fake.reply(listed(home), reply);
     await customers.fetchAddresses("tok");
@@ -189,6 +189,19 @@ describe("the signed-in customer's addresses", () => {
     expect([customers.addresses, customers.currentLocation, customers.latitude, customers.isLoading]).toEqual(
       [[], "Here", 1, false],
     );
+    expect(customers.addressLoadFailure?.kind ?? null).toBe(kind);
+  });
+
+  it("clears the load's failure once a load works, and at a sign-out", async () => {
+    fake.reply({ status: 500, body: { success: false, message: "Down" } }, listed(home), transportError());
+    await customers.fetchAddresses("tok");
+    expect(customers.addressLoadFailure).toEqual({ kind: "refused", message: "Down" });
+    await customers.fetchAddresses("tok");
+    expect([customers.addressLoadFailure, customers.addresses.length]).toEqual([null, 1]);
+    await customers.fetchAddresses("tok");
+    expect(customers.addressLoadFailure).not.toBeNull();
+    customers.reset();
+    expect(customers.addressLoadFailure).toBeNull();
   });
 
   it("makes a chosen address current once the service has made it the default, then reloads", async () => {

@@ -1,5 +1,6 @@
 import type { AddressModel, CustomerModel } from "../models/customer_model";
-import type { AddressService } from "../services/address_service";
+import { addressFailure, type AddressService } from "../services/address_service";
+import type { Failure } from "../services/failure";
 import type { CustomerService } from "../services/customer_service";
 import { ChangeNotifier } from "./change_notifier";
 import { debugLog } from "../shared/debug_log";
@@ -35,6 +36,8 @@ export class CustomerProvider extends ChangeNotifier {
   /** The address texts used while nobody is signed in; never sent to the service. */
   savedAddresses: string[] = ["Home: 123 MG Road, Bangalore", "Office: Phoenix Marketcity, Whitefield"];
   addresses: AddressModel[] = [];
+  /** Why the last load of `addresses` failed (the list is then empty); none after one that worked. */
+  addressLoadFailure: Failure | null = null;
 
   private readonly searches = new LatestRequest();
 
@@ -132,18 +135,25 @@ export class CustomerProvider extends ChangeNotifier {
 
   // The signed-in customer's saved addresses.
 
-  /** Any failure empties the list and leaves the current location as it was. */
+  /**
+   * Any failure empties the list, keeps why in `addressLoadFailure` and leaves the current location as
+   * it was.
+   */
   async fetchAddresses(token: string): Promise<void> {
     await this.withLoading("Error fetching addresses: ", async (ticket) => {
       let addresses: AddressModel[];
       try {
         addresses = await this.addressService.fetchAddresses(token);
       } catch (error) {
-        if (ticket.sameSession) this.addresses = [];
+        if (ticket.sameSession) {
+          this.addresses = [];
+          this.addressLoadFailure = addressFailure(error);
+        }
         throw error;
       }
       if (!ticket.sameSession) return;
       this.addresses = addresses;
+      this.addressLoadFailure = null;
 
       const current = addresses.find((address) => address.isDefault) ?? addresses[0];
       if (current !== undefined) this.makeCurrent(current);
@@ -256,6 +266,7 @@ export class CustomerProvider extends ChangeNotifier {
     this.longitude = DEFAULT_LONGITUDE;
     this.hasInitiallySetLocation = false;
     this.addresses = [];
+    this.addressLoadFailure = null;
     this.notifyListeners();
   }
 

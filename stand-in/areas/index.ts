@@ -3,6 +3,7 @@ import type { StandInDb } from "../db";
 import { registerAddresses } from "./addresses";
 import { registerAuth } from "./auth";
 import { registerCustomers } from "./customers";
+import { registerDelivery } from "./delivery";
 import { registerKdsStations } from "./kds_stations";
 import { registerIntegrations } from "./integrations";
 import { registerInventory } from "./inventory";
@@ -46,6 +47,7 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerTables,
   registerKots,
   registerOrders,
+  registerDelivery,
   registerIntegrations,
   registerReports,
   registerPosBench,

@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
 import { idOf, jsonBody, numberOf, signedIn, statusError } from "../http_helpers";
 import { mayWorkAt, wireId, workforce } from "../access";
+import { deliveryDemoOrders } from "./delivery_demo";
 import { kdsStations } from "./kds_stations";
 import { addKitchenTicket, kitchenTickets, ticketJson, type TicketLine } from "./kots";
 import { menuCatalogue, type Item } from "./menu";
@@ -63,6 +64,9 @@ export interface Order {
   payments: Payment[];
   deliveryStaffId: number | null;
   deliveryStatus: string | null;
+  /** Where the rider last reported being; none until a position comes. */
+  riderLatitude?: number | null;
+  riderLongitude?: number | null;
   createdAt: Date;
 }
 
@@ -70,9 +74,9 @@ const PER_PAGE = 5;
 const money = (value: number) => value.toFixed(2);
 const isOpen = (order: Order) => order.status === "open";
 /** "dine-in", "dine_in" and "DINE_IN" name one order type. */
-const typeKey = (type: string) => type.toLowerCase().replace(/[-_\s]/g, "");
+export const typeKey = (type: string) => type.toLowerCase().replace(/[-_\s]/g, "");
 
-function localDate(date: Date): string {
+export function localDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
@@ -182,7 +186,7 @@ function figuresOf(order: Order) {
   };
 }
 
-const paidOf = (order: Order) => order.payments.reduce((sum, payment) => sum + payment.amount, 0);
+export const paidOf = (order: Order) => order.payments.reduce((sum, payment) => sum + payment.amount, 0);
 
 function seed(db: StandInDb): Order[] {
   const items = menuCatalogue(db).items;
@@ -467,6 +471,7 @@ function seed(db: StandInDb): Order[] {
       },
       "cash",
     ),
+    ...deliveryDemoOrders({ order, settled, line, today, rider }),
   ];
 }
 
@@ -475,7 +480,7 @@ export function ordersOf(db: StandInDb): Order[] {
 }
 
 /** The restaurant's delivery executives. */
-function deliveryPartners(db: StandInDb, restaurantId: string) {
+export function deliveryPartners(db: StandInDb, restaurantId: string) {
   return workforce(db)
     .memberships.filter((m) => m.restaurantId === restaurantId && m.roles.includes("delivery_executive"))
     .map((m) => db.users.find((u) => u.id === m.userId))
@@ -488,7 +493,7 @@ function tableRecord(db: StandInDb, tableId: string | null) {
   return table ? { id: String(table.id), name: table.name } : null;
 }
 
-function orderJson(db: StandInDb, order: Order) {
+export function orderJson(db: StandInDb, order: Order) {
   const figures = figuresOf(order);
   const rider =
     order.deliveryStaffId === null ? undefined : db.users.find((u) => u.id === order.deliveryStaffId);
@@ -518,6 +523,8 @@ function orderJson(db: StandInDb, order: Order) {
     service_charge: money(figures.serviceCharge),
     paid_amount: money(paidOf(order)),
     delivery_status: order.deliveryStatus,
+    rider_latitude: order.riderLatitude ?? null,
+    rider_longitude: order.riderLongitude ?? null,
     delivery_staff: rider ? { id: rider.id, name: rider.name, mobile: rider.mobile } : null,
     created_at: order.createdAt.toISOString(),
     items: order.lines.map((line) => ({

@@ -164,6 +164,20 @@ for (const theme of THEMES) {
       await expectNoSeriousViolations(page, "the order date calendar");
     });
 
+    test("the rider's dashboard, workspace and settlement dialog", async ({ page }) => {
+      await signIn(page, "rider@quorvel.test");
+      await chooseWorkspace(page, "Delivery");
+      await expect(page.getByRole("heading", { name: "Delivery Workspace" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the delivery dashboard");
+      await page.getByRole("button", { name: /Courier Dispatch Screen/ }).click();
+      const picked = page.getByRole("article", { name: "Delivery #4104" });
+      await expect(picked).toBeVisible();
+      await expectNoSeriousViolations(page, "the rider workspace");
+      await picked.getByRole("button", { name: "COLLECT CASH" }).click();
+      await dialog(page, "COLLECT CASH / PAYMENT").getByRole("button", { name: "UPI" }).click();
+      await expectNoSeriousViolations(page, "the settlement dialog");
+    });
+
     test("the kitchen display and the stations screen", async ({ page }) => {
       await signIn(page, "owner@quorvel.test");
       await chooseWorkspace(page, "Management");

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, message, RED, signIn, snapshot, test } from "./fixtures";
+import { expect, field, message, PASSWORD, RED, signIn, snapshot, test } from "./fixtures";
 
 const HERE = { latitude: 12.935, longitude: 77.6245 };
 
@@ -96,6 +96,27 @@ test.describe("saved addresses with the position granted", () => {
   });
 });
 
+test.describe("a failed load of the saved addresses", () => {
+  test("says what failed with Try again, not that there are none", async ({ page, failNext }) => {
+    await signIn(page, "customer@quorvel.test");
+    await expect(page.getByRole("list", { name: "Nearby restaurants" })).toBeVisible();
+    await failNext({
+      method: "GET",
+      path: "/api/addresses",
+      status: 503,
+      body: { message: "Down for a moment" },
+    });
+    await page.getByText("DELIVERING TO").click();
+    const alert = page.getByRole("alert").filter({ hasText: "Could not load your saved addresses." });
+    await expect(alert).toContainText("Down for a moment");
+    await expect(page.getByText(/No saved addresses yet/)).toHaveCount(0);
+    await snapshot(page, "addresses-failed-load");
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(alert).toHaveCount(0);
+  });
+});
+
 test.describe("menu links pasted on the customer home", () => {
   test.use({ geolocation: HERE, permissions: ["geolocation"] });
 
@@ -129,5 +150,46 @@ test.describe("menu links pasted on the customer home", () => {
     await pasteLink(page, "https://elsewhere.example/m/cafe-monsoon");
     await expect(message(page, "Could not find a restaurant matching that QR code.")).toBeVisible();
     await expect(page.getByText("PASTE OR ENTER COPIED QR CODE LINK")).toHaveCount(0);
+  });
+});
+
+test.describe("a menu link opened in the browser", () => {
+  test.use({ geolocation: HERE, permissions: ["geolocation"] });
+
+  test("signed out, it is kept through the sign-in and then opens that table's menu, once", async ({
+    page,
+  }) => {
+    await page.goto("/m/tandoor-nights?t=t7a");
+    await expect(page).toHaveURL(/\/$/);
+    await field(page, "Email or Mobile").fill("customer@quorvel.test");
+    await field(page, "Password").fill(PASSWORD);
+    await page.getByRole("button", { name: "Sign In" }).click();
+    await expect(message(page, "Dine-In locked on Table: T7A at Tandoor Nights!")).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "Tandoor Nights" })).toBeVisible();
+    await snapshot(page, "menu-from-opened-link");
+    await page.goBack();
+    await expect(page.getByText("Table T7A")).toBeVisible();
+    // Read once: a reload of the home opens no menu again.
+    await page.reload();
+    await expect(page.getByRole("list", { name: "Nearby restaurants" })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "Tandoor Nights" })).toHaveCount(0);
+  });
+
+  test("signed in, a counter link opens its menu as a takeaway; a broken one says so in red", async ({
+    page,
+  }) => {
+    await signIn(page, "customer@quorvel.test");
+    await expect(page.getByRole("list", { name: "Nearby restaurants" })).toBeVisible();
+    await page.goto("/m/cafe-monsoon");
+    await expect(message(page, "Takeaway registered for Cafe Monsoon!")).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "Cafe Monsoon" })).toBeVisible();
+
+    await page.goto("/m/caf%E9%");
+    const refusal = message(page, "Error parsing scanned QR link: URI malformed");
+    await expect(refusal).toBeVisible();
+    await expect(
+      refusal.locator("xpath=ancestor-or-self::*[contains(@class,'MuiSnackbarContent')][1]"),
+    ).toHaveCSS("background-color", RED);
+    await expect(page.getByRole("list", { name: "Nearby restaurants" })).toBeVisible();
   });
 });

@@ -101,3 +101,35 @@ describe("the signed-out address list", () => {
     ]);
   });
 });
+
+describe("the signed-in address list", () => {
+  const home = {
+    id: 1,
+    label: "Home",
+    address: "Koramangala",
+    latitude: 12.93,
+    longitude: 77.62,
+    is_default: 1,
+  };
+
+  it("says what failed with Try again instead of the empty text, then shows the list once it loads", async () => {
+    const auth = testAuth();
+    auth.token = "tok";
+    freshApp([
+      [AuthProvider, () => auth],
+      [CustomerProvider, () => customer],
+      [SettingsProvider, () => new SettingsProvider(idleServices().settings)],
+    ]);
+    fake.reply({ status: 500, body: { success: false, message: "Addresses are resting" } });
+    renderScreen(<CustomerAddressesScreen />);
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("Could not load your saved addresses.");
+    expect(alert.textContent).toContain("Addresses are resting");
+    expect(screen.queryByText(/No saved addresses yet\./)).toBeNull();
+    fake.reply({ body: { success: true, data: [home] } });
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(cards()[0]!.textContent).toContain("GPS: [12.93000, 77.62000]");
+  });
+});

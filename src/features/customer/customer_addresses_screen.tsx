@@ -22,6 +22,7 @@ import type { AddressModel } from "../../models/customer_model";
 import { AuthProvider } from "../../state/auth_provider";
 import { CustomerProvider } from "../../state/customer_provider";
 import { SettingsProvider } from "../../state/settings_provider";
+import { CenteredFailure } from "../../ui/centered_state";
 import { cardCoordinates } from "./address_form";
 import { AddressFormSheet } from "./address_form_sheet";
 
@@ -285,7 +286,14 @@ export function CustomerAddressesScreen() {
         >
           SAVED ADDRESSES
         </Typography>
-        {cards.length === 0 ? (
+        {signedIn && customer.addressLoadFailure !== null ? (
+          <CenteredFailure
+            title="Could not load your saved addresses."
+            reason={customer.addressLoadFailure.message}
+            retrying={customer.isLoading}
+            onRetry={loadAddressesFromServer}
+          />
+        ) : cards.length === 0 ? (
           <Box sx={{ py: 6, display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5 }}>
             <LocationOffOutlinedIcon sx={{ fontSize: 48, color: "text.disabled" }} aria-hidden />
             <Typography color="text.secondary" sx={{ textAlign: "center", whiteSpace: "pre-line" }}>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
+import { takeArrivedMenuLink } from "../../app/arrived_menu_link";
 import { appNavigator, useMountedRef } from "../../app/navigation";
 import { showBottomSheet, showMessage } from "../../app/overlay_host";
 import { readProvider, useProvider } from "../../app/registry";
@@ -135,6 +136,16 @@ export function CustomerHomeScreen() {
     started.current = true;
     void fetchRestaurantsAndAddresses();
   }, []);
+
+  // The menu link the browser opened the app at is read once every restaurant is listed: not while a
+  // load runs, after a failed one (Try again keeps it) or over the list of the user's own restaurants.
+  const allListed =
+    !restaurants.isLoading && restaurants.failure === null && restaurants.fetchedMyRestaurants === false;
+  useEffect(() => {
+    if (!allListed) return;
+    const link = takeArrivedMenuLink();
+    if (link !== null) parseAndRouteLink(link);
+  }, [allListed]);
 
   const paging = useRef({ displayCount, isLoadingMore, count: nearby.length });
   useLayoutEffect(() => {

@@ -11,7 +11,7 @@ import type { RestaurantModel } from "../../../models/restaurant_model";
 import { ApiConstants } from "../../../shared/api_constants";
 import { debugLog } from "../../../shared/debug_log";
 import { rupees } from "../../../shared/format";
-import { upiPayeeId, upiPaymentLink } from "../../../shared/upi_link";
+import { restaurantUpiRequest } from "../../../shared/upi_link";
 import { BusyButton } from "../../../ui/busy_button";
 
 function UpiDialog({
@@ -88,10 +88,9 @@ export async function showUpiDialog(
   confirm: () => Promise<void>,
 ): Promise<void> {
   let link: string | null = null;
-  const payeeId = upiPayeeId(restaurant?.upiId, ApiConstants.upiFallbackPayeeId);
+  let payeeId: string | null = null;
   try {
-    const name = restaurant?.name ? restaurant.name : "Quorvel";
-    if (payeeId !== null) link = upiPaymentLink(payeeId, name, amount);
+    ({ link, payeeId } = restaurantUpiRequest(restaurant, amount, ApiConstants.upiFallbackPayeeId));
   } catch (error) {
     debugLog("QR Error: ", error);
     showMessage(`Error generating QR: ${error instanceof Error ? error.message : String(error)}`);
