@@ -32,7 +32,7 @@ export default defineConfig({
         // The REST service and stored media are always fetched live; only the app shell is cached,
         // and every address of the app opens it from the cache when there is no network.
         navigateFallback: "index.html",
-        navigateFallbackDenylist: [/^\/api\//, /^\/__stand-in\//],
+        navigateFallbackDenylist: [/^\/api\//, /^\/__stand-in\//, /^\/stand-in-gateway\//],
         globPatterns: ["**/*.{js,css,html,png,svg,woff2}"],
         // Only names that carry the build's content hash may skip the revision check; the logo sits
         // under assets/ with its own name and must be fetched again when it changes.

@@ -20,8 +20,8 @@ export function ensureBuilt() {
 }
 
 /**
- * A stand-in serving dist/ on a free port, its records reachable from this process; with `testControl`
- * it also serves the data set controls under "/__stand-in".
+ * A stand-in serving dist/ on a free port, its records reachable from this process; with `testControl`,
+ * it also answers the data set controls under "/__stand-in/".
  */
 export async function startBenchStandIn({ testControl = false } = {}) {
   ensureBuilt();
@@ -48,14 +48,23 @@ export async function launchChromium() {
   });
 }
 
-/** A page of a new context at the stand-in's address, with its CDP session for the slowdown. */
-export async function openPage(browser, url, { width = 1280, height = 800, initScript } = {}) {
+/**
+ * A page of a new context at the stand-in's address, with its CDP session for the slowdown. The app's
+ * offline worker is kept out unless `serviceWorkers` is "allow"; other options (a position, permissions)
+ * go to the context as they are.
+ */
+export async function openPage(
+  browser,
+  url,
+  { width = 1280, height = 800, initScript, serviceWorkers = "block", ...contextOptions } = {},
+) {
   const context = await browser.newContext({
     baseURL: url,
     viewport: { width, height },
     locale: "en-US",
     timezoneId: "Asia/Kolkata",
-    serviceWorkers: "block",
+    serviceWorkers,
+    ...contextOptions,
   });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
@@ -63,14 +72,56 @@ export async function openPage(browser, url, { width = 1280, height = 800, initS
   return { page, cdp, context, slowdown: (rate) => cdp.send("Emulation.setCPUThrottlingRate", { rate }) };
 }
 
+/** Fills the sign-in page already shown and signs in. */
+export async function signIn(page, email, password) {
+  await page.getByLabel("Email or Mobile", { exact: true }).fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Sign In" }).click();
+}
+
 /** Signs the owner in and opens the Management workspace. */
 export async function signInOwner(page, password) {
   await page.goto("/");
-  await page.getByLabel("Email or Mobile", { exact: true }).fill("owner@quorvel.test");
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Sign In" }).click();
+  await signIn(page, "owner@quorvel.test", password);
   await page.getByRole("button", { name: "Management", exact: true }).click();
   await sidebar(page).waitFor();
+}
+
+/**
+ * What a keystroke costs on this machine in a plain field, for comparison: RUNS keystrokes in the
+ * sign-in page's email field at the given slowdown, each from its key press to the paint after the field
+ * took it. Leaves the sign-in page open at full speed.
+ */
+export async function plainKeystrokes(page, slowdown, rate = SLOWDOWN) {
+  await page.goto("/");
+  await page.getByLabel("Email or Mobile", { exact: true }).focus();
+  await slowdown(rate);
+  const times = [];
+  for (let run = 0; run < RUNS; run++) {
+    await page.evaluate(() => {
+      window.__keystroke = new Promise((resolve) => {
+        let start = 0;
+        document.addEventListener("keydown", (event) => (start = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        document.addEventListener(
+          "input",
+          () =>
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - start);
+              channel.port2.postMessage(null);
+            }),
+          { capture: true, once: true },
+        );
+      });
+    });
+    await page.keyboard.press("a");
+    times.push(await page.evaluate(() => window.__keystroke));
+  }
+  await slowdown(1);
+  return times;
 }
 
 export const sidebar = (page) => page.getByRole("navigation", { name: "Main navigation" });
@@ -172,15 +223,25 @@ export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(v
 
 export const ms = (value) => `${value.toFixed(1)} ms`;
 
+/** The 95th percentile: the value that 95 % of the runs do not exceed. */
+export const p95 = (values) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)];
+
 /**
- * Prints a table of figures: each row is `[case, values, target, format]`; the median, the smallest and
- * the largest of its runs are printed with `format` (milliseconds unless given).
+ * Prints a table of figures: each row is `[case, values, target, format]`; the median (and with `withP95`
+ * the 95th percentile), the smallest and the largest of its runs are printed with `format` (milliseconds
+ * unless given). A row without values shows `empty` as its median.
  */
-export function printTable(title, rows) {
-  const header = ["figure", "median", "min", "max", "target"];
+export function printTable(
+  title,
+  rows,
+  { heading = "figure", empty = "—", withP95 = false, targetHeading = "target" } = {},
+) {
+  const header = [heading, "median", ...(withP95 ? ["p95"] : []), "min", "max", targetHeading];
   const table = rows.map(([name, values, target, format = ms]) => [
     name,
-    values.length === 0 ? "—" : format(median(values)),
+    values.length === 0 ? empty : format(median(values)),
+    ...(withP95 ? [values.length === 0 ? "—" : format(p95(values))] : []),
     values.length === 0 ? "—" : format(Math.min(...values)),
     values.length === 0 ? "—" : format(Math.max(...values)),
     target,

@@ -7,36 +7,22 @@
 //
 // Not part of npm test.
 
-/* global process, console */
+/* global process -- Node */
 /* global document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver, URL -- the page */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { chromium } from "playwright-core";
-import { register } from "tsx/esm/api";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import { launchChromium, openPage, printTable, signIn, SLOWDOWN, startBenchStandIn } from "./bench_kit.mjs";
 
 const RESTAURANTS = Number(process.env.BENCH_RESTAURANTS ?? 2000);
 const CATEGORIES = 40;
 const ITEMS = 25;
-const SLOWDOWN = 4;
 const LOADS = Number(process.env.BENCH_RUNS ?? 5);
 const TAPS = Number(process.env.BENCH_TAPS ?? 20);
 /** Beside the demo customer's Work address: that address becomes the delivery place. */
 const HERE = { latitude: 12.9539, longitude: 77.6412 };
 const BIG_MENU = "Bench Banquet Hall";
 
-const executablePath = findChromium() ?? "/usr/bin/chromium";
-if (!existsSync("dist/index.html")) {
-  const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-register();
-const { startStandIn } = await import("../stand-in/server.ts");
-const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
+const { url, standIn, password, close } = await startBenchStandIn();
 const { restaurantsOf } = await import("../stand-in/restaurant_data.ts");
 const { menuCatalogue } = await import("../stand-in/areas/menu.ts");
-const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0 });
 
 // The service's data, grown in place: restaurants spread over about 11 km around the place (a quarter
 // of them within the 5 km radius), and one at the place itself with the large menu.
@@ -100,27 +86,16 @@ for (let n = 0; n < RESTAURANTS; n++) {
   }
 }
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
-const context = await browser.newContext({
-  baseURL: url,
-  viewport: { width: 1280, height: 800 },
-  locale: "en-US",
-  timezoneId: "Asia/Kolkata",
+const browser = await launchChromium();
+const { page, slowdown: throttle } = await openPage(browser, url, {
+  serviceWorkers: "allow",
   geolocation: HERE,
   permissions: ["geolocation"],
 });
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-const throttle = (rate) => cdp.send("Emulation.setCPUThrottlingRate", { rate });
 const nearby = page.getByRole("list", { name: "Nearby restaurants" });
 
 await page.goto("/");
-await page.getByLabel("Email or Mobile", { exact: true }).fill("customer@quorvel.test");
-await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-await page.getByRole("button", { name: "Sign In" }).click();
+await signIn(page, "customer@quorvel.test", password);
 await nearby.getByRole("listitem").nth(9).waitFor({ timeout: 60_000 });
 // Every screen's code and style loaded once, as on a device that has used the app before.
 
@@ -156,19 +131,13 @@ function armHome() {
   });
 }
 
-async function signIn() {
-  await page.getByLabel("Email or Mobile", { exact: true }).fill("customer@quorvel.test");
-  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Sign In" }).click();
-}
-
 const figures = { home: [], add: [] };
 for (let run = 0; run < LOADS; run++) {
   await page.getByRole("button", { name: "Sign out" }).click();
   await page.getByRole("button", { name: "Sign In" }).waitFor();
   await throttle(SLOWDOWN);
   await armHome();
-  await signIn();
+  await signIn(page, "customer@quorvel.test", password);
   figures.home.push(await page.evaluate(() => window.__measured));
   await throttle(1);
 }
@@ -227,12 +196,8 @@ for (let tap = 0; tap < TAPS; tap++) {
 }
 await throttle(1);
 await browser.close();
-await new Promise((done) => server.close(() => done()));
+await close();
 
-const sorted = (values) => [...values].sort((a, b) => a - b);
-const median = (values) => sorted(values)[Math.floor(values.length / 2)];
-const p95 = (values) => sorted(values)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)];
-const ms = (value) => `${value.toFixed(1)} ms`;
 const rows_ = [
   [
     `restaurants' answer to 10 nearby cards painted, ${RESTAURANTS.toLocaleString("en-US")} restaurants`,
@@ -245,20 +210,8 @@ const rows_ = [
     "50 ms",
   ],
 ];
-const header = ["case", "median", "p95", "min", "max", "goal"];
-const table = rows_.map(([name, values, goal]) => [
-  name,
-  ms(median(values)),
-  ms(p95(values)),
-  ms(Math.min(...values)),
-  ms(Math.max(...values)),
-  goal,
-]);
-const widths = header.map((title, column) =>
-  Math.max(title.length, ...table.map((row) => row[column].length)),
-);
-const line = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(" | ")} |`;
-console.log(`\nCustomer side, ${SLOWDOWN}× CPU slowdown, ${LOADS} loads and ${TAPS} taps\n`);
-console.log(line(header));
-console.log(line(widths.map((width) => "-".repeat(width))));
-for (const row of table) console.log(line(row));
+printTable(`Customer side, ${SLOWDOWN}× CPU slowdown, ${LOADS} loads and ${TAPS} taps`, rows_, {
+  heading: "case",
+  withP95: true,
+  targetHeading: "goal",
+});

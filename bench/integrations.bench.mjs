@@ -7,30 +7,23 @@
 //
 // Not part of npm test.
 
-/* global process, console */
 /* global document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver -- the page */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { chromium } from "playwright-core";
-import { register } from "tsx/esm/api";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import {
+  launchChromium,
+  openPage,
+  plainKeystrokes,
+  printTable,
+  RUNS,
+  signIn,
+  SLOWDOWN,
+  startBenchStandIn,
+} from "./bench_kit.mjs";
 
 const ITEMS = 1000;
-const SLOWDOWN = 4;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-const executablePath = findChromium() ?? "/usr/bin/chromium";
-if (!existsSync("dist/index.html")) {
-  const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-register();
-const { startStandIn } = await import("../stand-in/server.ts");
-const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
+const { url, standIn, password, close } = await startBenchStandIn({ testControl: true });
 const { menuCatalogue } = await import("../stand-in/areas/menu.ts");
 const { integrationData } = await import("../stand-in/areas/integrations.ts");
-const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
 
 // A large menu on restaurant 1's main card: dishes named from a few words, in ten categories.
 const db = standIn.db;
@@ -88,16 +81,8 @@ for (let n = 0; n < ITEMS; n++) {
 }
 const menuSize = catalogue.items.filter((item) => categories.some((c) => c.id === item.categoryId)).length;
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
-const page = await browser.newPage({
-  baseURL: url,
-  viewport: { width: 1280, height: 800 },
-  locale: "en-US",
-  timezoneId: "Asia/Kolkata",
-});
+const browser = await launchChromium();
+const { page, slowdown } = await openPage(browser, url, { serviceWorkers: "allow" });
 
 const list = page.getByRole("list", { name: "Menu item mappings" });
 const spinner = page.getByRole("progressbar", { name: "Loading menu items" });
@@ -110,9 +95,7 @@ async function settled() {
 
 async function openIntegrations() {
   await page.goto("/");
-  await page.getByLabel("Email or Mobile", { exact: true }).fill("owner@quorvel.test");
-  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Sign In" }).click();
+  await signIn(page, "owner@quorvel.test", password);
   await page.getByRole("button", { name: "Management", exact: true }).click();
   const sidebar = page.getByRole("navigation", { name: "Main navigation" });
   await sidebar.getByRole("button", { name: "Restaurant Setup Mode" }).click();
@@ -157,39 +140,12 @@ function arm() {
 
 const measured = () => page.evaluate(() => window.__measured);
 const figures = { baseline: [], first: [], narrowing: [], widening: [], input: [] };
-const cdp = await page.context().newCDPSession(page);
 
 // What a keystroke costs on this machine in a plain field (the sign-in page's), for comparison.
-await page.goto("/");
-await page.getByLabel("Email or Mobile", { exact: true }).focus();
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
-for (let run = 0; run < RUNS; run++) {
-  await page.evaluate(() => {
-    window.__measured = new Promise((resolve) => {
-      let start = 0;
-      document.addEventListener("keydown", (event) => (start = event.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      document.addEventListener(
-        "input",
-        () =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - start);
-            channel.port2.postMessage(null);
-          }),
-        { capture: true, once: true },
-      );
-    });
-  });
-  await page.keyboard.press("a");
-  figures.baseline.push(await measured());
-}
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+figures.baseline = await plainKeystrokes(page, slowdown);
 
 await openIntegrations();
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+await slowdown(SLOWDOWN);
 for (let run = 0; run < RUNS; run++) {
   // The first letter in the empty field: the whole menu gives way to the items holding a "k".
   await search.focus();
@@ -216,12 +172,10 @@ for (let run = 0; run < RUNS; run++) {
   figures.widening.push((await measured()).answer);
   await settled();
 }
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+await slowdown(1);
 await browser.close();
-await new Promise((done) => server.close(() => done()));
+await close();
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(1)} ms`;
 const holding = (text) =>
   catalogue.items.filter(
     (item) =>
@@ -239,21 +193,8 @@ const rows = [
   ["search keystroke, input to paint (both keystrokes)", figures.input, "—"],
   ["for comparison: a keystroke in the sign-in page's email field, input to paint", figures.baseline, "—"],
 ];
-const header = ["case", "median", "min", "max", "target"];
-const table = rows.map(([name, values, target]) => [
-  name,
-  ms(median(values)),
-  ms(Math.min(...values)),
-  ms(Math.max(...values)),
-  target,
-]);
-const widths = header.map((title, column) =>
-  Math.max(title.length, ...table.map((row) => row[column].length)),
+printTable(
+  `Integrations page, ${ITEMS.toLocaleString("en-US")} mapped menu items, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each`,
+  rows,
+  { heading: "case" },
 );
-const line = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(" | ")} |`;
-console.log(
-  `\nIntegrations page, ${ITEMS.toLocaleString("en-US")} mapped menu items, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each\n`,
-);
-console.log(line(header));
-console.log(line(widths.map((width) => "-".repeat(width))));
-for (const row of table) console.log(line(row));

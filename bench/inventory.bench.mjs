@@ -6,29 +6,23 @@
 //
 // Not part of npm test.
 
-/* global process, console, fetch -- Node */
+/* global fetch -- Node */
 /* global document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver -- the page */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { chromium } from "playwright-core";
-import { register } from "tsx/esm/api";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import {
+  launchChromium,
+  openPage,
+  plainKeystrokes,
+  printTable,
+  RUNS,
+  signInOwner,
+  SLOWDOWN,
+  startBenchStandIn,
+} from "./bench_kit.mjs";
 
 const MATERIALS = 2000;
-const SLOWDOWN = 4;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-const executablePath = findChromium() ?? "/usr/bin/chromium";
-if (!existsSync("dist/index.html")) {
-  const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-register();
-const { startStandIn } = await import("../stand-in/server.ts");
-const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
+const { url, standIn, password, close } = await startBenchStandIn({ testControl: true });
 const { inventoryItems } = await import("../stand-in/areas/inventory.ts");
-const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
 const seeded = await fetch(`${url}/__stand-in/inventory/materials`, {
   method: "POST",
   headers: { "Content-Type": "application/json" },
@@ -36,16 +30,8 @@ const seeded = await fetch(`${url}/__stand-in/inventory/materials`, {
 });
 if (!seeded.ok) throw new Error(`The stand-in did not take the materials: ${seeded.status}`);
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
-const page = await browser.newPage({
-  baseURL: url,
-  viewport: { width: 1280, height: 800 },
-  locale: "en-US",
-  timezoneId: "Asia/Kolkata",
-});
+const browser = await launchChromium();
+const { page, slowdown } = await openPage(browser, url, { serviceWorkers: "allow" });
 
 const grid = page.getByRole("list", { name: "Materials" });
 const spinner = page.getByRole("progressbar", { name: "Loading stock" });
@@ -60,11 +46,7 @@ async function settled() {
 }
 
 async function openInventory() {
-  await page.goto("/");
-  await page.getByLabel("Email or Mobile", { exact: true }).fill("owner@quorvel.test");
-  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Sign In" }).click();
-  await page.getByRole("button", { name: "Management", exact: true }).click();
+  await signInOwner(page, password);
   await page
     .getByRole("navigation", { name: "Main navigation" })
     .getByRole("button", { name: "Inventory", exact: true })
@@ -122,45 +104,12 @@ function arm(startEvent) {
 
 const measured = () => page.evaluate(() => window.__measured);
 
-/** Arms the measurement of a keystroke from its key press to the paint after the field took it. */
-function armInput() {
-  return page.evaluate(() => {
-    window.__measured = new Promise((resolve) => {
-      let start = 0;
-      document.addEventListener("keydown", (event) => (start = event.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      document.addEventListener(
-        "input",
-        () =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - start);
-            channel.port2.postMessage(null);
-          }),
-        { capture: true, once: true },
-      );
-    });
-  });
-}
-
-const figures = { baseline: [], first: [], narrowing: [], input: [], chip: [] };
-const cdp = await page.context().newCDPSession(page);
-
+const figures = { first: [], narrowing: [], input: [], chip: [] };
 // What a keystroke costs on this machine in a plain field (the sign-in page's), for comparison.
-await page.goto("/");
-await page.getByLabel("Email or Mobile", { exact: true }).focus();
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
-for (let run = 0; run < RUNS; run++) {
-  await armInput();
-  await page.keyboard.press("a");
-  figures.baseline.push(await measured());
-}
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+figures.baseline = await plainKeystrokes(page, slowdown);
 
 await openInventory();
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+await slowdown(SLOWDOWN);
 
 for (let run = 0; run < RUNS; run++) {
   // The first letter in the empty field: the whole store gives way to the materials holding an "r".
@@ -194,12 +143,10 @@ for (let run = 0; run < RUNS; run++) {
   await settled();
 }
 
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+await slowdown(1);
 await browser.close();
-await new Promise((done) => server.close(() => done()));
+await close();
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(1)} ms`;
 const answering = (test) =>
   inventoryItems(standIn.db).filter((item) => item.restaurantId === "1" && test(item)).length;
 const named = (text) => answering((item) => `${item.name} ${item.sku ?? ""}`.toLowerCase().includes(text));
@@ -222,21 +169,8 @@ const rows = [
     "—",
   ],
 ];
-const header = ["case", "median", "min", "max", "target"];
-const table = rows.map(([name, values, target]) => [
-  name,
-  ms(median(values)),
-  ms(Math.min(...values)),
-  ms(Math.max(...values)),
-  target,
-]);
-const widths = header.map((title, column) =>
-  Math.max(title.length, ...table.map((row) => row[column].length)),
+printTable(
+  `Inventory screen, ${MATERIALS.toLocaleString("en-US")} materials, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each`,
+  rows,
+  { heading: "case" },
 );
-const line = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(" | ")} |`;
-console.log(
-  `\nInventory screen, ${MATERIALS.toLocaleString("en-US")} materials, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each\n`,
-);
-console.log(line(header));
-console.log(line(widths.map((width) => "-".repeat(width))));
-for (const row of table) console.log(line(row));

@@ -7,30 +7,25 @@
 //
 // Not part of npm test.
 
-/* global process, console, fetch -- Node */
+/* global fetch -- Node */
 /* global document, window, performance, requestAnimationFrame, setTimeout, MessageChannel, MutationObserver, PerformanceObserver -- the page */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { chromium } from "playwright-core";
-import { register } from "tsx/esm/api";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import {
+  launchChromium,
+  openPage,
+  plainKeystrokes,
+  printTable,
+  RUNS,
+  signIn,
+  SLOWDOWN,
+  startBenchStandIn,
+} from "./bench_kit.mjs";
+
+const { url, password, close } = await startBenchStandIn({ testControl: true });
 
 const CATEGORIES = 4;
 const ITEMS = 250;
 const CART_LINES = 40;
-const SLOWDOWN = 4;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-const executablePath = findChromium() ?? "/usr/bin/chromium";
-if (!existsSync("dist/index.html")) {
-  const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-register();
-const { startStandIn } = await import("../stand-in/server.ts");
-const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
-const { url, server } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
 const seeded = await fetch(`${url}/__stand-in/pos/menu`, {
   method: "POST",
   headers: { "Content-Type": "application/json" },
@@ -38,37 +33,17 @@ const seeded = await fetch(`${url}/__stand-in/pos/menu`, {
 });
 if (!seeded.ok) throw new Error(`The stand-in did not take the menu: ${seeded.status}`);
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
-const page = await browser.newPage({
-  baseURL: url,
-  viewport: { width: 1280, height: 800 },
-  locale: "en-US",
-  timezoneId: "Asia/Kolkata",
-});
+const browser = await launchChromium();
+const { page, slowdown } = await openPage(browser, url, { serviceWorkers: "allow" });
 
 const tiles = page.getByRole("list", { name: "Menu items" }).getByRole("button");
 const chip = (name) =>
   page.getByRole("group", { name: "Menu categories" }).getByRole("button", { name, exact: true });
 const lines = page.getByRole("list", { name: "Order lines" }).getByRole("listitem");
 
-const cdp = await page.context().newCDPSession(page);
-const baseline = [];
-await page.goto("/");
 // What a keystroke costs on this machine in a plain field (the sign-in page's), for comparison.
-await page.getByLabel("Email or Mobile", { exact: true }).focus();
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
-for (let run = 0; run < RUNS; run++) {
-  await armInput();
-  await page.keyboard.press("a");
-  baseline.push(await page.evaluate(() => window.__measured));
-}
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-await page.getByLabel("Email or Mobile", { exact: true }).fill("owner@quorvel.test");
-await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-await page.getByRole("button", { name: "Sign In" }).click();
+const baseline = await plainKeystrokes(page, slowdown);
+await signIn(page, "owner@quorvel.test", password);
 await page.getByRole("button", { name: "Management", exact: true }).click();
 await page
   .getByRole("navigation", { name: "Main navigation" })
@@ -84,6 +59,29 @@ await page.waitForFunction(
   (count) => document.querySelectorAll('[aria-label="Order lines"] > li').length === count,
   CART_LINES,
 );
+
+/** Arms the measurement of a keystroke from its key press to the paint after the field took it. */
+function armInput() {
+  return page.evaluate(() => {
+    window.__measured = new Promise((resolve) => {
+      let start = 0;
+      document.addEventListener("keydown", (event) => (start = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      document.addEventListener(
+        "input",
+        () =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(null);
+          }),
+        { capture: true, once: true },
+      );
+    });
+  });
+}
 
 /**
  * Arms the measurement of the next interaction: from its first event to the paint after `changed()`
@@ -136,29 +134,6 @@ function arm(startEvent, what) {
   );
 }
 
-/** Arms the measurement of a keystroke from its key press to the paint after the field took it. */
-function armInput() {
-  return page.evaluate(() => {
-    window.__measured = new Promise((resolve) => {
-      let start = 0;
-      document.addEventListener("keydown", (event) => (start = event.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      document.addEventListener(
-        "input",
-        () =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - start);
-            channel.port2.postMessage(null);
-          }),
-        { capture: true, once: true },
-      );
-    });
-  });
-}
-
 const measured = () => page.evaluate(() => window.__measured);
 
 /**
@@ -171,7 +146,7 @@ async function tap(locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 const figures = { tap: [], tapTiming: [], chip: [], chipTiming: [], first: [], third: [] };
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+await slowdown(SLOWDOWN);
 
 for (let run = 0; run < RUNS; run++) {
   // A tile whose line is in the cart: one more unit, the panel of 40 lines painted again.
@@ -190,12 +165,12 @@ for (let run = 0; run < RUNS; run++) {
   await page.getByRole("button", { name: /^Dish 1-001/ }).waitFor();
 }
 
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+await slowdown(1);
 const shownLines = await lines.count();
 await page.getByRole("button", { name: /^Customer: / }).click();
 const search = page.getByRole("searchbox", { name: "Search customers" });
 await search.waitFor();
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+await slowdown(SLOWDOWN);
 for (let run = 0; run < RUNS; run++) {
   await search.fill("");
   await search.focus();
@@ -210,17 +185,11 @@ for (let run = 0; run < RUNS; run++) {
   await page.getByText("Rahul Sharma").waitFor();
 }
 
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+await slowdown(1);
 
 await browser.close();
-await new Promise((done) => server.close(() => done()));
+await close();
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(1)} ms`;
-const cells = (values) =>
-  values.length === 0
-    ? ["< 16 ms", "—", "—"]
-    : [ms(median(values)), ms(Math.min(...values)), ms(Math.max(...values))];
 const rows = [
   [`tile tap to the painted panel (${shownLines} lines)`, figures.tap, "≤ 50 ms"],
   ["tile tap, Event Timing duration (entries of 16 ms or more)", figures.tapTiming, "≤ 50 ms"],
@@ -230,15 +199,11 @@ const rows = [
   ["customer search keystroke, third character (search starts), input to paint", figures.third, "≤ 16.7 ms"],
   ["for comparison: a keystroke in the sign-in page's email field, input to paint", baseline, "—"],
 ];
-const header = ["case", "median", "min", "max", "target"];
-const table = rows.map(([name, values, target]) => [name, ...cells(values), target]);
-const widths = header.map((title, column) =>
-  Math.max(title.length, ...table.map((row) => row[column].length)),
+printTable(
+  `Point of sale, ${(CATEGORIES * ITEMS).toLocaleString("en-US")} menu items, ${CART_LINES} cart lines, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each`,
+  rows,
+  {
+    heading: "case",
+    empty: "< 16 ms",
+  },
 );
-const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(" | ")} |`;
-console.log(
-  `\nPoint of sale, ${(CATEGORIES * ITEMS).toLocaleString("en-US")} menu items, ${CART_LINES} cart lines, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each\n`,
-);
-console.log(line(header));
-console.log(line(widths.map((width) => "-".repeat(width))));
-for (const row of table) console.log(line(row));

@@ -6,43 +6,27 @@
 //
 // Not part of npm test.
 
-/* global process, console */
+/* global process -- Node */
 /* global document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver -- the page */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { chromium } from "playwright-core";
-import { register } from "tsx/esm/api";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import {
+  launchChromium,
+  openPage,
+  printTable,
+  RUNS,
+  signIn,
+  SLOWDOWN,
+  startBenchStandIn,
+} from "./bench_kit.mjs";
 
 const INVOICES = Number(process.env.BENCH_INVOICES ?? 2000);
-const SLOWDOWN = 4;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-const executablePath = findChromium() ?? "/usr/bin/chromium";
-if (!existsSync("dist/index.html")) {
-  const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-register();
-const { startStandIn } = await import("../stand-in/server.ts");
-const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
+const { url, standIn, password, close } = await startBenchStandIn();
 const { addGeneratedPurchases, purchaseOrders } = await import("../stand-in/areas/purchases.ts");
-const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0 });
 addGeneratedPurchases(standIn.db, "1", INVOICES);
 const held = purchaseOrders(standIn.db).filter((order) => order.restaurantId === "1").length;
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
-const page = await browser.newPage({
-  baseURL: url,
-  viewport: { width: 1280, height: 800 },
-  locale: "en-US",
-  timezoneId: "Asia/Kolkata",
-});
-const cdp = await page.context().newCDPSession(page);
+const browser = await launchChromium();
+const { page, slowdown } = await openPage(browser, url, { serviceWorkers: "allow" });
 const nav = page.getByRole("navigation", { name: "Main navigation" });
 const ledger = page.getByRole("list", { name: "Purchase invoices" });
 
@@ -81,9 +65,7 @@ function arm(startEvent, condition) {
 const measured = () => page.evaluate(() => window.__measured);
 
 await page.goto("/");
-await page.getByLabel("Email or Mobile", { exact: true }).fill("owner@quorvel.test");
-await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-await page.getByRole("button", { name: "Sign In" }).click();
+await signIn(page, "owner@quorvel.test", password);
 await page.getByRole("button", { name: "Management", exact: true }).click();
 await nav.getByRole("button", { name: "Purchase", exact: true }).waitFor();
 
@@ -94,7 +76,7 @@ const ENTRIES = `document.querySelector('[data-testid="ledger-entry"]')?.getAttr
 for (let run = 0; run < RUNS; run++) {
   await nav.getByRole("button", { name: "Suppliers", exact: true }).click();
   await page.getByRole("heading", { name: "SUPPLIERS DIRECTORY" }).waitFor();
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+  await slowdown(SLOWDOWN);
 
   // The page from the sidebar's tap to every invoice painted: three loads, the figures and the ledger.
   await arm("pointerdown", ENTRIES);
@@ -147,26 +129,24 @@ for (let run = 0; run < RUNS; run++) {
     }, held),
   );
   await page.evaluate(() => (document.querySelector('[data-testid="pull-to-refresh"]').scrollTop = 0));
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await slowdown(1);
 }
 
 // What a keystroke costs on this machine in a plain field (the sign-in page's), for comparison.
 await nav.getByRole("button", { name: "Suppliers", exact: true }).click();
 const plain = page.getByRole("searchbox", { name: "Search suppliers, contact persons or phone numbers" });
 await plain.focus();
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+await slowdown(SLOWDOWN);
 for (let run = 0; run < RUNS; run++) {
   await arm("keydown", `document.activeElement?.value?.length === ${run + 1}`);
   await page.keyboard.press("x");
   figures.baseline.push(await measured());
 }
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+await slowdown(1);
 
 await browser.close();
-await new Promise((done) => server.close(() => done()));
+await close();
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(1)} ms`;
 const rows = [
   [
     `sidebar tap to the registry painted, ${held.toLocaleString("en-US")} invoices`,
@@ -179,21 +159,8 @@ const rows = [
   ["a jump to the ledger's end to its last entries painted", figures.scroll, "under 100 ms"],
   ["for comparison: a keystroke in the directory's search, to its paint", figures.baseline, "—"],
 ];
-const header = ["case", "median", "min", "max", "target"];
-const table = rows.map(([name, values, target]) => [
-  name,
-  ms(median(values)),
-  ms(Math.min(...values)),
-  ms(Math.max(...values)),
-  target,
-]);
-const widths = header.map((title, column) =>
-  Math.max(title.length, ...table.map((row) => row[column].length)),
+printTable(
+  `Purchase registry, ${held.toLocaleString("en-US")} invoices, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each`,
+  rows,
+  { heading: "case" },
 );
-const line = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(" | ")} |`;
-console.log(
-  `\nPurchase registry, ${held.toLocaleString("en-US")} invoices, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each\n`,
-);
-console.log(line(header));
-console.log(line(widths.map((width) => "-".repeat(width))));
-for (const row of table) console.log(line(row));

@@ -8,47 +8,31 @@
 //
 // Not part of npm test.
 
-/* global process, console */
 /* global document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver -- the page */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { chromium } from "playwright-core";
-import { register } from "tsx/esm/api";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import {
+  launchChromium,
+  openPage,
+  printTable,
+  RUNS,
+  signInOwner,
+  SLOWDOWN,
+  startBenchStandIn,
+} from "./bench_kit.mjs";
 
 const TREND_DAYS = 365;
 const RECENT_SALES = 500;
 const LEDGER_ROWS = 2000;
-const SLOWDOWN = 4;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-const executablePath = findChromium() ?? "/usr/bin/chromium";
-if (!existsSync("dist/index.html")) {
-  const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-register();
-const { startStandIn } = await import("../stand-in/server.ts");
-const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
+const { url, standIn, password, close } = await startBenchStandIn({ testControl: true });
 const { reportSizes } = await import("../stand-in/areas/reports.ts");
-const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
 Object.assign(reportSizes(standIn.db), {
   trendDays: TREND_DAYS,
   recentSales: RECENT_SALES,
   ledgerRows: LEDGER_ROWS,
 });
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
-const page = await browser.newPage({
-  baseURL: url,
-  viewport: { width: 1280, height: 800 },
-  locale: "en-US",
-  timezoneId: "Asia/Kolkata",
-});
+const browser = await launchChromium();
+const { page, slowdown } = await openPage(browser, url, { serviceWorkers: "allow" });
 // The print dialog is not opened: each print call is counted with its time instead.
 await page.addInitScript(() => {
   window.print = () => {
@@ -56,14 +40,6 @@ await page.addInitScript(() => {
     (top.__prints ??= []).push(top.performance.now());
   };
 });
-
-async function signIn() {
-  await page.goto("/");
-  await page.getByLabel("Email or Mobile", { exact: true }).fill("owner@quorvel.test");
-  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Sign In" }).click();
-  await page.getByRole("button", { name: "Management", exact: true }).click();
-}
 
 async function openEntry(name) {
   await page
@@ -126,7 +102,6 @@ function arm(list, count) {
 }
 
 const measured = () => page.evaluate(() => window.__measured);
-const cdp = await page.context().newCDPSession(page);
 const figures = { sales: [], salesFresh: [], leakage: [], leakageFresh: [], ledger: [] };
 
 /**
@@ -137,7 +112,7 @@ async function rangeRuns(entry, list, count, reload, fresh) {
   await openEntry(entry);
   await pill("Monthly").click();
   await spinner.waitFor({ state: "detached", timeout: 120_000 });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+  await slowdown(SLOWDOWN);
   for (let run = 0; run < RUNS; run++) {
     await arm(list, count);
     await pill("Monthly").click();
@@ -148,10 +123,10 @@ async function rangeRuns(entry, list, count, reload, fresh) {
     await pill("Monthly").click();
     fresh.push(await measured());
   }
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await slowdown(1);
 }
 
-await signIn();
+await signInOwner(page, password);
 await rangeRuns("Sale", "Revenue by slot", TREND_DAYS, figures.sales, figures.salesFresh);
 await rangeRuns("Wastage & Leakage", "Loss by slot", TREND_DAYS, figures.leakage, figures.leakageFresh);
 
@@ -164,7 +139,7 @@ await print.click();
 await page.waitForFunction(() => window.__prints.length === 1, null, { timeout: 300_000 });
 await print.waitFor({ state: "visible" });
 await page.waitForFunction(() => !document.querySelector('[aria-label="Preparing ledger"]'));
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+await slowdown(SLOWDOWN);
 for (let run = 0; run < RUNS; run++) {
   await page.evaluate(() => (window.__prints = []));
   await page.waitForFunction(() => !document.querySelector('button[aria-busy="true"]'));
@@ -174,13 +149,11 @@ for (let run = 0; run < RUNS; run++) {
   const printed = await page.evaluate(() => window.__prints[0]);
   figures.ledger.push(printed - started);
 }
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+await slowdown(1);
 
 await browser.close();
-await new Promise((done) => server.close(() => done()));
+await close();
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(1)} ms`;
 const rows = [
   [
     `sales report, "Monthly" tapped again to its figures painted: ${TREND_DAYS} bars, ${RECENT_SALES} recent sales`,
@@ -200,19 +173,4 @@ const rows = [
     "—",
   ],
 ];
-const header = ["case", "median", "min", "max", "target"];
-const table = rows.map(([name, values, target]) => [
-  name,
-  ms(median(values)),
-  ms(Math.min(...values)),
-  ms(Math.max(...values)),
-  target,
-]);
-const widths = header.map((title, column) =>
-  Math.max(title.length, ...table.map((row) => row[column].length)),
-);
-const line = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(" | ")} |`;
-console.log(`\nReport screens, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each\n`);
-console.log(line(header));
-console.log(line(widths.map((width) => "-".repeat(width))));
-for (const row of table) console.log(line(row));
+printTable(`Report screens, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each`, rows, { heading: "case" });

@@ -6,32 +6,26 @@
 //
 // Not part of npm test.
 
-/* global process, console, fetch, URLSearchParams, FormData -- Node */
+/* global fetch, URLSearchParams, FormData -- Node */
 /* global document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver -- the page */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { chromium } from "playwright-core";
-import { register } from "tsx/esm/api";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import {
+  launchChromium,
+  openPage,
+  printTable,
+  RUNS,
+  signIn,
+  SLOWDOWN,
+  startBenchStandIn,
+} from "./bench_kit.mjs";
+
+const { url, password, close } = await startBenchStandIn({ testControl: true });
 
 const RESTAURANTS = 300;
-const SLOWDOWN = 4;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-const executablePath = findChromium() ?? "/usr/bin/chromium";
-if (!existsSync("dist/index.html")) {
-  const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-register();
-const { startStandIn } = await import("../stand-in/server.ts");
-const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
-const { url, server } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
 // The chain is made through the service's own create request, as the screen makes one.
 const signedIn = await fetch(`${url}/api/login`, {
   method: "POST",
-  body: new URLSearchParams({ email: "owner@quorvel.test", password: DEMO_PASSWORD }),
+  body: new URLSearchParams({ email: "owner@quorvel.test", password }),
 });
 const { access_token: token } = await signedIn.json();
 for (let n = 0; n < RESTAURANTS - 2; n++) {
@@ -49,17 +43,8 @@ for (let n = 0; n < RESTAURANTS - 2; n++) {
   if (created.status !== 201) throw new Error(`The stand-in did not create a restaurant: ${created.status}`);
 }
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
-const page = await browser.newPage({
-  baseURL: url,
-  viewport: { width: 1280, height: 800 },
-  locale: "en-US",
-  timezoneId: "Asia/Kolkata",
-});
-const cdp = await page.context().newCDPSession(page);
+const browser = await launchChromium();
+const { page, slowdown } = await openPage(browser, url, { serviceWorkers: "allow" });
 const sidebar = page.getByRole("navigation", { name: "Main navigation" });
 const card = (name) => page.getByRole("listitem", { name, exact: true });
 
@@ -101,17 +86,15 @@ const figures = { baseline: [], open: [], toggle: [], saved: [], expand: [], inp
 // What a keystroke costs on this machine in a plain field (the sign-in page's), for comparison.
 await page.goto("/");
 await page.getByLabel("Email or Mobile", { exact: true }).focus();
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+await slowdown(SLOWDOWN);
 for (let run = 0; run < RUNS; run++) {
   await arm("keydown", () => true);
   await page.keyboard.press("a");
   figures.baseline.push(await measured());
 }
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+await slowdown(1);
 
-await page.getByLabel("Email or Mobile", { exact: true }).fill("owner@quorvel.test");
-await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-await page.getByRole("button", { name: "Sign In" }).click();
+await signIn(page, "owner@quorvel.test", password);
 await page.getByRole("button", { name: "Management", exact: true }).click();
 await sidebar.getByRole("button", { name: "Restaurant Setup Mode" }).click();
 
@@ -119,7 +102,7 @@ const wanted = RESTAURANTS;
 for (let run = 0; run < RUNS; run++) {
   await sidebar.getByRole("button", { name: "Table & Floor", exact: true }).click();
   await page.getByRole("heading", { name: "Quorvel Bistro" }).waitFor();
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+  await slowdown(SLOWDOWN);
   // From the tap on the sidebar entry to the paint of the whole list (the page's own load included).
   await arm(
     "pointerdown",
@@ -168,14 +151,12 @@ for (let run = 0; run < RUNS; run++) {
   await arm("keydown", () => true);
   await page.keyboard.press("x");
   figures.input.push(await measured());
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await slowdown(1);
 }
 
 await browser.close();
-await new Promise((done) => server.close(() => done()));
+await close();
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(1)} ms`;
 const rows = [
   [
     `sidebar tap to the list of ${RESTAURANTS} painted (load included; cards near the viewport in full)`,
@@ -188,21 +169,8 @@ const rows = [
   ["keystroke in the UPI field, key to paint", figures.input, "under 50 ms"],
   ["for comparison: a keystroke in the sign-in page's email field", figures.baseline, "—"],
 ];
-const header = ["case", "median", "min", "max", "target"];
-const table = rows.map(([name, values, target]) => [
-  name,
-  ms(median(values)),
-  ms(Math.min(...values)),
-  ms(Math.max(...values)),
-  target,
-]);
-const widths = header.map((title, column) =>
-  Math.max(title.length, ...table.map((row) => row[column].length)),
+printTable(
+  `Restaurants screen, ${RESTAURANTS} restaurants, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each`,
+  rows,
+  { heading: "case" },
 );
-const line = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(" | ")} |`;
-console.log(
-  `\nRestaurants screen, ${RESTAURANTS} restaurants, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each\n`,
-);
-console.log(line(header));
-console.log(line(widths.map((width) => "-".repeat(width))));
-for (const row of table) console.log(line(row));

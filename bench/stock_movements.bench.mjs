@@ -7,52 +7,34 @@
 //
 // Not part of npm test.
 
-/* global process, console */
 /* global document, window, performance, requestAnimationFrame, MessageChannel, MutationObserver, getComputedStyle -- the page */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { chromium } from "playwright-core";
-import { register } from "tsx/esm/api";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import {
+  launchChromium,
+  openPage,
+  printTable,
+  RUNS,
+  signIn,
+  SLOWDOWN,
+  startBenchStandIn,
+} from "./bench_kit.mjs";
 
 const ENTRIES = 2000;
-const SLOWDOWN = 4;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-const executablePath = findChromium() ?? "/usr/bin/chromium";
-if (!existsSync("dist/index.html")) {
-  const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-register();
-const { startStandIn } = await import("../stand-in/server.ts");
-const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
+const { url, standIn, password, close } = await startBenchStandIn({ testControl: true });
 const { addLedgerEntries } = await import("../stand-in/areas/store_movements.ts");
 const { stockMovements } = await import("../stand-in/areas/inventory.ts");
-const { url, server, standIn } = await startStandIn({ distDir: "dist", port: 0, testControl: true });
 addLedgerEntries(standIn.db, "1", ENTRIES);
 const held = stockMovements(standIn.db).filter((movement) => movement.restaurantId === "1").length;
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
-const page = await browser.newPage({
-  baseURL: url,
-  viewport: { width: 1280, height: 800 },
-  locale: "en-US",
-  timezoneId: "Asia/Kolkata",
-});
+const browser = await launchChromium();
+const { page, slowdown } = await openPage(browser, url, { serviceWorkers: "allow" });
 
 const ledger = page.getByRole("list", { name: "Stock ledger" });
 const tab = (name) => page.getByRole("tab", { name, exact: true });
 
 async function openInventory() {
   await page.goto("/");
-  await page.getByLabel("Email or Mobile", { exact: true }).fill("owner@quorvel.test");
-  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Sign In" }).click();
+  await signIn(page, "owner@quorvel.test", password);
   await page.getByRole("button", { name: "Management", exact: true }).click();
   await page
     .getByRole("navigation", { name: "Main navigation" })
@@ -119,8 +101,7 @@ function scrollOnce() {
 
 const figures = { open: [], again: [], scroll: [] };
 await openInventory();
-const cdp = await page.context().newCDPSession(page);
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+await slowdown(SLOWDOWN);
 
 for (let run = 0; run < RUNS; run++) {
   // From the Stock tab to the whole ledger drawn.
@@ -141,32 +122,17 @@ for (let run = 0; run < RUNS; run++) {
   await page.getByRole("list", { name: "Materials" }).waitFor({ state: "visible", timeout: 60_000 });
 }
 
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+await slowdown(1);
 await browser.close();
-await new Promise((done) => server.close(() => done()));
+await close();
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(1)} ms`;
 const rows = [
   [`"Ledger" tapped on the Stock tab to ${held} entries painted`, figures.open, "under 500 ms"],
   [`"Ledger" tapped again (reload) to ${held} entries painted`, figures.again, "under 500 ms"],
   ["one screen of scrolling through the ledger, to its paint", figures.scroll, "under 50 ms"],
 ];
-const header = ["case", "median", "min", "max", "target"];
-const table = rows.map(([name, values, target]) => [
-  name,
-  ms(median(values)),
-  ms(Math.min(...values)),
-  ms(Math.max(...values)),
-  target,
-]);
-const widths = header.map((title, column) =>
-  Math.max(title.length, ...table.map((row) => row[column].length)),
+printTable(
+  `Stock ledger, ${held.toLocaleString("en-US")} entries, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each`,
+  rows,
+  { heading: "case" },
 );
-const line = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(" | ")} |`;
-console.log(
-  `\nStock ledger, ${held.toLocaleString("en-US")} entries, ${SLOWDOWN}× CPU slowdown, ${RUNS} runs each\n`,
-);
-console.log(line(header));
-console.log(line(widths.map((width) => "-".repeat(width))));
-for (const row of table) console.log(line(row));

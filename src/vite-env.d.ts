@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_STREET_TILE_URL?: string;
   readonly VITE_DARK_TILE_HOST?: string;
   readonly VITE_UPI_FALLBACK_ID?: string;
+  readonly VITE_PAYMENT_CHECKOUT_URL?: string;
+  readonly VITE_MAPS_SEARCH_URL?: string;
 }

@@ -5,6 +5,8 @@ import { BrowserImagePicker } from "./image_picker_browser";
 import type { DeviceLocation } from "./location";
 import { BrowserLocation } from "./location_browser";
 import { BridgePrinterSocket, PrintBridgeSettings } from "./printer_socket_bridge";
+import type { PaymentCheckout } from "./payment_checkout";
+import { BrowserPaymentCheckout } from "./payment_checkout_browser";
 import type { PdfOutput } from "./pdf_output";
 import { BrowserPdfOutput } from "./pdf_output_browser";
 import { BrowserPreferenceStore, type PreferenceStore } from "./preferences";
@@ -42,6 +44,8 @@ export interface Platform {
   location: DeviceLocation;
   /** Phone, mail and web links opened outside the app. */
   urlLauncher: UrlLauncher;
+  /** The payment gateway's checkout (online payments of customer orders). */
+  paymentCheckout: PaymentCheckout;
   /** QR codes read by the rear camera (menu links). */
   qrScanner: QrScanner;
 }
@@ -61,6 +65,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   unloadGuard: () => new BrowserUnloadGuard(),
   location: () => new BrowserLocation(),
   urlLauncher: () => new BrowserUrlLauncher(),
+  paymentCheckout: () => new BrowserPaymentCheckout(),
   qrScanner: () => new BrowserQrScanner(),
 };
 
@@ -103,6 +108,9 @@ export const platform: Platform = {
   },
   get urlLauncher() {
     return facility("urlLauncher");
+  },
+  get paymentCheckout() {
+    return facility("paymentCheckout");
   },
   get qrScanner() {
     return facility("qrScanner");

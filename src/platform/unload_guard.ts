@@ -1,3 +1,5 @@
+import { releaseOnce } from "./release_once";
+
 /**
  * Work the page would lose if it were closed or reloaded now (an edited floor plan not yet saved):
  * while it is held, the browser asks the user before leaving the page.
@@ -16,14 +18,9 @@ export class MemoryUnloadGuard implements UnloadGuard {
 
   hold(): UnloadHold {
     this.active++;
-    let released = false;
-    return {
-      release: () => {
-        if (released) return;
-        released = true;
-        this.active--;
-      },
-    };
+    return releaseOnce(() => {
+      this.active--;
+    });
   }
 }
 
@@ -42,13 +39,8 @@ export class BrowserUnloadGuard implements UnloadGuard {
 
   hold(): UnloadHold {
     if (this.holds++ === 0) globalThis.addEventListener("beforeunload", this.ask);
-    let released = false;
-    return {
-      release: () => {
-        if (released) return;
-        released = true;
-        if (--this.holds === 0) globalThis.removeEventListener("beforeunload", this.ask);
-      },
-    };
+    return releaseOnce(() => {
+      if (--this.holds === 0) globalThis.removeEventListener("beforeunload", this.ask);
+    });
   }
 }

@@ -1,3 +1,5 @@
+import { releaseOnce } from "./release_once";
+
 /** Keeps the screen on while a display must stay readable (the kitchen display's automatic refresh). */
 export interface WakeLock {
   /**
@@ -19,13 +21,8 @@ export class MemoryWakeLock implements WakeLock {
   keepAwake(): WakeLockHold {
     this.active++;
     this.requested++;
-    let released = false;
-    return {
-      release: () => {
-        if (released) return;
-        released = true;
-        this.active--;
-      },
-    };
+    return releaseOnce(() => {
+      this.active--;
+    });
   }
 }

@@ -137,6 +137,35 @@ const REQUESTS: Array<[string, Call, string, string, unknown]> = [
     },
   ],
   [
+    "generateBill with the gateway's proof after the figures",
+    (o) =>
+      o.generateBill("tok", "42", 300, 280, 20, 300, {
+        paymentId: "pay_1",
+        orderId: "order_9",
+        signature: "ab12",
+      }),
+    "POST",
+    `${root}/42/bill`,
+    {
+      payment_method: "ONLINE",
+      discount_amount: 0,
+      discount_percentage: 0,
+      discount_type: null,
+      discount_reason: null,
+      subtotal: 280,
+      tax: 20,
+      total: 300,
+      amount_paid: 300,
+      tip_amount: null,
+      delivery_charge: 0,
+      packing_charge: 0,
+      service_charge: 0,
+      razorpay_payment_id: "pay_1",
+      razorpay_order_id: "order_9",
+      razorpay_signature: "ab12",
+    },
+  ],
+  [
     "initiateRazorpayPayment",
     (o) => o.initiateRazorpayPayment("tok", "42").catch(() => null),
     "POST",
@@ -391,5 +420,20 @@ describe("OrderService failures", () => {
     const odd = await orders.fetchActiveOrders("tok", "1").catch((error: unknown) => error);
     expect(orderFailure(odd).kind).toBe("unreadable");
     await expect(orders.fetchAllOrders("tok", "1", 1)).rejects.toThrow('"data"');
+  });
+
+  it("answers the gateway order's data, or none when an accepted answer has no data map", async () => {
+    const { orders } = service(
+      { body: { status: "success", data: { razorpay_key: "k", razorpay_order_id: "o", amount: 100 } } },
+      { body: { status: "success" } },
+      { body: { status: "success", data: "pending" } },
+    );
+    expect(await orders.initiateRazorpayPayment("tok", "42")).toEqual({
+      razorpay_key: "k",
+      razorpay_order_id: "o",
+      amount: 100,
+    });
+    expect(await orders.initiateRazorpayPayment("tok", "42")).toBeNull();
+    expect(await orders.initiateRazorpayPayment("tok", "42")).toBeNull();
   });
 });

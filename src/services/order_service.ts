@@ -52,6 +52,15 @@ export interface BillFigures {
   deliveryCharge?: number;
   packingCharge?: number;
   serviceCharge?: number;
+  /** The gateway's proof of an online payment, sent after the figures so the service can verify it. */
+  gateway?: GatewayProof | null;
+}
+
+/** What the payment gateway answered for a payment: its payment id, its order id and its signature. */
+export interface GatewayProof {
+  paymentId: string;
+  orderId: string;
+  signature: string;
 }
 
 export interface HistoryFilters {
@@ -278,6 +287,13 @@ export class OrderService {
         delivery_charge: figures.deliveryCharge ?? 0,
         packing_charge: figures.packingCharge ?? 0,
         service_charge: figures.serviceCharge ?? 0,
+        ...(figures.gateway
+          ? {
+              razorpay_payment_id: figures.gateway.paymentId,
+              razorpay_order_id: figures.gateway.orderId,
+              razorpay_signature: figures.gateway.signature,
+            }
+          : {}),
       },
     });
     return decodeJsonObject(response.text);
@@ -291,22 +307,26 @@ export class OrderService {
     subtotal: number,
     tax: number,
     total: number,
+    gateway: GatewayProof | null = null,
   ): Promise<boolean> {
     const answer = await this.generateBillResponse(token, orderId, "ONLINE", amountPaid, {
       subtotal,
       tax,
       total,
+      gateway,
     });
     return answer !== null && isStatusSuccess(answer);
   }
 
-  /** The payment gateway's order for an order ("razorpay_key", "razorpay_order_id", "amount"). */
-  async initiateRazorpayPayment(token: string, orderId: string): Promise<JsonObject> {
+  /**
+   * The payment gateway's order for an order ("razorpay_key", "razorpay_order_id", "amount"); none when
+   * the accepted answer carries no "data" map. A refusal throws with the service's message.
+   */
+  async initiateRazorpayPayment(token: string, orderId: string): Promise<JsonObject | null> {
     const body = await this.postBody(token, joinPath(this.root, orderId, "razorpay-initiate"));
     if (!isStatusSuccess(body)) throw new OrderRefusedError(messageOr(body, "Failed to initialize payment"));
     const data = field(body, "data");
-    if (!isJsonObject(data)) throw new RecordFormatError('The payment answer has no "data"');
-    return data;
+    return isJsonObject(data) ? data : null;
   }
 
   private async accepted(logText: string, request: () => Promise<unknown>): Promise<boolean> {

@@ -13,7 +13,7 @@ import { MemoryPreferenceStore } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secure_store";
 import { FakeFetch } from "./fake_fetch";
 
-type Registration = [
+export type Registration = [
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   abstract new (...args: any[]) => ChangeNotifier,
   () => ChangeNotifier,

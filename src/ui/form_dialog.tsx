@@ -1,9 +1,12 @@
 import type { KeyboardEvent, ReactNode } from "react";
+import Box from "@mui/material/Box";
 import Button, { type ButtonProps } from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import type { SxProps, Theme } from "@mui/material/styles";
+import { darkSurfaceTheme } from "../app/app_theme";
+import type { DialogOptions } from "../app/overlay_host";
 import { BusyButton, type BusyButtonProps } from "./busy_button";
 
 export interface FormDialogProps {
@@ -65,6 +68,34 @@ export function FormDialog({
       </DialogActions>
     </>
   );
+}
+
+/**
+ * A form dialog of the administration pages (restaurants, staff, tax groups, the integrations): a bold
+ * title, a contained primary submit whose spinner is black on the gold, the actions clear of the edges.
+ */
+export function AdminFormDialog({
+  titleSx = { fontWeight: 700 },
+  submitProps = { variant: "contained", color: "primary", spinnerColor: "#000000" },
+  actionsSx = { px: 3, pb: 2.5 },
+  ...rest
+}: FormDialogProps) {
+  return <FormDialog titleSx={titleSx} submitProps={submitProps} actionsSx={actionsSx} {...rest} />;
+}
+
+/** How the administration's dialogs open: on their dark surface in either theme, a narrow rounded card. */
+export function darkDialogOptions(): DialogOptions {
+  return {
+    fullWidth: true,
+    maxWidth: "xs",
+    theme: darkSurfaceTheme(),
+    paperSx: { bgcolor: "#1A1A1A", borderRadius: "24px" },
+  };
+}
+
+/** A form dialog's fields, one under the other. */
+export function DialogFields({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>{children}</Box>;
 }
 
 /**

@@ -73,3 +73,26 @@ export function PullToRefresh({
     </Box>
   );
 }
+
+/** A page on the screen's background, the height of its frame, whose body refreshes when pulled down. */
+export function RefreshablePage({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+        color: "text.primary",
+      }}
+    >
+      <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>
+    </Box>
+  );
+}

@@ -1,4 +1,6 @@
 import Box from "@mui/material/Box";
+import DialogContent from "@mui/material/DialogContent";
+import Typography from "@mui/material/Typography";
 import { QRCodeSVG } from "qrcode.react";
 
 /** The side of the white tile that carries a QR code on screen. */
@@ -30,5 +32,18 @@ export function QrTile({ link }: { link: string }) {
         style={{ display: "block" }}
       />
     </Box>
+  );
+}
+
+/** A QR dialog's content: the code, the link it carries written out, and what scanning it does. */
+export function QrDialogContent({ link, explanation }: { link: string; explanation: string }) {
+  return (
+    <DialogContent sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+      <QrTile link={link} />
+      <Typography sx={{ fontSize: 12, color: "text.secondary", textAlign: "center", wordBreak: "break-all" }}>
+        {link}
+      </Typography>
+      <Typography sx={{ fontSize: 14, textAlign: "center" }}>{explanation}</Typography>
+    </DialogContent>
   );
 }

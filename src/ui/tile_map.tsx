@@ -45,6 +45,10 @@ export interface TileMapProps {
   /** A line through the points, in their order. */
   polyline?: MapPoint[];
   polylineColor?: string;
+  /** The line's width in pixels; 3 by default. */
+  polylineWeight?: number;
+  /** The zoom steps the map keeps to; 1 by default, smaller for a zoom such as 15.5. */
+  zoomSnap?: number;
   /** When given, the camera fits these points once they change (padding in pixels). */
   fitPoints?: MapPoint[];
   fitPaddingPx?: number;
@@ -135,6 +139,7 @@ export function TileMap(props: TileMapProps) {
         touchZoom
         doubleClickZoom
         dragging
+        zoomSnap={props.zoomSnap ?? 1}
       >
         <TileLayer
           url={layer.urlTemplate}
@@ -143,7 +148,10 @@ export function TileMap(props: TileMapProps) {
           {...({ r: layer.retina ?? "" } as object)}
         />
         {polyline !== undefined && polyline.length > 1 ? (
-          <Polyline positions={polyline.map(toLatLng)} pathOptions={{ color: props.polylineColor }} />
+          <Polyline
+            positions={polyline.map(toLatLng)}
+            pathOptions={{ color: props.polylineColor, weight: props.polylineWeight ?? 3 }}
+          />
         ) : null}
         {markers.map((marker) => (
           <ReactMarker key={marker.key} marker={marker} />

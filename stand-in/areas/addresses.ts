@@ -29,6 +29,9 @@ function seed(db: StandInDb): Address[] {
   ];
 }
 
+/** Every saved address of every user (the customer orders read a delivery's place from them). */
+export const savedAddresses = (db: StandInDb) => db.slot("addresses", seed);
+
 /** Coordinates as decimal text and the flag as 1/0, like the hosted service. */
 function addressJson(address: Address) {
   return {

@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import type { StandInDb } from "../db";
 import { registerAddresses } from "./addresses";
 import { registerAuth } from "./auth";
+import { registerCustomerOrders } from "./customer_orders";
 import { registerCustomers } from "./customers";
 import { registerDelivery } from "./delivery";
 import { registerKdsStations } from "./kds_stations";
@@ -12,6 +13,7 @@ import { registerMapTiles } from "./map_tiles";
 import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
 import { registerOrdersBench } from "./orders_bench";
+import { registerPaymentGateway } from "./payment_gateway";
 import { registerPosBench } from "./pos_bench";
 import { registerPurchases } from "./purchases";
 import { registerRecipes } from "./recipes";
@@ -46,7 +48,10 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerAttendance,
   registerTables,
   registerKots,
+  // Customer orders first: what is not a customer's passes on to the point of sale's endpoints.
+  registerCustomerOrders,
   registerOrders,
+  registerPaymentGateway,
   registerDelivery,
   registerIntegrations,
   registerReports,

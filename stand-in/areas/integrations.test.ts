@@ -1,21 +1,19 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { HttpClient } from "../../src/services/http";
 import { IntegrationService } from "../../src/services/integration_service";
 import { IntegrationProvider } from "../../src/state/integration_provider";
 import { createStandIn, type StandIn } from "../server";
+import { clientOf, OWNER, tokenFor } from "../test_kit";
 
 let standIn: StandIn;
 let provider: IntegrationProvider;
 
 beforeEach(() => {
   standIn = createStandIn();
-  const http = new HttpClient((input, init) => Promise.resolve(standIn.app.request(input, init)));
-  provider = new IntegrationProvider(new IntegrationService(http));
+  provider = new IntegrationProvider(new IntegrationService(clientOf(standIn)));
 });
 
-const tokenOf = (email: string) => standIn.db.issueToken(standIn.db.userByEmail(email)!);
-const OWNER = "owner@quorvel.test";
+const tokenOf = (email: string) => tokenFor(standIn, email);
 
 describe("stand-in integrations", () => {
   it("seeds restaurant 1 with Zomato on, no Swiggy, and its menu with one item mapped", async () => {
@@ -58,9 +56,7 @@ describe("stand-in integrations", () => {
         external_price: 65,
       }),
     ).toBe(true);
-    const fresh = new IntegrationProvider(
-      new IntegrationService(new HttpClient((i, init) => Promise.resolve(standIn.app.request(i, init)))),
-    );
+    const fresh = new IntegrationProvider(new IntegrationService(clientOf(standIn)));
     await fresh.fetchIntegrations(token, "1");
     await fresh.fetchMenuMapping(token, "1");
     expect(fresh.swiggyIntegration).toMatchObject({ merchant_id: "SW-9", is_active: false });

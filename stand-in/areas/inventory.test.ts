@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { InventoryProvider } from "../../src/state/inventory_provider";
-import { HttpClient } from "../../src/services/http";
 import { InventoryService, type InventoryItemFields } from "../../src/services/inventory_service";
 import { createStandIn, type StandIn } from "../server";
+import { clientOf, OWNER, tokenFor } from "../test_kit";
 import { stockMovements } from "./inventory";
 
 let standIn: StandIn;
@@ -11,12 +11,10 @@ let inventory: InventoryProvider;
 
 beforeEach(() => {
   standIn = createStandIn();
-  const http = new HttpClient((input, init) => Promise.resolve(standIn.app.request(input, init)));
-  inventory = new InventoryProvider(new InventoryService(http));
+  inventory = new InventoryProvider(new InventoryService(clientOf(standIn)));
 });
 
-const tokenOf = (email: string) => standIn.db.issueToken(standIn.db.userByEmail(email)!);
-const OWNER = "owner@quorvel.test";
+const tokenOf = (email: string) => tokenFor(standIn, email);
 
 const sauce: InventoryItemFields = {
   name: "Tomato Puree",

@@ -2,7 +2,8 @@ import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
 import { idOf, jsonBody, numberOf, signedIn, validationError } from "../http_helpers";
 import { mayManage, mayWorkAt, wireId } from "../access";
-import { storeHistory, type StoreHistory } from "./store_history";
+import { storeAccess } from "./store_access";
+import { storeHistory, type Movement, type StoreHistory } from "./store_history";
 
 export const STORAGE_LOCATIONS = ["Dry Storage", "Cold Storage", "Freezer Storage"] as const;
 
@@ -42,17 +43,7 @@ export interface Supplier {
 }
 
 /** One change of an item's stock, signed: what the stock ledger lists. */
-export interface StockMovement {
-  id: number;
-  restaurantId: string;
-  inventoryItemId: number;
-  /** "opening_stock", "adjustment", and the kinds of the purchase, dispatch, wastage and audit areas. */
-  transactionType: string;
-  quantity: number;
-  unit: string;
-  costPerUnit: number;
-  createdAt: string;
-}
+export type StockMovement = Movement;
 
 /** Where an item of a deleted category goes. */
 export const UNCATEGORIZED = "Uncategorized";
@@ -257,14 +248,9 @@ function forbidden(c: Context) {
   return c.json({ success: false, message: "You do not work at this restaurant." }, 403);
 }
 
-function notManaged(c: Context) {
-  return c.json(
-    { success: false, message: "Only the restaurant's owner or managers may change its stock." },
-    403,
-  );
-}
-
-const notFound = (c: Context, what: string) => c.json({ success: false, message: `${what} not found.` }, 404);
+const { notManaged, managerOf, managedRecord } = storeAccess(
+  "Only the restaurant's owner or managers may change its stock.",
+);
 
 /** The restaurant of a list request the user may read, or the refusal to answer. */
 export function readableRestaurant(
@@ -497,11 +483,9 @@ export function registerInventory(app: Hono, db: StandInDb): void {
   });
 
   app.put("/api/inventory/:id", async (c) => {
-    const user = signedIn(c, db);
-    if (user instanceof Response) return user;
-    const entry = inventoryItems(db).find((stocked) => String(stocked.id) === c.req.param("id"));
-    if (!entry) return notFound(c, "Inventory item");
-    if (!mayManage(db, user, entry.restaurantId)) return notManaged(c);
+    const found = managedRecord(c, db, inventoryItems(db), "Inventory item");
+    if (found instanceof Response) return found;
+    const entry = found.entry;
     const checked = itemFields(await jsonBody(c), false);
     if ("errors" in checked) return validationError(c, checked.errors);
     const before = entry.quantity;
@@ -512,12 +496,10 @@ export function registerInventory(app: Hono, db: StandInDb): void {
 
   // The hosted service answers a deletion with an empty body.
   app.delete("/api/inventory/:id", (c) => {
-    const user = signedIn(c, db);
-    if (user instanceof Response) return user;
     const items = inventoryItems(db);
-    const entry = items.find((stocked) => String(stocked.id) === c.req.param("id"));
-    if (!entry) return notFound(c, "Inventory item");
-    if (!mayManage(db, user, entry.restaurantId)) return notManaged(c);
+    const found = managedRecord(c, db, items, "Inventory item");
+    if (found instanceof Response) return found;
+    const entry = found.entry;
     items.splice(items.indexOf(entry), 1);
     const movements = stockMovements(db);
     const kept = movements.filter((movement) => movement.inventoryItemId !== entry.id);
@@ -533,13 +515,10 @@ export function registerInventory(app: Hono, db: StandInDb): void {
   });
 
   app.post("/api/inventory-categories", async (c) => {
-    const user = signedIn(c, db);
-    if (user instanceof Response) return user;
     const body = await jsonBody(c);
-    const restaurantId = idOf(body["restaurant_id"]);
-    if (restaurantId === "")
-      return validationError(c, { restaurant_id: "The restaurant id field is required." });
-    if (!mayManage(db, user, restaurantId)) return notManaged(c);
+    const manager = managerOf(c, db, body);
+    if (manager instanceof Response) return manager;
+    const { restaurantId } = manager;
     const name = categoryName(db, restaurantId, body["name"], null);
     if (typeof name !== "string") return validationError(c, name);
     const created = { id: db.nextId("inventory-categories"), restaurantId, name };
@@ -550,11 +529,9 @@ export function registerInventory(app: Hono, db: StandInDb): void {
   // The items of a category carry its name: a new name reaches them, a deleted category leaves them
   // uncategorized.
   app.put("/api/inventory-categories/:id", async (c) => {
-    const user = signedIn(c, db);
-    if (user instanceof Response) return user;
-    const entry = inventoryCategories(db).find((category) => String(category.id) === c.req.param("id"));
-    if (!entry) return notFound(c, "Category");
-    if (!mayManage(db, user, entry.restaurantId)) return notManaged(c);
+    const found = managedRecord(c, db, inventoryCategories(db), "Category");
+    if (found instanceof Response) return found;
+    const entry = found.entry;
     const name = categoryName(db, entry.restaurantId, (await jsonBody(c))["name"], entry.id);
     if (typeof name !== "string") return validationError(c, name);
     for (const stocked of inventoryItems(db)) {
@@ -566,12 +543,10 @@ export function registerInventory(app: Hono, db: StandInDb): void {
   });
 
   app.delete("/api/inventory-categories/:id", (c) => {
-    const user = signedIn(c, db);
-    if (user instanceof Response) return user;
     const categories = inventoryCategories(db);
-    const entry = categories.find((category) => String(category.id) === c.req.param("id"));
-    if (!entry) return notFound(c, "Category");
-    if (!mayManage(db, user, entry.restaurantId)) return notManaged(c);
+    const found = managedRecord(c, db, categories, "Category");
+    if (found instanceof Response) return found;
+    const entry = found.entry;
     categories.splice(categories.indexOf(entry), 1);
     for (const stocked of inventoryItems(db)) {
       if (stocked.restaurantId === entry.restaurantId && stocked.category === entry.name)

@@ -250,7 +250,7 @@ describe("the orders stand-in speaks the order client", () => {
     expect(dineIn + (await count({ orderType: "takeaway" })) + (await count({ orderType: "delivery" }))).toBe(
       everything,
     );
-    expect(await count({ paymentMethod: "wallet" })).toBe(2);
+    expect(await count({ paymentMethod: "wallet" })).toBe(3);
     expect(orders.orders.every((o) => o["payment_method"] === "wallet")).toBe(true);
     const today = await count({ date: day(new Date()) });
     expect(today).toBeGreaterThanOrEqual(6);
@@ -299,5 +299,29 @@ describe("the orders stand-in speaks the order client", () => {
       body: JSON.stringify({ payment_method: "Cash", amount_paid: 10 }),
     });
     expect(refused.status).toBe(403);
+  });
+});
+
+describe("the dashboards' figures", () => {
+  it("counts today's orders of the caller's restaurants, and the sales of the settled ones", async () => {
+    const stats = await service.fetchDashboardStats(token);
+    const counts = [stats["delivery_orders"], stats["takeaway_orders"], stats["dine_in_orders"]].map(Number);
+    expect(Number(stats["total_orders"])).toBe(counts.reduce((a, b) => a + b, 0));
+    expect(Number(stats["total_sales"])).toBeGreaterThan(0);
+    // A waiter of the demo restaurant sees only that restaurant's orders.
+    const waiter = await service.fetchDashboardStats(tokenOf("waiter@quorvel.test"));
+    expect(Number(waiter["total_orders"])).toBeLessThan(Number(stats["total_orders"]));
+    expect((await get("/orders/stats?restaurant_id=2", tokenOf("waiter@quorvel.test"))).status).toBe(403);
+  });
+
+  it("names who took an order, and lists the waiter's settled sales first", async () => {
+    await orders.fetchAllOrders(tokenOf("waiter@quorvel.test"), "1");
+    const waiter = standIn.db.userByEmail("waiter@quorvel.test")!.id;
+    expect(orders.orders.map((o) => o["user_id"])).toEqual(Array(5).fill(waiter));
+    expect(orders.orders.map((o) => o["payment_method"])).toEqual(["card", "upi", "wallet", null, "cash"]);
+    orders.addToCart(table("T1"), item("Dal Makhani"));
+    expect(await send(table("T1"))).not.toBeNull();
+    await orders.fetchAllOrders(token, "1");
+    expect(orders.orders[0]["user_id"]).toBe(standIn.db.userByEmail("owner@quorvel.test")!.id);
   });
 });

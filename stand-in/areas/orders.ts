@@ -1,13 +1,14 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
 import { idOf, jsonBody, numberOf, signedIn, statusError } from "../http_helpers";
-import { mayWorkAt, wireId, workforce } from "../access";
+import { mayWorkAt, wireId, workforce, workplaces } from "../access";
 import { deliveryDemoOrders } from "./delivery_demo";
 import { kdsStations } from "./kds_stations";
 import { addKitchenTicket, kitchenTickets, ticketJson, type TicketLine } from "./kots";
 import { menuCatalogue, type Item } from "./menu";
 import { seating } from "./tables";
 import { groupJson, taxGroups } from "./tax_groups";
+import { DEMO_WAITER_EMAIL, TODAYS_DEMO_SALES } from "./dashboard_demo";
 
 export interface OrderLine {
   id: number;
@@ -68,6 +69,8 @@ export interface Order {
   riderLatitude?: number | null;
   riderLongitude?: number | null;
   createdAt: Date;
+  /** The staff member who took it; none for one of the seed or of a customer. */
+  userId?: number | null;
 }
 
 const PER_PAGE = 5;
@@ -172,7 +175,7 @@ export function priced(order: Order) {
   };
 }
 
-function figuresOf(order: Order) {
+export function figuresOf(order: Order) {
   const computed = priced(order);
   const billed = order.billed;
   if (billed === null) return computed;
@@ -203,6 +206,7 @@ function seed(db: StandInDb): Order[] {
     return String(table.id);
   };
   const rider = db.userByEmail("rider@quorvel.test")!.id;
+  const waiter = db.userByEmail(DEMO_WAITER_EMAIL)!.id;
   let nextLine = 1;
   const line = (name: string, fields: Partial<OrderLine> = {}) =>
     lineOf(db, itemNamed(name), { id: fields.id ?? 200 + nextLine++, ...fields });
@@ -273,6 +277,7 @@ function seed(db: StandInDb): Order[] {
     order({
       id: "9f1c2d3e-4b5a-4c6d-8e7f-a1b2c3d4e5f6",
       tableId: tableOf("1", "T2"),
+      userId: waiter,
       customerName: "Guest",
       createdAt: minutesAgo(3),
       lines: [
@@ -286,6 +291,7 @@ function seed(db: StandInDb): Order[] {
     order({
       id: "58",
       tableId: tableOf("1", "T3"),
+      userId: waiter,
       customerName: "Rahul Sharma",
       customerId: "1",
       customerPhone: "9876543210",
@@ -472,6 +478,20 @@ function seed(db: StandInDb): Order[] {
       "cash",
     ),
     ...deliveryDemoOrders({ order, settled, line, today, rider }),
+    ...TODAYS_DEMO_SALES.map((sale) =>
+      settled(
+        {
+          id: sale.id,
+          tableId: sale.table === null ? null : tableOf("1", sale.table),
+          orderType: sale.orderType,
+          userId: waiter,
+          tipAmount: sale.tip,
+          createdAt: today(sale.minutesAgo),
+          lines: sale.lines.map(([name, quantity]) => line(name, { quantity })),
+        },
+        sale.method,
+      ),
+    ),
   ];
 }
 
@@ -526,6 +546,7 @@ export function orderJson(db: StandInDb, order: Order) {
     rider_latitude: order.riderLatitude ?? null,
     rider_longitude: order.riderLongitude ?? null,
     delivery_staff: rider ? { id: rider.id, name: rider.name, mobile: rider.mobile } : null,
+    user_id: order.userId ?? null,
     created_at: order.createdAt.toISOString(),
     items: order.lines.map((line) => ({
       id: line.id,
@@ -560,7 +581,7 @@ interface Entry {
   comboGroupId: number | null;
 }
 
-function readEntries(db: StandInDb, restaurantId: string, value: unknown): Entry[] | string {
+export function readEntries(db: StandInDb, restaurantId: string, value: unknown): Entry[] | string {
   if (!Array.isArray(value) || value.length === 0) return "Add at least one item.";
   const sold = sellable(db, restaurantId);
   const entries: Entry[] = [];
@@ -604,7 +625,7 @@ function sellable(db: StandInDb, restaurantId: string): Item[] {
 }
 
 /** One ticket per kitchen station of the new lines; a line of a category without station goes to the first. */
-function ticketsFor(db: StandInDb, order: Order, added: readonly OrderLine[]) {
+export function ticketsFor(db: StandInDb, order: Order, added: readonly OrderLine[]) {
   const stations = kdsStations(db).filter((s) => s.restaurantId === order.restaurantId);
   const tableName = tableRecord(db, order.tableId)?.name ?? null;
   const byStation = new Map<number, TicketLine[]>();
@@ -681,6 +702,34 @@ export function registerOrders(app: Hono, db: StandInDb): void {
         .filter((o) => o.restaurantId === restaurantId && isOpen(o))
         .sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
       return c.json({ status: "success", data: open.map((o) => orderJson(db, o)) });
+    }),
+  );
+
+  app.get(
+    "/api/orders/stats",
+    withStaff((c, user) => {
+      const asked = c.req.query("restaurant_id") ?? "all";
+      if (asked !== "all" && !mayWorkAt(db, user, asked)) return forbidden(c);
+      const places = new Set(asked === "all" ? workplaces(db, user) : [asked]);
+      const today = localDate(new Date());
+      // Today's orders that were not cancelled; the sales are what the settled ones brought in.
+      const counted = orders().filter(
+        (o) => places.has(o.restaurantId) && localDate(o.createdAt) === today && o.status !== "cancelled",
+      );
+      const ofType = (type: string) => counted.filter((o) => typeKey(o.orderType) === type).length;
+      const sales = counted
+        .filter((o) => o.status === "completed")
+        .reduce((sum, o) => sum + figuresOf(o).total, 0);
+      return c.json({
+        status: "success",
+        data: {
+          total_sales: Number(money(sales)),
+          total_orders: counted.length,
+          delivery_orders: ofType("delivery"),
+          takeaway_orders: ofType("takeaway"),
+          dine_in_orders: ofType("dinein"),
+        },
+      });
     }),
   );
 
@@ -789,6 +838,7 @@ export function registerOrders(app: Hono, db: StandInDb): void {
           deliveryStaffId: null,
           deliveryStatus: null,
           createdAt: new Date(),
+          userId: user.id,
         };
         orders().push(order);
       } else {

@@ -1,7 +1,8 @@
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import type { StandInDb } from "../db";
-import { idOf, jsonBody, numberOf, signedIn, validationError } from "../http_helpers";
-import { mayManage, wireId } from "../access";
+import { idOf, jsonBody, numberOf, validationError } from "../http_helpers";
+import { wireId } from "../access";
+import { storeAccess } from "./store_access";
 import {
   inventoryItemJson,
   inventoryItems,
@@ -201,14 +202,9 @@ function invoiceFields(
   };
 }
 
-function notManaged(c: Context) {
-  return c.json(
-    { success: false, message: "Only the restaurant's owner or managers may record its purchases." },
-    403,
-  );
-}
-
-const notFound = (c: Context) => c.json({ success: false, message: "Purchase order not found." }, 404);
+const { managerOf, managedRecord } = storeAccess(
+  "Only the restaurant's owner or managers may record its purchases.",
+);
 
 /** The local date and time now, as the app writes it. */
 function now(): string {
@@ -233,13 +229,10 @@ export function registerPurchases(app: Hono, db: StandInDb): void {
   });
 
   app.post("/api/purchases", async (c) => {
-    const user = signedIn(c, db);
-    if (user instanceof Response) return user;
     const body = await jsonBody(c);
-    const restaurantId = idOf(body["restaurant_id"]);
-    if (restaurantId === "")
-      return validationError(c, { restaurant_id: "The restaurant id field is required." });
-    if (!mayManage(db, user, restaurantId)) return notManaged(c);
+    const manager = managerOf(c, db, body);
+    if (manager instanceof Response) return manager;
+    const { restaurantId } = manager;
     const checked = invoiceFields(db, restaurantId, body);
     if ("errors" in checked) return validationError(c, checked.errors);
     const id = db.nextId("purchases");
@@ -259,11 +252,9 @@ export function registerPurchases(app: Hono, db: StandInDb): void {
   });
 
   app.put("/api/purchases/:id", async (c) => {
-    const user = signedIn(c, db);
-    if (user instanceof Response) return user;
-    const order = purchaseOrders(db).find((entry) => String(entry.id) === c.req.param("id"));
-    if (!order) return notFound(c);
-    if (!mayManage(db, user, order.restaurantId)) return notManaged(c);
+    const found = managedRecord(c, db, purchaseOrders(db), "Purchase order");
+    if (found instanceof Response) return found;
+    const order = found.entry;
     const body = await jsonBody(c);
     const restaurantId = idOf(body["restaurant_id"]);
     if (restaurantId !== "" && restaurantId !== order.restaurantId)
@@ -280,12 +271,10 @@ export function registerPurchases(app: Hono, db: StandInDb): void {
   });
 
   app.delete("/api/purchases/:id", (c) => {
-    const user = signedIn(c, db);
-    if (user instanceof Response) return user;
     const orders = purchaseOrders(db);
-    const order = orders.find((entry) => String(entry.id) === c.req.param("id"));
-    if (!order) return notFound(c);
-    if (!mayManage(db, user, order.restaurantId)) return notManaged(c);
+    const found = managedRecord(c, db, orders, "Purchase order");
+    if (found instanceof Response) return found;
+    const order = found.entry;
     orders.splice(orders.indexOf(order), 1);
     applyStock(db, order, -1, "purchase_reversal");
     return c.json({ success: true, message: "Purchase order deleted" });

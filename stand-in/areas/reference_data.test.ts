@@ -5,6 +5,7 @@ import { KdsStationModel } from "../../src/models/kds_station_model";
 import { StaffModel } from "../../src/models/staff_model";
 import { TaxGroupModel } from "../../src/models/tax_model";
 import { createStandIn, type StandIn } from "../server";
+import { callAs, OWNER, type CallArgs } from "../test_kit";
 
 let standIn: StandIn;
 
@@ -12,26 +13,7 @@ beforeEach(() => {
   standIn = createStandIn();
 });
 
-function tokenOf(email: string): string {
-  const user = standIn.db.userByEmail(email);
-  if (!user) throw new Error(email);
-  return standIn.db.issueToken(user);
-}
-
-async function call(email: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { Accept: "application/json" };
-  if (email) headers["Authorization"] = `Bearer ${tokenOf(email)}`;
-  if (body !== undefined) headers["Content-Type"] = "application/json";
-  const response = await standIn.app.request(`/api${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === "" ? null : JSON.parse(text) };
-}
-
-const OWNER = "owner@quorvel.test";
+const call = (...args: CallArgs) => callAs(standIn, ...args);
 
 describe("the answers read as the app's records", () => {
   it.each([

@@ -8,6 +8,7 @@ import {
   QUADRANTS,
 } from "../../src/models/report_model";
 import { createStandIn, type StandIn } from "../server";
+import { tokenFor } from "../test_kit";
 
 let standIn: StandIn;
 
@@ -15,11 +16,7 @@ beforeEach(() => {
   standIn = createStandIn();
 });
 
-function tokenOf(email: string): string {
-  const user = standIn.db.userByEmail(email);
-  if (!user) throw new Error(email);
-  return standIn.db.issueToken(user);
-}
+const tokenOf = (email: string) => tokenFor(standIn, email);
 
 function get(path: string, token: string | null = tokenOf("owner@quorvel.test")) {
   const headers: Record<string, string> = { Accept: "application/json" };

@@ -46,7 +46,7 @@ const JSON_KEYS = [
   "bill_printer_port",
 ] as const;
 
-function restaurantJson(restaurant: StandInRestaurant) {
+export function restaurantJson(restaurant: StandInRestaurant) {
   return Object.fromEntries(JSON_KEYS.map((key) => [key, restaurant[key]]));
 }
 

@@ -15,6 +15,7 @@ export interface Movement {
   id: number;
   restaurantId: string;
   inventoryItemId: number;
+  /** "opening_stock", "adjustment", and the kinds of the purchase, dispatch, wastage and audit areas. */
   transactionType: string;
   quantity: number;
   unit: string;

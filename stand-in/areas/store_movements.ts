@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import type { StandInDb, StandInUser } from "../db";
-import { idOf, jsonBody, numberOf, signedIn, validationError } from "../http_helpers";
-import { mayManage, wireId, workforce } from "../access";
+import { idOf, jsonBody, numberOf, validationError } from "../http_helpers";
+import { wireId, workforce } from "../access";
 import { restaurantsOf } from "../restaurant_data";
 import {
   inventoryItems,
@@ -11,6 +11,7 @@ import {
   stockMovements,
   type InventoryItem,
 } from "./inventory";
+import { storeAccess } from "./store_access";
 import {
   auditId,
   type Issuance,
@@ -110,12 +111,7 @@ const newestFirst = <T extends { createdAt: string }>(records: T[]) =>
     .sort((a, b) => b.record.createdAt.localeCompare(a.record.createdAt) || b.index - a.index)
     .map(({ record }) => record);
 
-function notManaged(c: Context) {
-  return c.json(
-    { success: false, message: "Only the restaurant's owner or managers may move its stock." },
-    403,
-  );
-}
+const { managerOf } = storeAccess("Only the restaurant's owner or managers may move its stock.");
 
 /** The signed-in user, the restaurant of a change and its stock, or the refusal to answer. */
 function changeOf(
@@ -123,15 +119,11 @@ function changeOf(
   db: StandInDb,
   body: Record<string, unknown>,
 ): { user: StandInUser; restaurantId: string; stock: InventoryItem[] } | Response {
-  const user = signedIn(c, db);
-  if (user instanceof Response) return user;
-  const restaurantId = idOf(body["restaurant_id"]);
-  if (restaurantId === "")
-    return validationError(c, { restaurant_id: "The restaurant id field is required." });
-  if (!mayManage(db, user, restaurantId)) return notManaged(c);
+  const manager = managerOf(c, db, body);
+  if (manager instanceof Response) return manager;
+  const { restaurantId } = manager;
   return {
-    user,
-    restaurantId,
+    ...manager,
     stock: inventoryItems(db).filter((entry) => entry.restaurantId === restaurantId),
   };
 }

@@ -1,7 +1,7 @@
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import type { StandInDb } from "../db";
-import { idOf, jsonBody, signedIn, validationError } from "../http_helpers";
-import { mayManage } from "../access";
+import { jsonBody, validationError } from "../http_helpers";
+import { storeAccess } from "./store_access";
 import { supplierJson, suppliers, type Supplier } from "./inventory";
 import { purchaseOrders } from "./purchases";
 
@@ -30,25 +30,17 @@ function supplierFields(
   return Object.keys(errors).length > 0 ? { errors } : { fields: fields as SupplierFields };
 }
 
-function notManaged(c: Context) {
-  return c.json(
-    { success: false, message: "Only the restaurant's owner or managers may change its suppliers." },
-    403,
-  );
-}
-
-const notFound = (c: Context) => c.json({ success: false, message: "Supplier not found." }, 404);
+const { managerOf, managedRecord } = storeAccess(
+  "Only the restaurant's owner or managers may change its suppliers.",
+);
 
 /** The directory's changes; its list is read with the rest of the inventory. */
 export function registerSuppliers(app: Hono, db: StandInDb): void {
   app.post("/api/suppliers", async (c) => {
-    const user = signedIn(c, db);
-    if (user instanceof Response) return user;
     const body = await jsonBody(c);
-    const restaurantId = idOf(body["restaurant_id"]);
-    if (restaurantId === "")
-      return validationError(c, { restaurant_id: "The restaurant id field is required." });
-    if (!mayManage(db, user, restaurantId)) return notManaged(c);
+    const manager = managerOf(c, db, body);
+    if (manager instanceof Response) return manager;
+    const { restaurantId } = manager;
     const checked = supplierFields(body);
     if ("errors" in checked) return validationError(c, checked.errors);
     const created: Supplier = { ...checked.fields, id: db.nextId("suppliers"), restaurantId };
@@ -57,11 +49,9 @@ export function registerSuppliers(app: Hono, db: StandInDb): void {
   });
 
   app.put("/api/suppliers/:id", async (c) => {
-    const user = signedIn(c, db);
-    if (user instanceof Response) return user;
-    const entry = suppliers(db).find((supplier) => String(supplier.id) === c.req.param("id"));
-    if (!entry) return notFound(c);
-    if (!mayManage(db, user, entry.restaurantId)) return notManaged(c);
+    const found = managedRecord(c, db, suppliers(db), "Supplier");
+    if (found instanceof Response) return found;
+    const entry = found.entry;
     const checked = supplierFields(await jsonBody(c));
     if ("errors" in checked) return validationError(c, checked.errors);
     Object.assign(entry, checked.fields);
@@ -70,12 +60,10 @@ export function registerSuppliers(app: Hono, db: StandInDb): void {
 
   // Invoices of a removed supplier stay, without their vendor.
   app.delete("/api/suppliers/:id", (c) => {
-    const user = signedIn(c, db);
-    if (user instanceof Response) return user;
     const list = suppliers(db);
-    const entry = list.find((supplier) => String(supplier.id) === c.req.param("id"));
-    if (!entry) return notFound(c);
-    if (!mayManage(db, user, entry.restaurantId)) return notManaged(c);
+    const found = managedRecord(c, db, list, "Supplier");
+    if (found instanceof Response) return found;
+    const entry = found.entry;
     // The demo invoices name their suppliers: they are seeded before one of those goes.
     purchaseOrders(db);
     list.splice(list.indexOf(entry), 1);

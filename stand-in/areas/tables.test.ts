@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FloorModel } from "../../src/models/table_model";
 import { createStandIn, type StandIn } from "../server";
+import { callAs, OWNER, type CallArgs } from "../test_kit";
 import { kdsStations } from "./kds_stations";
 
 let standIn: StandIn;
@@ -10,27 +11,8 @@ beforeEach(() => {
   standIn = createStandIn();
 });
 
-function tokenOf(email: string): string {
-  const user = standIn.db.userByEmail(email);
-  if (!user) throw new Error(email);
-  return standIn.db.issueToken(user);
-}
+const call = (...args: CallArgs) => callAs(standIn, ...args);
 
-async function call(email: string, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    Authorization: `Bearer ${tokenOf(email)}`,
-  };
-  if (body !== undefined) headers["Content-Type"] = "application/json";
-  const response = await standIn.app.request(`/api${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-const OWNER = "owner@quorvel.test";
 const floorsOf = async (restaurantId: string, email = OWNER) =>
   ((await call(email, "GET", `/floors?restaurant_id=${restaurantId}`)).body["data"] as unknown[]).map(
     FloorModel.fromJson,

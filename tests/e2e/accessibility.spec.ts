@@ -36,7 +36,7 @@ for (const theme of THEMES) {
       await expect(page.getByRole("heading", { name: "Choose your workspace" })).toBeVisible();
       await expectNoSeriousViolations(page, "the workspace selector");
       await chooseWorkspace(page, "Management");
-      await expect(page.getByRole("heading", { name: "Management Dashboard" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Olivia Owner" })).toBeVisible();
       await expectNoSeriousViolations(page, "the management dashboard");
       await (await openSidebar(page)).getByRole("button", { name: "Profile" }).click();
       await expect(page.getByRole("heading", { name: "Manage Profile" })).toBeVisible();
@@ -93,6 +93,35 @@ for (const theme of THEMES) {
       await page.getByRole("button", { name: "MENU" }).click();
       await expect(page.getByRole("dialog", { name: "Explore menu" })).toBeVisible();
       await expectNoSeriousViolations(page, "the category sheet");
+    });
+
+    test("the checkout sheet and the customer's orders with a rider map and a pending payment", async ({
+      page,
+    }) => {
+      await page.context().grantPermissions(["geolocation"]);
+      await page.context().setGeolocation({ latitude: 12.9545, longitude: 77.6405 });
+      await signIn(page, "customer@quorvel.test");
+      const nearby = page.getByRole("list", { name: "Nearby restaurants" });
+      await nearby.getByRole("button", { name: /Koramangala Dosa Corner/ }).click();
+      await page.getByRole("button", { name: "Add Masala Dosa" }).click();
+      await page.getByRole("button", { name: "VIEW CART" }).click();
+      await expect(page.getByRole("dialog", { name: "Checkout" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the checkout sheet");
+      await closeDialog(page);
+      const control = (path: string, data: unknown) =>
+        page.request.post(`${new URL(page.url()).origin}/__stand-in/${path}`, { data });
+      const made = (await (
+        await control("customer-orders", { active: 2, on_map: 1, history: 3 })
+      ).json()) as {
+        orders: string[];
+      };
+      await control("customer-order", { order_id: made.orders.at(-1), status: "pending_payment" });
+      await page.getByRole("button", { name: "Back" }).click();
+      const nav = await openSidebar(page);
+      await nav.getByText("My Orders", { exact: true }).click();
+      await expect(page.getByText("PAYMENT PENDING")).toBeVisible();
+      await expect(page.getByText("LIVE DELIVERY TRACKING")).toBeVisible();
+      await expectNoSeriousViolations(page, "the customer's orders");
     });
 
     test("the saved addresses, the address form with its map, and the menu link sheet", async ({ page }) => {

@@ -19,11 +19,11 @@ test.describe("sign-in", () => {
     await snapshot(page, "login");
     await signIn(page, "owner@quorvel.test");
     await chooseWorkspace(page, "Management");
-    await expect(page.getByRole("heading", { name: "Management Dashboard" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Olivia Owner" })).toBeVisible();
     await snapshot(page, "hub");
 
     await page.reload();
-    await expect(page.getByRole("heading", { name: "Management Dashboard" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Olivia Owner" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "Welcome Back" })).toHaveCount(0);
 
     await (await openSidebar(page)).getByRole("button", { name: "Sign out" }).click();

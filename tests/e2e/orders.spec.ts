@@ -63,8 +63,8 @@ test.describe("order history", () => {
 
     await choose(page, "Payment method", "WALLET");
     await expect.poll(async () => (await listQueries(page)).at(-1)).toContain("payment_method=wallet");
-    await expect(cards(page)).toHaveCount(1);
-    await expect(card(page, "Table R1")).toContainText("CUSTOMER");
+    await expect(cards(page)).toHaveCount(2);
+    await expect(card(page, "Table R1").filter({ hasText: "CUSTOMER" })).toHaveCount(1);
     await page.getByRole("button", { name: "Clear payment method" }).click();
 
     await page.getByRole("button", { name: "Clear date" }).click();

@@ -20,7 +20,7 @@ test.describe("navigation shell", () => {
     await expect(page.getByRole("heading", { name: "Choose your workspace" })).toBeVisible();
     await snapshot(page, "workspace-selector");
     await chooseWorkspace(page, "Management");
-    await expect(heading(page, "Management Dashboard")).toBeVisible();
+    await expect(heading(page, "Olivia Owner")).toBeVisible();
 
     let sidebar = await openSidebar(page);
     await expect(sidebar.getByRole("combobox", { name: "Active Restaurant" })).toContainText(
@@ -122,7 +122,7 @@ test.describe("navigation shell", () => {
   }) => {
     await signIn(page, "waiter@quorvel.test");
     await chooseWorkspace(page, "Waiter");
-    await expect(heading(page, "Waiter Dashboard")).toBeVisible();
+    await expect(heading(page, "WELCOME BACK, WASIM WAITER")).toBeVisible();
     const sidebar = await openSidebar(page);
     expect(await entryLabels(sidebar)).toEqual(["Dashboard", "OPERATIONS", "Point of Sale (POS)", "Profile"]);
     await expect(sidebar.getByText("Wasim Waiter", { exact: true })).toBeVisible();
@@ -133,7 +133,7 @@ test.describe("navigation shell", () => {
     for (const address of ["/settings", "/orders", "/reports/sale"]) {
       await page.goto(address);
       await expect(page).toHaveURL(/\/dashboard$/);
-      await expect(heading(page, "Waiter Dashboard")).toBeVisible();
+      await expect(heading(page, "WELCOME BACK, WASIM WAITER")).toBeVisible();
     }
     await page.goto("/profile");
     await expect(page).toHaveURL(/\/profile$/);
@@ -182,7 +182,7 @@ test.describe("navigation shell", () => {
     await expect(cards).toHaveText(["Manager", "Cashier", "Personal"]);
     await chooseWorkspace(page, "Cashier");
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(heading(page, "Cashier Dashboard")).toBeVisible();
+    await expect(heading(page, "Cashier Workspace")).toBeVisible();
     await expect(page.getByRole("region", { name: "Attendance" })).toBeVisible();
 
     await page.getByRole("button", { name: "SWITCH ROLE" }).click();
@@ -261,7 +261,7 @@ test.describe("navigation shell", () => {
     await closeDrawer(page);
     await snapshot(page, "light-dashboard");
     await page.reload();
-    await expect(heading(page, "Cashier Dashboard")).toBeVisible();
+    await expect(heading(page, "Cashier Workspace")).toBeVisible();
     await expect.poll(background).toBe("rgb(255, 255, 255)");
   });
 });

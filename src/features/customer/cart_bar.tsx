@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ShoppingBag from "@mui/icons-material/ShoppingBagOutlined";
 import Typography from "@mui/material/Typography";
 import { useProvider } from "../../app/registry";
 import { rupees } from "../../shared/format";
@@ -11,9 +13,9 @@ import { cartBarText, useBasketLines, type Basket } from "./menu_basket";
 /**
  * The basket's bar at the bottom of the menu while it holds a line: how many lines, and the subtotal.
  * The figures are priced afresh at every drawing, so a change of basket, order type or settings shows
- * at once. The way on to the checkout comes with the checkout itself.
+ * at once. "VIEW CART" opens the checkout.
  */
-export function CartBar({ basket }: { basket: Basket }) {
+export function CartBar({ basket, onViewCart }: { basket: Basket; onViewCart: () => void }) {
   const lines = useBasketLines(basket);
   const customer = useProvider(CustomerProvider);
   const settings = useProvider(SettingsProvider);
@@ -47,6 +49,19 @@ export function CartBar({ basket }: { basket: Basket }) {
           {rupees(pricing.subtotal)}
         </Typography>
       </Box>
+      <Button
+        variant="contained"
+        onClick={onViewCart}
+        endIcon={<ShoppingBag />}
+        sx={{
+          bgcolor: "background.paper",
+          color: "text.primary",
+          fontWeight: 900,
+          "&:hover": { bgcolor: "background.default" },
+        }}
+      >
+        VIEW CART
+      </Button>
     </Box>
   );
 }

@@ -90,6 +90,15 @@ export class Basket {
 
   readonly remove = (item: MenuItemModel): void => this.replace(item.id, removeFromCart(this.current, item));
 
+  /** Empties the basket (an order placed from it). */
+  readonly clear = (): void => {
+    const itemIds = this.current.map((line) => line.menuItem.id);
+    this.current = [];
+    for (const itemId of itemIds)
+      for (const listener of [...(this.itemListeners.get(itemId) ?? [])]) listener();
+    for (const listener of [...this.listeners]) listener();
+  };
+
   private replace(itemId: string, lines: CartItem[]): void {
     this.current = lines;
     for (const listener of [...(this.itemListeners.get(itemId) ?? [])]) listener();

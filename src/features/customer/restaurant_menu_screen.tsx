@@ -22,6 +22,7 @@ import { CategorySection } from "./category_section";
 import { ExploreMenuSheet, type CategoryChoice } from "./explore_menu_sheet";
 import { MenuHeader, HEADER_COLLAPSED } from "./menu_header";
 import { Basket, chooseMenuCard } from "./menu_basket";
+import { useCheckoutFlow } from "./use_checkout_flow";
 
 const SCROLL_MS = 500;
 /** Room under the last rows, so they scroll clear of the basket bar and the menu button. */
@@ -44,6 +45,7 @@ export function RestaurantMenuScreen({ restaurant }: { restaurant: RestaurantMod
   // The basket lives as long as the page: leaving discards it.
   const [basket] = useState(() => new Basket());
   const basketShown = useBasketShown(basket);
+  const { openCheckoutSheet } = useCheckoutFlow(restaurant, basket);
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
   const [load, setLoad] = useState<MenuLoad>({ state: "loading" });
 
@@ -202,7 +204,7 @@ export function RestaurantMenuScreen({ restaurant }: { restaurant: RestaurantMod
           MENU
         </Fab>
       )}
-      <CartBar basket={basket} />
+      <CartBar basket={basket} onViewCart={() => void openCheckoutSheet()} />
     </Box>
   );
 }

@@ -17,6 +17,10 @@ import { CustomerProvider } from "../../state/customer_provider";
 import { FakeFetch, transportError } from "../../test_support/fake_fetch";
 import { appRoutes } from "../../test_support/route_tables";
 import { setViewportWidth } from "../../test_support/viewport";
+import { OrderService } from "../../services/order_service";
+import { TableService } from "../../services/table_service";
+import { OrderProvider } from "../../state/order_provider";
+import { TableProvider } from "../../state/table_provider";
 import { CustomerDashboard } from "./customer_dashboard";
 import { DashboardHub } from "./dashboard_hub";
 
@@ -80,6 +84,8 @@ beforeEach(() => {
       CustomerProvider,
       () => new CustomerProvider(new CustomerService(fake.client()), new AddressService(fake.client())),
     ],
+    [OrderProvider, () => new OrderProvider(new OrderService(fake.client()))],
+    [TableProvider, () => new TableProvider(new TableService(fake.client()))],
   ]);
 });
 
@@ -116,8 +122,9 @@ describe("DashboardHub", () => {
   });
 
   it.each([
-    [["manager"], "manager", "Manager Dashboard"],
-    [["waiter"], "admin", "Management Dashboard"],
+    [["manager"], "manager", "Manager Workspace"],
+    // The owner's dashboard greets the user by name.
+    [["waiter"], "admin", "Meera"],
     // The customer home, under its nearby list's heading.
     [["customer", "waiter"], "customer", "NEARBY RESTAURANTS"],
   ])("roles %j with the selected role %s open %s in the shell", async (roles, role, title) => {
@@ -173,7 +180,7 @@ describe("DashboardHub", () => {
     await user.click(screen.getByRole("button", { name: "Management" }));
     expect(auth).toMatchObject({ isCustomerMode: false, selectedRole: "admin" });
     expect(appNavigator.pages.map((p) => p.name)).toEqual(["/dashboard"]);
-    expect(await screen.findByRole("heading", { name: "Management Dashboard" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Meera" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "SWITCH ROLE" }));
     expect(auth.selectedRole).toBeNull();
     expect(await screen.findByRole("heading", { name: "Choose your workspace" })).toBeInTheDocument();

@@ -1,15 +1,13 @@
 import { useState, type RefObject } from "react";
-import Box from "@mui/material/Box";
-import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
-import Typography from "@mui/material/Typography";
 import { showMessage } from "../../app/overlay_host";
 import { readProvider } from "../../app/registry";
 import type { JsonObject } from "../../models/json";
 import type { Aggregator } from "../../services/integration_service";
 import { AuthProvider } from "../../state/auth_provider";
 import { IntegrationProvider } from "../../state/integration_provider";
-import { FormDialog, submitOnEnter } from "../../ui/form_dialog";
+import { AdminFormDialog, DialogFields, submitOnEnter } from "../../ui/form_dialog";
+import { SwitchTile } from "../../ui/switch_tile";
 import { useSubmit } from "../../ui/use_submit";
 import {
   credentialFields,
@@ -65,17 +63,15 @@ export function CredentialFormDialog({
   }
 
   return (
-    <FormDialog
+    <AdminFormDialog
       title={`Link ${upper} Account`}
       titleSx={{ fontWeight: 800 }}
       submitLabel="Save Connections"
       busy={busy}
       onSubmit={save}
       onCancel={close}
-      submitProps={{ variant: "contained", color: "primary", spinnerColor: "#000000" }}
-      actionsSx={{ px: 3, pb: 2.5 }}
     >
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+      <DialogFields>
         <TextField
           label={merchantLabel(aggregator)}
           value={fields.merchantId}
@@ -96,32 +92,13 @@ export function CredentialFormDialog({
           slotProps={{ htmlInput: { spellCheck: false, "data-lpignore": "true" } }}
           fullWidth
         />
-        <Box
-          component="label"
-          sx={{
-            display: "flex",
-            alignItems: "center",
-            gap: 1,
-            p: 1.5,
-            border: 1,
-            borderColor: "divider",
-            borderRadius: "12px",
-            cursor: "pointer",
-          }}
-        >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Integration Connection</Typography>
-            <Typography color="text.secondary" sx={{ fontSize: 12 }}>
-              Accept automated orders on KDS
-            </Typography>
-          </Box>
-          <Switch
-            checked={fields.isActive}
-            onChange={(_, isActive) => change({ isActive })}
-            slotProps={{ input: { "aria-label": "Integration Connection" } }}
-          />
-        </Box>
-      </Box>
-    </FormDialog>
+        <SwitchTile
+          title="Integration Connection"
+          subtitle="Accept automated orders on KDS"
+          checked={fields.isActive}
+          onChange={(isActive) => change({ isActive })}
+        />
+      </DialogFields>
+    </AdminFormDialog>
   );
 }

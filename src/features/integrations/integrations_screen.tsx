@@ -1,7 +1,5 @@
 import { useCallback } from "react";
-import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -17,7 +15,7 @@ import type { Aggregator } from "../../services/integration_service";
 import { AuthProvider } from "../../state/auth_provider";
 import { IntegrationProvider } from "../../state/integration_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
-import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { CenteredFailure, CenteredSpinner, CenteredState, ReloadFailure } from "../../ui/centered_state";
 import { RestaurantListFailure, restaurantListFailed } from "../../ui/restaurant_list_failure";
 import { AggregatorCard } from "./aggregator_card";
 import { BRANDS } from "./aggregators";
@@ -134,17 +132,11 @@ export function IntegrationsScreen() {
     return (
       <>
         {failure !== null && (
-          <Alert
-            severity="error"
-            sx={{ mb: 2 }}
-            action={
-              <Button color="inherit" size="small" onClick={loadData}>
-                Try again
-              </Button>
-            }
-          >
-            Could not load the delivery integrations. {failure.message}
-          </Alert>
+          <ReloadFailure
+            title="Could not load the delivery integrations."
+            reason={failure.message}
+            onRetry={loadData}
+          />
         )}
         <Box sx={{ containerType: "inline-size" }}>
           <Box

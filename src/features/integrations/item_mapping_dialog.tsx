@@ -1,5 +1,4 @@
 import { useState, type RefObject } from "react";
-import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { showMessage } from "../../app/overlay_host";
@@ -8,7 +7,7 @@ import type { JsonObject } from "../../models/json";
 import type { Aggregator } from "../../services/integration_service";
 import { AuthProvider } from "../../state/auth_provider";
 import { IntegrationProvider } from "../../state/integration_provider";
-import { FormDialog, submitOnEnter } from "../../ui/form_dialog";
+import { AdminFormDialog, DialogFields, submitOnEnter } from "../../ui/form_dialog";
 import { useSubmit } from "../../ui/use_submit";
 import { valueText } from "./aggregators";
 import {
@@ -58,20 +57,18 @@ export function ItemMappingDialog({
   }
 
   return (
-    <FormDialog
+    <AdminFormDialog
       title={`Map Item to ${upper}`}
       titleSx={{ fontWeight: 800, pb: 0.5 }}
       submitLabel="Map Item"
       busy={busy}
       onSubmit={save}
       onCancel={close}
-      submitProps={{ variant: "contained", color: "primary", spinnerColor: "#000000" }}
-      actionsSx={{ px: 3, pb: 2.5 }}
     >
       <Typography color="text.secondary" sx={{ fontSize: 14, mb: 2 }}>
         Mapping Local Item: &quot;{valueText(item["name"])}&quot;
       </Typography>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+      <DialogFields>
         <TextField
           label={`${upper} External Item ID / SKU`}
           value={fields.externalId}
@@ -93,7 +90,7 @@ export function ItemMappingDialog({
           slotProps={{ htmlInput: { inputMode: "decimal" } }}
           fullWidth
         />
-      </Box>
-    </FormDialog>
+      </DialogFields>
+    </AdminFormDialog>
   );
 }

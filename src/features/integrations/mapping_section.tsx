@@ -1,7 +1,5 @@
 import { memo, useMemo, useState } from "react";
-import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
@@ -10,7 +8,7 @@ import Clear from "@mui/icons-material/Clear";
 import Search from "@mui/icons-material/Search";
 import type { JsonObject } from "../../models/json";
 import type { Failure } from "../../services/failure";
-import { CenteredFailure, CenteredSpinner } from "../../ui/centered_state";
+import { CenteredFailure, CenteredSpinner, ReloadFailure } from "../../ui/centered_state";
 import { MappingList, type OpenMapping } from "./mapping_list";
 import { filterMappings, searchQuery } from "./mapping_search";
 
@@ -58,17 +56,7 @@ export const MappingSection = memo(function MappingSection({
     return (
       <>
         {failure !== null && (
-          <Alert
-            severity="error"
-            sx={{ mb: 2 }}
-            action={
-              <Button color="inherit" size="small" onClick={onRetry}>
-                Try again
-              </Button>
-            }
-          >
-            Could not load the menu items. {failure.message}
-          </Alert>
+          <ReloadFailure title="Could not load the menu items." reason={failure.message} onRetry={onRetry} />
         )}
         <MappingList items={filtered} query={query} onMap={onMap} />
       </>

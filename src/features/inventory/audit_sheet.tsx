@@ -4,15 +4,10 @@ import Divider from "@mui/material/Divider";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { showMessage } from "../../app/overlay_host";
-import { readProvider } from "../../app/registry";
 import type { InventoryItemModel } from "../../models/inventory_model";
-import { AuthProvider } from "../../state/auth_provider";
-import { InventoryProvider } from "../../state/inventory_provider";
-import { BusyButton } from "../../ui/busy_button";
-import { useSubmit } from "../../ui/use_submit";
+import { SheetForm, SheetTitle, useStoreChange } from "../../ui/store_sheet";
 import { auditBody, auditRows, recordedCounts } from "./audit_form";
-import { filledField, goldButton, messageClearance, mutedText } from "./inventory_styles";
+import { filledField, mutedText } from "./inventory_styles";
 
 export const AUDIT_DONE = "Audit completed and stock updated.";
 
@@ -37,7 +32,7 @@ export function AuditSheet({
   const [rows] = useState(() => auditRows(materials));
   const [counts, setCounts] = useState(() => recordedCounts(rows));
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const { busy, submit } = useSubmit({ close, screenShown: shown });
+  const { busy, sendChange } = useStoreChange({ close, shown });
   const countable = rows.some((row) => row.key !== null);
   const fields = useRef(new Map<string, HTMLInputElement>());
 
@@ -51,36 +46,30 @@ export function AuditSheet({
       }
       return;
     }
-    const token = readProvider(AuthProvider).token ?? "";
-    void submit(() => readProvider(InventoryProvider).submitStockAudit(token, checked.body), {
-      refusal: () => readProvider(InventoryProvider).failure?.message ?? "Audit failed",
-      onSuccess: () => {
-        onDone();
-        showMessage(AUDIT_DONE);
-      },
+    sendChange((inventory, token) => inventory.submitStockAudit(token, checked.body), {
+      refused: "Audit failed",
+      done: AUDIT_DONE,
+      onDone,
     });
   }
 
   return (
-    <Box
-      component="form"
-      noValidate
-      aria-label="Perform Physical Audit"
-      onSubmit={(event) => {
-        event.preventDefault();
-        send();
-      }}
-      sx={{ p: { xs: 2, sm: 3 }, pb: messageClearance, display: "flex", flexDirection: "column", gap: 2 }}
+    <SheetForm
+      title="Perform Physical Audit"
+      heading={
+        <Box>
+          <SheetTitle>Perform Physical Audit</SheetTitle>
+          <Typography variant="body2" sx={mutedText}>
+            Enter the actual physical quantities you observe in the store. Any variance will be automatically
+            recorded as an adjustment.
+          </Typography>
+        </Box>
+      }
+      send={send}
+      submitLabel="SUBMIT PHYSICAL AUDIT"
+      busy={busy}
+      submitDisabled={!countable}
     >
-      <Box>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
-          Perform Physical Audit
-        </Typography>
-        <Typography variant="body2" sx={mutedText}>
-          Enter the actual physical quantities you observe in the store. Any variance will be automatically
-          recorded as an adjustment.
-        </Typography>
-      </Box>
       <Box role="list" aria-label="Materials to count" sx={{ maxHeight: "50vh", overflowY: "auto" }}>
         {rows.length === 0 && (
           <Typography sx={{ color: "text.secondary", textAlign: "center", py: 2 }}>
@@ -134,19 +123,7 @@ export function AuditSheet({
           </Box>
         ))}
       </Box>
-      <BusyButton
-        type="submit"
-        busy={busy}
-        disabled={!countable}
-        variant="contained"
-        disableElevation
-        fullWidth
-        spinnerColor="primary.contrastText"
-        sx={{ ...goldButton, py: 1.5 }}
-      >
-        SUBMIT PHYSICAL AUDIT
-      </BusyButton>
-    </Box>
+    </SheetForm>
   );
 }
 

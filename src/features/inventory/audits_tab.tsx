@@ -7,7 +7,7 @@ import type { JsonObject } from "../../models/json";
 import { BusyButton } from "../../ui/busy_button";
 import { auditCard } from "./audit_form";
 import { goldButton, mutedText } from "./inventory_styles";
-import { StoreTab, StoreTabHeader } from "./store_tab";
+import { cardColumn, movementCard, StoreTab, StoreTabHeader } from "./store_tab";
 
 export const PERFECT_AUDIT = "No variances found during this audit. Stock was perfect.";
 
@@ -19,12 +19,7 @@ function AuditCard({ record }: { record: JsonObject }) {
       aria-label={`Audit ${card.shortId}`}
       data-testid="audit-card"
       sx={{
-        p: 2,
-        borderRadius: 4,
-        bgcolor: "background.paper",
-        border: 1,
-        borderColor: "divider",
-        display: "flex",
+        ...movementCard,
         flexDirection: "column",
         gap: 1,
       }}
@@ -133,13 +128,7 @@ export function AuditsTab({
         </>
       }
     >
-      {(records) => (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-          {records.map((record, index) => (
-            <AuditCard key={index} record={record} />
-          ))}
-        </Box>
-      )}
+      {cardColumn(AuditCard, 2)}
     </StoreTab>
   );
 }

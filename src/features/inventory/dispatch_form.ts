@@ -2,7 +2,8 @@ import type { InventoryId, InventoryItemModel } from "../../models/inventory_mod
 import { decimalText, readList, isJsonObject, type JsonObject } from "../../models/json";
 import type { StaffModel } from "../../models/staff_model";
 import type { MaterialIssuanceBody } from "../../services/inventory_service";
-import { countOf, NUMBER_ERROR, REQUIRED_ERROR } from "./item_form";
+import { REQUIRED_ERROR } from "./item_form";
+import { checkMaterialLine, type MaterialLineErrors } from "./material_line";
 import { nestedName, notesOf, readStoreTime, storeDayText, textForm, withUnit } from "./movement_format";
 
 /** The kitchen sections a dispatch goes to, in the order offered; the first is where one goes unless told. */
@@ -23,25 +24,17 @@ export function lineQuantityText(line: DispatchLine): string {
   return `Qty: ${withUnit(decimalText(line.quantity), line.unit)}`;
 }
 
-export type LineErrors = Partial<Record<"material" | "quantity", string>>;
+export type LineErrors = MaterialLineErrors;
 
-/**
- * The line "ADD LINE" adds, or what is wrong with the dialog's fields: a material is required, and the
- * quantity must read as a number of 0 or more (letters are refused, not taken as 0).
- */
+/** The line "ADD LINE" adds, or what is wrong with the dialog's fields (`checkMaterialLine`). */
 export function checkDispatchLine(
   material: InventoryItemModel | null,
   quantityText: string,
 ): { ok: true; line: DispatchLine } | { ok: false; errors: LineErrors } {
-  const errors: LineErrors = {};
-  const quantity = countOf(quantityText);
-  if (material === null || material.id === null) errors.material = REQUIRED_ERROR;
-  if (quantity === null) errors.quantity = NUMBER_ERROR;
-  if (material === null || material.id === null || quantity === null) return { ok: false, errors };
-  return {
-    ok: true,
-    line: { itemId: material.id, name: material.name ?? "", quantity, unit: material.unit },
-  };
+  const checked = checkMaterialLine(material, quantityText);
+  if (!checked.ok) return checked;
+  const { material: chosen, quantity } = checked.line;
+  return { ok: true, line: { itemId: chosen.id, name: chosen.name ?? "", quantity, unit: chosen.unit } };
 }
 
 export type DispatchErrors = Partial<Record<"receiver" | "lines", string>>;

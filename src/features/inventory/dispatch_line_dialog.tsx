@@ -1,12 +1,8 @@
-import { useState } from "react";
 import Box from "@mui/material/Box";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
-import type { InventoryItemModel } from "../../models/inventory_model";
 import { FormDialog, submitOnEnter } from "../../ui/form_dialog";
-import { checkDispatchLine, type DispatchLine, type LineErrors } from "./dispatch_form";
-import { filledField, goldButton, mutedText } from "./inventory_styles";
-import { MaterialSelect } from "./material_select";
+import { checkDispatchLine, type DispatchLine } from "./dispatch_form";
+import { MaterialLineFields, useMaterialLine } from "./entry_fields";
+import { goldButton, mutedText } from "./inventory_styles";
 
 /** "Add Dispatch Line": a material of the restaurant and how much of it goes; closes with the line. */
 export function DispatchLineDialog({
@@ -16,14 +12,12 @@ export function DispatchLineDialog({
   restaurantId: string;
   close: (line?: DispatchLine) => void;
 }) {
-  const [material, setMaterial] = useState<InventoryItemModel | null>(null);
-  const [quantity, setQuantity] = useState("");
-  const [errors, setErrors] = useState<LineErrors>({});
+  const line = useMaterialLine();
 
   function add() {
-    const checked = checkDispatchLine(material, quantity);
+    const checked = checkDispatchLine(line.material, line.quantity);
     if (!checked.ok) {
-      setErrors(checked.errors);
+      line.setErrors(checked.errors);
       return;
     }
     close(checked.line);
@@ -41,38 +35,13 @@ export function DispatchLineDialog({
       cancelProps={{ sx: mutedText }}
     >
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1, minWidth: { sm: 360 } }}>
-        <MaterialSelect
+        <MaterialLineFields
           restaurantId={restaurantId}
-          label="Select Material"
+          line={line}
+          materialLabel="Select Material"
           hint="Choose..."
-          chosen={material}
-          onChoose={(picked) => {
-            setMaterial(picked);
-            setErrors(({ material: _, ...kept }) => kept);
-          }}
-          error={errors.material}
-        />
-        <TextField
-          variant="filled"
-          label="Dispatch Quantity"
-          placeholder="0.00"
-          fullWidth
-          value={quantity}
-          onChange={(event) => {
-            setQuantity(event.target.value);
-            setErrors(({ quantity: _, ...kept }) => kept);
-          }}
-          onKeyDown={submitOnEnter(add)}
-          error={errors.quantity !== undefined}
-          helperText={errors.quantity}
-          sx={filledField}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { inputMode: "decimal" },
-            input: {
-              endAdornment: <InputAdornment position="end">{material?.unit ?? ""}</InputAdornment>,
-            },
-          }}
+          quantityLabel="Dispatch Quantity"
+          onQuantityKeyDown={submitOnEnter(add)}
         />
       </Box>
     </FormDialog>

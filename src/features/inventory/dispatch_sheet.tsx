@@ -9,13 +9,10 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
 import DeleteOutline from "@mui/icons-material/DeleteOutlined";
-import { showAppDialog, showMessage } from "../../app/overlay_host";
-import { readProvider, useProvider } from "../../app/registry";
-import { AuthProvider } from "../../state/auth_provider";
-import { InventoryProvider } from "../../state/inventory_provider";
+import { showAppDialog } from "../../app/overlay_host";
+import { useProvider } from "../../app/registry";
 import { StaffProvider } from "../../state/staff_provider";
-import { BusyButton } from "../../ui/busy_button";
-import { useSubmit } from "../../ui/use_submit";
+import { SheetForm, useStoreChange } from "../../ui/store_sheet";
 import {
   dispatchBody,
   KITCHEN_SECTIONS,
@@ -24,7 +21,8 @@ import {
   type DispatchLine,
 } from "./dispatch_form";
 import { DispatchLineDialog } from "./dispatch_line_dialog";
-import { filledField, goldButton, messageClearance, mutedText } from "./inventory_styles";
+import { NotesField } from "./entry_fields";
+import { filledField, mutedText } from "./inventory_styles";
 
 export const DISPATCH_DONE = "Material dispatch logged and central stock levels updated successfully";
 
@@ -57,7 +55,7 @@ export function DispatchSheet({
   const [lines, setLines] = useState<KeyedLine[]>([]);
   const [errors, setErrors] = useState<DispatchErrors>({});
   const nextKey = useRef(0);
-  const { busy, submit } = useSubmit({ close, screenShown: shown });
+  const { busy, sendChange } = useStoreChange({ close, shown });
   const receiver = staff.find((member) => member.id === receiverId) ?? null;
   const staffNote =
     staff.length > 0
@@ -84,37 +82,21 @@ export function DispatchSheet({
       setErrors(checked.errors);
       return;
     }
-    const token = readProvider(AuthProvider).token ?? "";
-    void submit(() => readProvider(InventoryProvider).logMaterialIssuance(token, checked.body), {
-      refusal: () => readProvider(InventoryProvider).failure?.message ?? "Failed to complete dispatch",
-      onSuccess: () => {
-        onDone();
-        showMessage(DISPATCH_DONE);
-      },
+    sendChange((inventory, token) => inventory.logMaterialIssuance(token, checked.body), {
+      refused: "Failed to complete dispatch",
+      done: DISPATCH_DONE,
+      onDone,
     });
   }
 
   return (
-    <Box
-      component="form"
-      noValidate
-      aria-label="New Store to Kitchen Dispatch"
-      onSubmit={(event) => {
-        event.preventDefault();
-        send();
-      }}
-      sx={{
-        p: { xs: 2, sm: 3 },
-        pb: messageClearance,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        gap: 2,
-      }}
+    <SheetForm
+      title="New Store to Kitchen Dispatch"
+      send={send}
+      submitLabel="DISPATCH MATERIALS TO KITCHEN"
+      busy={busy}
+      scrolls
     >
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
-        New Store to Kitchen Dispatch
-      </Typography>
       <Box sx={{ display: "flex", gap: 2 }}>
         <TextField
           select
@@ -203,30 +185,12 @@ export function DispatchSheet({
         )}
         {errors.lines !== undefined && <FormHelperText error>{errors.lines}</FormHelperText>}
       </Box>
-      <TextField
-        variant="filled"
+      <NotesField
         label="Dispatch Notes"
         placeholder="e.g. morning kitchen shift raw stock dispatch..."
-        fullWidth
-        multiline
-        minRows={2}
-        maxRows={2}
         value={notes}
-        onChange={(event) => setNotes(event.target.value)}
-        sx={filledField}
-        slotProps={{ inputLabel: { shrink: true } }}
+        onChange={setNotes}
       />
-      <BusyButton
-        type="submit"
-        busy={busy}
-        variant="contained"
-        disableElevation
-        fullWidth
-        spinnerColor="primary.contrastText"
-        sx={{ ...goldButton, py: 1.5 }}
-      >
-        DISPATCH MATERIALS TO KITCHEN
-      </BusyButton>
-    </Box>
+    </SheetForm>
   );
 }

@@ -3,62 +3,31 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import type { InventoryItemModel } from "../../models/inventory_model";
+import { useOfferedWidth } from "../../ui/use_available_width";
+import { followRowsNearScreen, sameSpan, type RowSpan } from "../../ui/rows_near_screen";
 import { cardRules, InventoryCard } from "./inventory_card";
 import { CARD_GAP, gridLayout } from "./stock_card";
-
-interface Rows {
-  first: number;
-  last: number;
-}
-
-/**
- * The width the grid is offered, kept up to date: null before it has been laid out, which happens before
- * the first paint; 0 where nothing is laid out (tests).
- */
-function useOfferedWidth(ref: RefObject<HTMLElement | null>): number | null {
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
 
 /**
  * The rows of the grid that are on screen or within two screens of it. Every material is laid
  * out (the grid has its whole height and scrolls with the page), but only the cards near the screen are
  * drawn: with thousands of materials, drawing every card would hold up each keystroke of the search.
  */
-function useRowsInView(ref: RefObject<HTMLElement | null>, rowPitch: number, rowCount: number): Rows | null {
-  const [rows, setRows] = useState<Rows | null>(null);
+function useRowsInView(
+  ref: RefObject<HTMLElement | null>,
+  rowPitch: number,
+  rowCount: number,
+): RowSpan | null {
+  const [rows, setRows] = useState<RowSpan | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || rowPitch <= 0) {
       setRows(null);
       return;
     }
-    function measure() {
-      const top = element!.getBoundingClientRect().top;
-      const screen = globalThis.innerHeight || 0;
-      if (screen <= 0) return setRows(null);
-      const margin = screen * 2;
-      const first = Math.max(0, Math.floor((-top - margin) / rowPitch));
-      const last = Math.min(rowCount - 1, Math.floor((screen - top + margin) / rowPitch));
-      setRows((shown) => (shown?.first === first && shown.last === last ? shown : { first, last }));
-    }
-    measure();
-    // Whichever box scrolls the page, its scroll reaches the document in the capture phase.
-    document.addEventListener("scroll", measure, { capture: true, passive: true });
-    globalThis.addEventListener("resize", measure);
-    return () => {
-      document.removeEventListener("scroll", measure, { capture: true });
-      globalThis.removeEventListener("resize", measure);
-    };
+    return followRowsNearScreen(element, { pitch: rowPitch, count: rowCount, around: 2 }, (span) =>
+      setRows((shown) => (span === null ? null : sameSpan(shown, span) ? shown : span)),
+    );
   }, [ref, rowPitch, rowCount]);
   return rows;
 }
@@ -78,7 +47,8 @@ export const InventoryGrid = memo(function InventoryGrid({
   onDelete: (item: InventoryItemModel) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useOfferedWidth(ref);
+  // Null before the grid has been laid out, which happens before the first paint.
+  const width = useOfferedWidth(ref, null);
   const measured = width !== null && width > 0;
   const layout = gridLayout(width ?? 0, narrow);
   const rowCount = Math.ceil(items.length / layout.columns);

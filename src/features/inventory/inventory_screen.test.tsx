@@ -2,13 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { closeAllOverlays, currentMessageForTests } from "../../app/overlay_host";
-import { RestaurantModel } from "../../models/restaurant_model";
-import { InventoryService } from "../../services/inventory_service";
-import { AuthProvider } from "../../state/auth_provider";
-import { InventoryProvider } from "../../state/inventory_provider";
-import { RestaurantProvider } from "../../state/restaurant_provider";
-import { freshApp, idleServices, renderScreen, testAuth } from "../../test_support/app_harness";
-import { FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
+import { renderScreen } from "../../test_support/app_harness";
+import { type FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
+import { holdingFetch, type FakeReply, type HeldAnswer } from "../../test_support/holding_fetch";
+import { storeApp } from "../../test_support/store_app";
 import { PULL_DISTANCE } from "../../ui/pull_to_refresh";
 import { InventoryScreen } from "./inventory_screen";
 
@@ -27,16 +24,14 @@ const material = (id: number, name: string, extra: Record<string, unknown> = {})
 
 const STOCK = [material(1, "Paneer"), material(2, "Pan Masala", { category: "Spices" }), material(3, "Milk")];
 
-type Reply = { status?: number; body?: unknown; text?: string };
-
 let fake: FakeFetch;
 let categories: Array<{ id: number; name: string }>;
 /** Answers the service gives, held until a test lets them go; by default every request is answered. */
-let held: Array<{ request: RecordedRequest; release: () => void }>;
+let held: HeldAnswer[];
 let holding: (request: RecordedRequest) => boolean;
-let refuse: (request: RecordedRequest) => Reply | null;
+let refuse: (request: RecordedRequest) => FakeReply | null;
 
-function answer(request: RecordedRequest): Reply {
+function answer(request: RecordedRequest): FakeReply {
   const url = new URL(request.url);
   const refused = refuse(request);
   if (refused) return refused;
@@ -76,23 +71,8 @@ beforeEach(() => {
   held = [];
   holding = () => false;
   refuse = () => null;
-  fake = new FakeFetch().replyAlways(
-    (request) =>
-      new Promise((resolve) => {
-        const release = () => resolve(answer(request));
-        if (holding(request)) held.push({ request, release });
-        else release();
-      }),
-  );
-  const auth = testAuth();
-  auth.token = "tok";
-  const context = new RestaurantProvider(idleServices().restaurants);
-  context.restaurants = [RestaurantModel.fromJson({ id: "1", name: "Spice Garden", slug: "spice-garden" })];
-  freshApp([
-    [AuthProvider, () => auth],
-    [RestaurantProvider, () => context],
-    [InventoryProvider, () => new InventoryProvider(new InventoryService(fake.client()))],
-  ]);
+  fake = holdingFetch(answer, { holds: (request) => holding(request), keep: (entry) => held.push(entry) });
+  storeApp(fake);
 });
 
 async function open() {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
@@ -19,6 +19,7 @@ import { StaffProvider } from "../../state/staff_provider";
 import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
 import { PullToRefresh } from "../../ui/pull_to_refresh";
+import { useLatest } from "../../ui/use_latest";
 import { AuditSheet } from "./audit_sheet";
 import { AuditsTab } from "./audits_tab";
 import { CategoriesSheet, type CategoryChanges } from "./categories_sheet";
@@ -259,27 +260,18 @@ function InventoryPage() {
   /** After a dispatch, a wastage entry or an audit was booked: the tab shown, as it is now. */
   const reloadShownTab = () => loadTab();
 
-  function openDispatch() {
+  /** A dispatch or a wastage entry of the working restaurant; booked, it reloads the tab shown. */
+  function openEntrySheet(Sheet: typeof DispatchSheet | typeof WastageSheet, label: string) {
     const of = current.current.restaurant;
     if (of === null) return;
     void showBottomSheet(
-      (close) => (
-        <DispatchSheet restaurantId={of.id} onDone={reloadShownTab} close={() => close()} shown={mounted} />
-      ),
-      { paperSx: sheetPaper, label: "New Store to Kitchen Dispatch" },
+      (close) => <Sheet restaurantId={of.id} onDone={reloadShownTab} close={() => close()} shown={mounted} />,
+      { paperSx: sheetPaper, label },
     );
   }
 
-  function openWastage() {
-    const of = current.current.restaurant;
-    if (of === null) return;
-    void showBottomSheet(
-      (close) => (
-        <WastageSheet restaurantId={of.id} onDone={reloadShownTab} close={() => close()} shown={mounted} />
-      ),
-      { paperSx: sheetPaper, label: "Log Material Wastage" },
-    );
-  }
+  const openDispatch = () => openEntrySheet(DispatchSheet, "New Store to Kitchen Dispatch");
+  const openWastage = () => openEntrySheet(WastageSheet, "Log Material Wastage");
 
   /** The audit counts every material of the restaurant: it waits for that list, and asks for it again. */
   function openAudit() {
@@ -308,7 +300,7 @@ function InventoryPage() {
 
   // The parts of the page keep the same handlers from render to render, so that a keystroke redraws
   // only the search field, and an answer only the grid.
-  const latest = useRef({
+  const latest = useLatest({
     openItemSheet,
     confirmDelete,
     addMaterial,
@@ -317,18 +309,6 @@ function InventoryPage() {
     openTab,
     changeFilters,
     loadStock,
-  });
-  useLayoutEffect(() => {
-    latest.current = {
-      openItemSheet,
-      confirmDelete,
-      addMaterial,
-      addSupplier,
-      openCategories,
-      openTab,
-      changeFilters,
-      loadStock,
-    };
   });
   const [on] = useState(() => ({
     edit: (item: InventoryItemModel) => latest.current.openItemSheet(item),

@@ -1,14 +1,12 @@
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
-import Add from "@mui/icons-material/Add";
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import type { JsonObject } from "../../models/json";
 import { dispatchCard } from "./dispatch_form";
-import { goldButton, mutedText } from "./inventory_styles";
-import { StoreTab, StoreTabHeader } from "./store_tab";
+import { mutedText } from "./inventory_styles";
+import { AddAction, cardColumn, movementCard, StoreTab, StoreTabHeader } from "./store_tab";
 
 function DispatchCard({ record }: { record: JsonObject }) {
   const card = dispatchCard(record);
@@ -18,12 +16,7 @@ function DispatchCard({ record }: { record: JsonObject }) {
       aria-label={`Dispatch to ${card.section}${card.date ? ` on ${card.date}` : ""}`}
       data-testid="dispatch-card"
       sx={{
-        p: 2,
-        borderRadius: 4,
-        bgcolor: "background.paper",
-        border: 1,
-        borderColor: "divider",
-        display: "flex",
+        ...movementCard,
         flexDirection: "column",
         gap: 1,
       }}
@@ -92,27 +85,11 @@ export function IssuancesTab({
       header={
         <StoreTabHeader
           title="STORE TO KITCHEN DISPATCHES"
-          action={
-            <Button
-              variant="contained"
-              disableElevation
-              startIcon={<Add />}
-              onClick={onNewDispatch}
-              sx={goldButton}
-            >
-              NEW DISPATCH
-            </Button>
-          }
+          action={<AddAction onClick={onNewDispatch}>NEW DISPATCH</AddAction>}
         />
       }
     >
-      {(records) => (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-          {records.map((record, index) => (
-            <DispatchCard key={index} record={record} />
-          ))}
-        </Box>
-      )}
+      {cardColumn(DispatchCard)}
     </StoreTab>
   );
 }

@@ -2,16 +2,13 @@ import { useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import Typography from "@mui/material/Typography";
 import { showMessage } from "../../app/overlay_host";
-import { readProvider, useProvider } from "../../app/registry";
+import { useProvider } from "../../app/registry";
 import { STORAGE_LOCATIONS, type InventoryItemModel } from "../../models/inventory_model";
-import { AuthProvider } from "../../state/auth_provider";
 import { InventoryProvider } from "../../state/inventory_provider";
-import { BusyButton } from "../../ui/busy_button";
-import { useSubmit } from "../../ui/use_submit";
+import { SheetForm, useStoreChange } from "../../ui/store_sheet";
 import { ExpiryField } from "./expiry_field";
-import { filledField, goldButton, messageClearance } from "./inventory_styles";
+import { filledField } from "./inventory_styles";
 import {
   checkItemForm,
   editItemForm,
@@ -67,7 +64,7 @@ export function ItemSheet({ mode, item, restaurantId, onSaved, close, shown }: I
     mode === "edit" && item ? editItemForm(item) : newItemForm(categories),
   );
   const [errors, setErrors] = useState<ItemFormErrors>({});
-  const { busy, submit } = useSubmit({ close, screenShown: shown });
+  const { busy, sendChange } = useStoreChange({ close, shown });
   const texts = TEXTS[mode];
 
   function change(next: Partial<ItemForm>) {
@@ -86,20 +83,12 @@ export function ItemSheet({ mode, item, restaurantId, onSaved, close, shown }: I
       if (checked.missing) showMessage(MANDATORY_MESSAGE);
       return;
     }
-    const token = readProvider(AuthProvider).token ?? "";
-    const provider = readProvider(InventoryProvider);
-    void submit(
-      () =>
+    sendChange(
+      (inventory, token) =>
         mode === "edit" && item
-          ? provider.editInventoryItem(token, item.idAsText, checked.fields)
-          : provider.addInventoryItem(token, { restaurant_id: restaurantId, ...checked.fields }),
-      {
-        refusal: () => readProvider(InventoryProvider).failure?.message ?? texts.refused,
-        onSuccess: () => {
-          onSaved();
-          showMessage(texts.saved);
-        },
-      },
+          ? inventory.editInventoryItem(token, item.idAsText, checked.fields)
+          : inventory.addInventoryItem(token, { restaurant_id: restaurantId, ...checked.fields }),
+      { refused: texts.refused, done: texts.saved, onDone: onSaved },
     );
   }
 
@@ -125,26 +114,7 @@ export function ItemSheet({ mode, item, restaurantId, onSaved, close, shown }: I
   const storageChosen = (STORAGE_LOCATIONS as readonly string[]).includes(form.storage) ? form.storage : "";
 
   return (
-    <Box
-      component="form"
-      noValidate
-      aria-label={texts.title}
-      onSubmit={(event) => {
-        event.preventDefault();
-        save();
-      }}
-      sx={{
-        p: { xs: 2, sm: 3 },
-        pb: messageClearance,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        gap: 2,
-      }}
-    >
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
-        {texts.title}
-      </Typography>
+    <SheetForm title={texts.title} send={save} submitLabel={texts.save} busy={busy} scrolls spacedButton>
       <TextField
         select
         variant="filled"
@@ -190,17 +160,6 @@ export function ItemSheet({ mode, item, restaurantId, onSaved, close, shown }: I
         </TextField>
         <ExpiryField mode={mode} value={form.expiry} onChange={(expiry) => change({ expiry })} />
       </Box>
-      <BusyButton
-        type="submit"
-        busy={busy}
-        variant="contained"
-        disableElevation
-        fullWidth
-        spinnerColor="primary.contrastText"
-        sx={{ ...goldButton, py: 1.5, mt: 1 }}
-      >
-        {texts.save}
-      </BusyButton>
-    </Box>
+    </SheetForm>
   );
 }

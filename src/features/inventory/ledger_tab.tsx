@@ -4,6 +4,7 @@ import { alpha, type Theme } from "@mui/material/styles";
 import NorthEast from "@mui/icons-material/NorthEast";
 import SouthWest from "@mui/icons-material/SouthWest";
 import type { JsonObject } from "../../models/json";
+import { followRowsNearScreen, sameSpan, type RowSpan } from "../../ui/rows_near_screen";
 import { ledgerCard } from "./ledger_card";
 import { StoreTab } from "./store_tab";
 
@@ -87,11 +88,6 @@ const LedgerEntry = memo(function LedgerEntry({ entry, narrow }: { entry: JsonOb
   );
 });
 
-interface InView {
-  first: number;
-  last: number;
-}
-
 /**
  * The entries on screen or within two screens of it: "unmeasured" until the list has been laid out, which
  * happens before the first paint; "all" where nothing is laid out (tests). The list has the whole ledger's
@@ -101,30 +97,14 @@ function useEntriesInView(
   ref: RefObject<HTMLElement | null>,
   count: number,
   pitch: number,
-): InView | "all" | "unmeasured" {
-  const [shown, setShown] = useState<InView | "all" | "unmeasured">("unmeasured");
+): RowSpan | "all" | "unmeasured" {
+  const [shown, setShown] = useState<RowSpan | "all" | "unmeasured">("unmeasured");
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    function measure() {
-      const box = element!.getBoundingClientRect();
-      const screen = globalThis.innerHeight || 0;
-      if (box.width === 0 || screen <= 0) return setShown("all");
-      const margin = screen * 2;
-      const first = Math.max(0, Math.floor((-box.top - margin) / pitch));
-      const last = Math.min(count - 1, Math.floor((screen - box.top + margin) / pitch));
-      setShown((held) =>
-        typeof held === "object" && held.first === first && held.last === last ? held : { first, last },
-      );
-    }
-    measure();
-    // Whichever box scrolls the page, its scroll reaches the document in the capture phase.
-    document.addEventListener("scroll", measure, { capture: true, passive: true });
-    globalThis.addEventListener("resize", measure);
-    return () => {
-      document.removeEventListener("scroll", measure, { capture: true });
-      globalThis.removeEventListener("resize", measure);
-    };
+    return followRowsNearScreen(element, { pitch, count, around: 2, needsWidth: true }, (span) =>
+      setShown((held) => (span === null ? "all" : sameSpan(held, span) ? held : span)),
+    );
   }, [ref, count, pitch]);
   return shown;
 }

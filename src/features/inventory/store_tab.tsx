@@ -1,11 +1,13 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
+import Add from "@mui/icons-material/Add";
 import { useProvider } from "../../app/registry";
 import type { JsonObject } from "../../models/json";
 import { InventoryProvider } from "../../state/inventory_provider";
 import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
-import { mutedText } from "./inventory_styles";
+import { goldButton, mutedText } from "./inventory_styles";
 
 /** The store's lists of movements, each shown by its own tab. */
 export type StoreList = "stockLedger" | "materialIssuances" | "wastageEntries" | "stockAudits";
@@ -95,4 +97,36 @@ export function StoreTabHeader({
       {action}
     </Box>
   );
+}
+
+/** A header row's gold "add" action, the one that opens the tab's sheet. */
+export function AddAction({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <Button variant="contained" disableElevation startIcon={<Add />} onClick={onClick} sx={goldButton}>
+      {children}
+    </Button>
+  );
+}
+
+/** The card of one movement record: a rounded box on the card colour, outlined. */
+export const movementCard = {
+  p: 2,
+  borderRadius: 4,
+  bgcolor: "background.paper",
+  border: 1,
+  borderColor: "divider",
+  display: "flex",
+} as const;
+
+/** A tab's records as a column of cards, one `Card` per record, `gap` apart. */
+export function cardColumn(Card: ComponentType<{ record: JsonObject }>, gap = 1.5) {
+  return function CardColumn(records: JsonObject[]) {
+    return (
+      <Box sx={{ display: "flex", flexDirection: "column", gap }}>
+        {records.map((record, index) => (
+          <Card key={index} record={record} />
+        ))}
+      </Box>
+    );
+  };
 }

@@ -1,17 +1,12 @@
 import { useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
-import Typography from "@mui/material/Typography";
 import { showMessage } from "../../app/overlay_host";
-import { readProvider } from "../../app/registry";
 import type { SupplierModel } from "../../models/inventory_model";
 import type { SupplierFields } from "../../services/inventory_service";
-import { AuthProvider } from "../../state/auth_provider";
-import { InventoryProvider } from "../../state/inventory_provider";
-import { BusyButton } from "../../ui/busy_button";
 import { nameProblem } from "../../ui/form_checks";
-import { useSubmit } from "../../ui/use_submit";
-import { filledField, goldButton, messageClearance } from "./inventory_styles";
+import { SheetForm, useStoreChange } from "../../ui/store_sheet";
+import { filledField } from "./inventory_styles";
 
 export const COMPANY_NAME_REQUIRED = "Company name is required";
 
@@ -48,7 +43,7 @@ export function SupplierSheet({ mode, onSaved, close, shown }: SupplierSheetProp
     mode.kind === "edit" ? fieldsOf(mode.supplier) : EMPTY,
   );
   const [nameError, setNameError] = useState<string | null>(null);
-  const { busy, submit } = useSubmit({ close, screenShown: shown });
+  const { busy, sendChange } = useStoreChange({ close, shown });
   const editing = mode.kind === "edit";
   const title = editing ? "Edit Contractor details" : mode.title;
 
@@ -64,21 +59,15 @@ export function SupplierSheet({ mode, onSaved, close, shown }: SupplierSheetProp
       showMessage(problem, { color: "red" });
       return;
     }
-    const token = readProvider(AuthProvider).token ?? "";
-    const provider = readProvider(InventoryProvider);
-    void submit(
-      () =>
+    sendChange(
+      (inventory, token) =>
         mode.kind === "edit"
-          ? provider.editSupplier(token, mode.supplier.id, form)
-          : provider.addSupplier(token, { restaurant_id: mode.restaurantId, ...form }),
+          ? inventory.editSupplier(token, mode.supplier.id, form)
+          : inventory.addSupplier(token, { restaurant_id: mode.restaurantId, ...form }),
       {
-        refusal: () =>
-          readProvider(InventoryProvider).failure?.message ??
-          (editing ? "Failed to update supplier" : "Failed to create supplier"),
-        onSuccess: () => {
-          onSaved();
-          showMessage(editing ? "Supplier details updated" : "Supplier registered successfully");
-        },
+        refused: editing ? "Failed to update supplier" : "Failed to create supplier",
+        done: editing ? "Supplier details updated" : "Supplier registered successfully",
+        onDone: onSaved,
       },
     );
   }
@@ -100,19 +89,13 @@ export function SupplierSheet({ mode, onSaved, close, shown }: SupplierSheetProp
   );
 
   return (
-    <Box
-      component="form"
-      noValidate
-      aria-label={title}
-      onSubmit={(event) => {
-        event.preventDefault();
-        save();
-      }}
-      sx={{ p: { xs: 2, sm: 3 }, pb: messageClearance, display: "flex", flexDirection: "column", gap: 2 }}
+    <SheetForm
+      title={title}
+      send={save}
+      submitLabel={editing ? "UPDATE DETAILS" : "REGISTER SUPPLIER"}
+      busy={busy}
+      spacedButton
     >
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
-        {title}
-      </Typography>
       {text("name", "Supplier Company Name", {
         error: nameError !== null,
         helperText: nameError ?? undefined,
@@ -124,17 +107,6 @@ export function SupplierSheet({ mode, onSaved, close, shown }: SupplierSheetProp
         {text("email", "Email Address", { type: "email", slotProps: { htmlInput: { inputMode: "email" } } })}
       </Box>
       {text("address", "Business Address", { multiline: true, minRows: 2 })}
-      <BusyButton
-        type="submit"
-        busy={busy}
-        variant="contained"
-        disableElevation
-        fullWidth
-        spinnerColor="primary.contrastText"
-        sx={{ ...goldButton, py: 1.5, mt: 1 }}
-      >
-        {editing ? "UPDATE DETAILS" : "REGISTER SUPPLIER"}
-      </BusyButton>
-    </Box>
+    </SheetForm>
   );
 }

@@ -2,15 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { closeAllOverlays, currentMessageForTests } from "../../app/overlay_host";
-import { RestaurantModel } from "../../models/restaurant_model";
 import { installPlatform } from "../../platform/platform";
 import { MemoryUrlLauncher } from "../../platform/url_launcher";
-import { InventoryService } from "../../services/inventory_service";
-import { AuthProvider } from "../../state/auth_provider";
-import { InventoryProvider } from "../../state/inventory_provider";
-import { RestaurantProvider } from "../../state/restaurant_provider";
-import { freshApp, idleServices, renderScreen, testAuth } from "../../test_support/app_harness";
-import { FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
+import { renderScreen } from "../../test_support/app_harness";
+import { type FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
+import { holdingFetch, type FakeReply, type HeldAnswer } from "../../test_support/holding_fetch";
+import { storeApp } from "../../test_support/store_app";
 import { SuppliersScreen } from "./suppliers_screen";
 
 const SUPPLIERS = [
@@ -25,14 +22,13 @@ const SUPPLIERS = [
   { id: 3 },
 ];
 
-type Reply = { status?: number; body?: unknown; text?: string };
 let fake: FakeFetch;
-let held: Array<{ request: RecordedRequest; release: () => void }>;
+let held: HeldAnswer[];
 let holding: (request: RecordedRequest) => boolean;
-let refuse: (request: RecordedRequest) => Reply | null;
+let refuse: (request: RecordedRequest) => FakeReply | null;
 let launcher: MemoryUrlLauncher;
 
-function answer(request: RecordedRequest): Reply {
+function answer(request: RecordedRequest): FakeReply {
   const refused = refuse(request);
   if (refused) return refused;
   const url = new URL(request.url);
@@ -52,23 +48,8 @@ beforeEach(() => {
   held = [];
   holding = () => false;
   refuse = () => null;
-  fake = new FakeFetch().replyAlways(
-    (request) =>
-      new Promise((resolve) => {
-        const release = () => resolve(answer(request));
-        if (holding(request)) held.push({ request, release });
-        else release();
-      }),
-  );
-  const auth = testAuth();
-  auth.token = "tok";
-  const context = new RestaurantProvider(idleServices().restaurants);
-  context.restaurants = [RestaurantModel.fromJson({ id: "1", name: "Spice Garden", slug: "spice-garden" })];
-  freshApp([
-    [AuthProvider, () => auth],
-    [RestaurantProvider, () => context],
-    [InventoryProvider, () => new InventoryProvider(new InventoryService(fake.client()))],
-  ]);
+  fake = holdingFetch(answer, { holds: (request) => holding(request), keep: (entry) => held.push(entry) });
+  storeApp(fake);
   launcher = new MemoryUrlLauncher();
   installPlatform({ urlLauncher: launcher });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -21,9 +21,9 @@ import { InventoryProvider } from "../../state/inventory_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
-import { PullToRefresh } from "../../ui/pull_to_refresh";
-import { RestaurantListFailure, restaurantListFailed } from "../../ui/restaurant_list_failure";
-import { filledField, goldButton, mutedText, sheetPaper } from "./inventory_styles";
+import { headerAction, NoStoreRestaurant, StorePage } from "../../ui/store_page";
+import { useLatest } from "../../ui/use_latest";
+import { filledField, mutedText, sheetPaper } from "./inventory_styles";
 import { NARROW_WIDTH } from "./stock_card";
 import { SupplierCard, supplierName } from "./supplier_card";
 import { SupplierSheet } from "./supplier_sheet";
@@ -119,10 +119,7 @@ function SuppliersPage() {
   }
 
   // The cards keep the same handlers from render to render, so that a keystroke redraws no card.
-  const latest = useRef({ openSheet, confirmDelete });
-  useLayoutEffect(() => {
-    latest.current = { openSheet, confirmDelete };
-  });
+  const latest = useLatest({ openSheet, confirmDelete });
   const [on] = useState(() => ({
     add: () => latest.current.openSheet(),
     edit: (supplier: SupplierModel) => latest.current.openSheet(supplier),
@@ -130,15 +127,8 @@ function SuppliersPage() {
   }));
 
   function body() {
-    if (restaurant === null) {
-      if (restaurantListFailed(restaurants)) return <RestaurantListFailure />;
-      if (restaurants.isLoading) return <CenteredSpinner label="Loading restaurants" />;
-      return (
-        <CenteredState>
-          <Typography sx={mutedText}>Add a restaurant to keep its suppliers here.</Typography>
-        </CenteredState>
-      );
-    }
+    if (restaurant === null)
+      return <NoStoreRestaurant empty="Add a restaurant to keep its suppliers here." />;
     const status = provider.status("suppliers");
     if (status.failure !== null && !status.loading) {
       return (
@@ -186,78 +176,47 @@ function SuppliersPage() {
   }
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-        color: "text.primary",
-      }}
-    >
-      <PullToRefresh
-        onRefresh={async () => {
-          // Started, not awaited: the grid shows its own spinner until the answer comes.
-          refreshSuppliers();
-        }}
-      >
-        <Box sx={{ p: narrow ? 2 : 3, display: "flex", flexDirection: "column", gap: 3, minHeight: "100%" }}>
-          <Box
-            component="header"
-            sx={{
-              display: "flex",
-              flexDirection: narrow ? "column" : "row",
-              alignItems: narrow ? "stretch" : "center",
-              justifyContent: "space-between",
-              gap: 2,
-            }}
-          >
-            <Box sx={{ minWidth: 0 }}>
-              <Typography
-                component="h1"
-                sx={{ color: "primary.main", fontWeight: 800, letterSpacing: 3, fontSize: narrow ? 20 : 24 }}
-              >
-                SUPPLIERS DIRECTORY
-              </Typography>
-              <Typography variant="body2" sx={mutedText}>
-                Manage ingredient distributors and logistics contacts
-              </Typography>
-            </Box>
-            <Button
-              variant="contained"
-              disableElevation
-              startIcon={<PersonAdd />}
-              onClick={on.add}
-              sx={{ ...goldButton, alignSelf: narrow ? "flex-start" : "center", px: 2.5, py: 1.25 }}
-            >
-              ADD SUPPLIER
-            </Button>
-          </Box>
-          <TextField
-            variant="filled"
-            hiddenLabel
-            fullWidth
-            placeholder="Search suppliers, contact persons or phone numbers..."
-            value={search}
-            onChange={(event) => changeSearch(event.target.value)}
-            sx={filledField}
-            slotProps={{
-              htmlInput: {
-                "aria-label": "Search suppliers, contact persons or phone numbers",
-                type: "search",
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search sx={{ color: "text.secondary" }} />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 240 }}>{body()}</Box>
-        </Box>
-      </PullToRefresh>
-    </Box>
+    <StorePage
+      narrow={narrow}
+      onRefresh={refreshSuppliers}
+      title="SUPPLIERS DIRECTORY"
+      subtitle="Manage ingredient distributors and logistics contacts"
+      action={
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<PersonAdd />}
+          onClick={on.add}
+          sx={headerAction(narrow)}
+        >
+          ADD SUPPLIER
+        </Button>
+      }
+      above={
+        <TextField
+          variant="filled"
+          hiddenLabel
+          fullWidth
+          placeholder="Search suppliers, contact persons or phone numbers..."
+          value={search}
+          onChange={(event) => changeSearch(event.target.value)}
+          sx={filledField}
+          slotProps={{
+            htmlInput: {
+              "aria-label": "Search suppliers, contact persons or phone numbers",
+              type: "search",
+            },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search sx={{ color: "text.secondary" }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      }
+      body={body()}
+    />
   );
 }

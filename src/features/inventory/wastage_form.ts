@@ -1,7 +1,7 @@
 import type { InventoryItemModel } from "../../models/inventory_model";
 import type { JsonObject } from "../../models/json";
 import type { WastageEntryBody } from "../../services/inventory_service";
-import { countOf, NUMBER_ERROR, REQUIRED_ERROR } from "./item_form";
+import { checkMaterialLine, type MaterialLineErrors } from "./material_line";
 import { nestedName, notesOf, readStoreTime, storeDayTimeText, textForm, withUnit } from "./movement_format";
 
 /** Why material was lost, as sent and stored, in the order offered; spoilage unless told. */
@@ -12,7 +12,7 @@ export type WastageReason = (typeof WASTAGE_REASONS)[number];
 /** A reason as the sheet and the cards name it: its value in capitals, underscores kept. */
 export const reasonLabel = (reason: string) => reason.toUpperCase();
 
-export type WastageErrors = Partial<Record<"material" | "quantity", string>>;
+export type WastageErrors = MaterialLineErrors;
 
 /**
  * The entry "SUBMIT WASTAGE REPORT" sends, or what is wrong: a material is required, and the quantity must
@@ -25,18 +25,16 @@ export function wastageBody(
   reason: WastageReason,
   notes: string,
 ): { ok: true; body: WastageEntryBody } | { ok: false; errors: WastageErrors } {
-  const errors: WastageErrors = {};
-  const quantity = countOf(quantityText);
-  if (material === null || material.id === null) errors.material = REQUIRED_ERROR;
-  if (quantity === null) errors.quantity = NUMBER_ERROR;
-  if (material === null || material.id === null || quantity === null) return { ok: false, errors };
+  const checked = checkMaterialLine(material, quantityText);
+  if (!checked.ok) return checked;
+  const { material: chosen, quantity } = checked.line;
   return {
     ok: true,
     body: {
       restaurant_id: restaurantId,
-      inventory_item_id: material.id,
+      inventory_item_id: chosen.id,
       quantity,
-      unit: material.unit ?? "",
+      unit: chosen.unit ?? "",
       reason,
       notes: notes.trim(),
     },

@@ -1,12 +1,10 @@
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
-import Add from "@mui/icons-material/Add";
 import DeleteOutline from "@mui/icons-material/DeleteOutlined";
 import type { JsonObject } from "../../models/json";
-import { goldButton, mutedText } from "./inventory_styles";
-import { StoreTab, StoreTabHeader } from "./store_tab";
+import { mutedText } from "./inventory_styles";
+import { AddAction, cardColumn, movementCard, StoreTab, StoreTabHeader } from "./store_tab";
 import { wastageCard } from "./wastage_form";
 
 function WastageCard({ record }: { record: JsonObject }) {
@@ -17,12 +15,7 @@ function WastageCard({ record }: { record: JsonObject }) {
       aria-label={card.name}
       data-testid="wastage-card"
       sx={{
-        p: 2,
-        borderRadius: 4,
-        bgcolor: "background.paper",
-        border: 1,
-        borderColor: "divider",
-        display: "flex",
+        ...movementCard,
         gap: 2,
         alignItems: "flex-start",
       }}
@@ -83,27 +76,11 @@ export function WastageTab({
       header={
         <StoreTabHeader
           title="MATERIAL WASTAGE LOGS"
-          action={
-            <Button
-              variant="contained"
-              disableElevation
-              startIcon={<Add />}
-              onClick={onLogWastage}
-              sx={goldButton}
-            >
-              LOG WASTAGE
-            </Button>
-          }
+          action={<AddAction onClick={onLogWastage}>LOG WASTAGE</AddAction>}
         />
       }
     >
-      {(records) => (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-          {records.map((record, index) => (
-            <WastageCard key={index} record={record} />
-          ))}
-        </Box>
-      )}
+      {cardColumn(WastageCard)}
     </StoreTab>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
@@ -7,8 +8,11 @@ import Refresh from "@mui/icons-material/Refresh";
 import type { KdsStationModel } from "../../models/kds_station_model";
 import { StationPicker } from "./station_picker";
 
-/** "KDS" with the filter line, the station picker, the "Auto" switch and the refresh button. */
-export function KdsAppBar({
+/**
+ * "KDS" with the filter line, the station picker, the "Auto" switch and the refresh button. Drawn again
+ * only when its props change: the display redraws at each status tap and refresh.
+ */
+export const KdsAppBar = memo(function KdsAppBar({
   filterLabel,
   autoRefresh,
   onAutoRefresh,
@@ -49,4 +53,4 @@ export function KdsAppBar({
       </Toolbar>
     </Box>
   );
-}
+});

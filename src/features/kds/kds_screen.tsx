@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
@@ -198,6 +198,17 @@ function KitchenDisplay() {
     return <TicketGrid tickets={tickets} onStatus={updateStatus} />;
   }
 
+  // The app bar's handlers stay the same across renders and call the newest of these functions.
+  const latest = useRef({ onAutoRefresh, saveSelectedStation, refresh });
+  useLayoutEffect(() => {
+    latest.current = { onAutoRefresh, saveSelectedStation, refresh };
+  });
+  const [barHandlers] = useState(() => ({
+    onAutoRefresh: (on: boolean) => latest.current.onAutoRefresh(on),
+    onRefresh: () => latest.current.refresh(),
+    onStation: (station: KdsStationModel | null) => void latest.current.saveSelectedStation(station),
+  }));
+
   const staleSince = kots.failure !== null ? kots.lastLoadedAt : null;
   return (
     <Box
@@ -209,13 +220,7 @@ function KitchenDisplay() {
         bgcolor: "background.default",
       }}
     >
-      <KdsAppBar
-        filterLabel={filterLabel(filter)}
-        autoRefresh={autoRefresh}
-        onAutoRefresh={onAutoRefresh}
-        onRefresh={refresh}
-        onStation={(station) => void saveSelectedStation(station)}
-      />
+      <KdsAppBar filterLabel={filterLabel(filter)} autoRefresh={autoRefresh} {...barHandlers} />
       {kots.failure !== null && staleSince !== null && (
         <Alert severity="warning" variant="filled" sx={{ borderRadius: 0, flexShrink: 0 }}>
           {`Could not refresh the display. Last updated at ${formatPattern(staleSince, "hh:mm a")}.`}

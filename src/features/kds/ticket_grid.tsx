@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import Box from "@mui/material/Box";
+import type { CSSObject, Theme } from "@mui/material/styles";
+import { ScopedRules } from "../../ui/scoped_rules";
 import type { KotModel } from "../../models/kot_model";
 import { CARD_GAP, ticketAgeMinutes, ticketColumns } from "./kds_layout";
 import { TicketCard, ticketCardRules } from "./ticket_card";
@@ -45,36 +46,44 @@ export function TicketGrid({
   const now = new Date();
   // A ticket listed twice keeps a card per entry.
   const listed = new Map<string, number>();
+  // The cards' rules are added once; the column count is an inline style, so a new count neither
+  // computes nor adds them again.
   return (
-    <Box
-      ref={ref}
-      data-columns={columns}
-      sx={[
-        ticketCardRules,
-        {
-          p: `${CARD_GAP}px`,
-          display: "grid",
-          gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-          alignItems: "start",
-          gap: `${CARD_GAP}px`,
-          boxSizing: "border-box",
-          width: "100%",
-        },
-      ]}
-    >
-      {columns > 0 &&
-        tickets.map((ticket) => {
-          const seen = (listed.get(ticket.id) ?? 0) + 1;
-          listed.set(ticket.id, seen);
-          return (
-            <TicketCard
-              key={seen === 1 ? ticket.id : `${ticket.id}#${seen}`}
-              ticket={ticket}
-              age={ticketAgeMinutes(ticket.createdAt, now)}
-              onStatus={onStatus}
-            />
-          );
-        })}
-    </Box>
+    <>
+      <ScopedRules scope="ticket-grid" rules={ticketGridRules} />
+      <div
+        ref={ref}
+        className="ticket-grid"
+        data-columns={columns}
+        style={{ gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))` }}
+      >
+        {columns > 0 &&
+          tickets.map((ticket) => {
+            const seen = (listed.get(ticket.id) ?? 0) + 1;
+            listed.set(ticket.id, seen);
+            return (
+              <TicketCard
+                key={seen === 1 ? ticket.id : `${ticket.id}#${seen}`}
+                ticket={ticket}
+                age={ticketAgeMinutes(ticket.createdAt, now)}
+                onStatus={onStatus}
+              />
+            );
+          })}
+      </div>
+    </>
   );
+}
+
+/** The grid's own rules and its cards'. */
+function ticketGridRules(theme: Theme): CSSObject {
+  return {
+    padding: `${CARD_GAP}px`,
+    display: "grid",
+    alignItems: "start",
+    gap: `${CARD_GAP}px`,
+    boxSizing: "border-box",
+    width: "100%",
+    ...ticketCardRules(theme),
+  };
 }

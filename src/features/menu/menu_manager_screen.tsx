@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -164,15 +164,30 @@ export function MenuManagerScreen() {
 
   // The editor's rows and categories are drawn again only when their records change: the handlers they
   // get stay the same and call the newest of these functions.
-  const latest = useRef({ showEditCategoryDialog, showAddItemDialog, moveItem, showEditMenuItemDialog });
+  const latest = useRef({
+    showEditCategoryDialog,
+    showAddItemDialog,
+    moveItem,
+    showEditMenuItemDialog,
+    showAddCategoryDialog,
+    openCardDialog,
+  });
   useLayoutEffect(() => {
-    latest.current = { showEditCategoryDialog, showAddItemDialog, moveItem, showEditMenuItemDialog };
+    latest.current = {
+      showEditCategoryDialog,
+      showAddItemDialog,
+      moveItem,
+      showEditMenuItemDialog,
+      showAddCategoryDialog,
+      openCardDialog,
+    };
   });
   const editorHandlers = useMemo(() => {
     const onRecipe = (chosen: MenuItemModel) =>
       void openRecipeConfigurator(chosen, loadedRestaurantId.current);
     const onEdit = (item: MenuItemModel) => latest.current.showEditMenuItemDialog(item);
     return {
+      onAddCategory: () => latest.current.showAddCategoryDialog(),
       onEditCategory: (category: MenuCategoryModel) => latest.current.showEditCategoryDialog(category),
       onAddItem: (categoryId: string) => latest.current.showAddItemDialog(categoryId),
       onMoveItem: (category: MenuCategoryModel, activeId: string, overId: string) =>
@@ -182,6 +197,8 @@ export function MenuManagerScreen() {
       ),
     };
   }, []);
+
+  const onNewCard = useCallback(() => latest.current.openCardDialog(null), []);
 
   // A reload after a change lists every card of the account: only this restaurant's are shown.
   const restaurantId = restaurants.workingRestaurant?.id ?? null;
@@ -228,7 +245,6 @@ export function MenuManagerScreen() {
           <CategoryEditor
             card={card}
             stations={kds.stations}
-            onAddCategory={showAddCategoryDialog}
             onMoveCategory={moveCategory}
             {...editorHandlers}
           />
@@ -239,39 +255,46 @@ export function MenuManagerScreen() {
 
   return (
     <Box sx={{ p: { xs: 2, sm: 3 }, pb: 6, maxWidth: 1100, mx: "auto" }}>
-      <Box
-        sx={{
-          containerType: "inline-size",
-        }}
-      >
-        <Box
-          sx={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "stretch",
-            gap: 1.5,
-            mb: 2,
-            "@container (min-width: 450px)": {
-              flexDirection: "row",
-              alignItems: "center",
-              justifyContent: "space-between",
-            },
-          }}
-        >
-          <Typography component="h1" variant="h4" sx={{ fontWeight: 800, fontSize: { xs: 28, sm: 34 } }}>
-            Menu Manager
-          </Typography>
-          <Button
-            variant="contained"
-            startIcon={<Add />}
-            onClick={() => openCardDialog(null)}
-            sx={{ fontWeight: 700, py: 1.25 }}
-          >
-            New Menu Card
-          </Button>
-        </Box>
-      </Box>
+      <MenuManagerHeader onNewCard={onNewCard} />
       {content()}
     </Box>
   );
 }
+
+/** The screen's title and "New Menu Card"; drawn once, not at each change of the menu. */
+const MenuManagerHeader = memo(function MenuManagerHeader({ onNewCard }: { onNewCard: () => void }) {
+  return (
+    <Box
+      sx={{
+        containerType: "inline-size",
+      }}
+    >
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          gap: 1.5,
+          mb: 2,
+          "@container (min-width: 450px)": {
+            flexDirection: "row",
+            alignItems: "center",
+            justifyContent: "space-between",
+          },
+        }}
+      >
+        <Typography component="h1" variant="h4" sx={{ fontWeight: 800, fontSize: { xs: 28, sm: 34 } }}>
+          Menu Manager
+        </Typography>
+        <Button
+          variant="contained"
+          startIcon={<Add />}
+          onClick={onNewCard}
+          sx={{ fontWeight: 700, py: 1.25 }}
+        >
+          New Menu Card
+        </Button>
+      </Box>
+    </Box>
+  );
+});

@@ -2,7 +2,6 @@ import { useState, type ReactNode, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
@@ -11,7 +10,8 @@ import { readProvider } from "../../app/registry";
 import type { TaxGroupModel } from "../../models/tax_model";
 import { AuthProvider } from "../../state/auth_provider";
 import { TaxProvider } from "../../state/tax_provider";
-import { FormDialog } from "../../ui/form_dialog";
+import { AdminFormDialog, DialogFields } from "../../ui/form_dialog";
+import { SwitchTile } from "../../ui/switch_tile";
 import { useSubmit } from "../../ui/use_submit";
 import {
   emptyTaxRow,
@@ -22,48 +22,6 @@ import {
   type TaxGroupFields,
   type TaxRow,
 } from "./tax_group_fields";
-
-function SwitchTile({
-  title,
-  subtitle,
-  checked,
-  onChange,
-}: {
-  title: string;
-  subtitle: string;
-  checked: boolean;
-  onChange: (checked: boolean) => void;
-}) {
-  return (
-    <Box
-      component="label"
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        p: 1.5,
-        border: 1,
-        borderColor: "divider",
-        borderRadius: "12px",
-        cursor: "pointer",
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{title}</Typography>
-        <Typography color="text.secondary" sx={{ fontSize: 12 }}>
-          {subtitle}
-        </Typography>
-      </Box>
-      <Switch
-        checked={checked}
-        onChange={(_, value) => onChange(value)}
-        slotProps={{ input: { "aria-label": title } }}
-      />
-    </Box>
-  );
-}
 
 /**
  * Creates ("Create Tax Group") or edits ("Edit Tax Group") a group with its taxes. Every field is
@@ -115,17 +73,14 @@ export function TaxGroupForm({
     text ? { error: true, helperText: text } : { error: false, helperText: undefined };
 
   return (
-    <FormDialog
+    <AdminFormDialog
       title={group === null ? "Create Tax Group" : "Edit Tax Group"}
-      titleSx={{ fontWeight: 700 }}
       submitLabel="Save Framework"
       busy={busy}
       onSubmit={save}
-      submitProps={{ variant: "contained", color: "primary", spinnerColor: "#000000" }}
       onCancel={close}
-      actionsSx={{ px: 3, pb: 2.5 }}
     >
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+      <DialogFields>
         <TextField
           label="Group Name (e.g., GST 5%)"
           value={fields.name}
@@ -135,12 +90,14 @@ export function TaxGroupForm({
         />
         <Box sx={{ display: "flex", flexDirection: { xs: "column", sm: "row" }, gap: 1.5 }}>
           <SwitchTile
+            inRow
             title="Inclusive of Tax"
             subtitle="Tax is included in product price"
             checked={fields.isInclusive}
             onChange={(isInclusive) => change({ isInclusive })}
           />
           <SwitchTile
+            inRow
             title="Status"
             subtitle="Active or Deactive"
             checked={fields.isActive}
@@ -199,7 +156,7 @@ export function TaxGroupForm({
             </Box>
           ))}
         </Box>
-      </Box>
-    </FormDialog>
+      </DialogFields>
+    </AdminFormDialog>
   );
 }

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import Alert from "@mui/material/Alert";
+import { useCallback, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -12,27 +11,12 @@ import type { TaxGroupModel } from "../../models/tax_model";
 import type { Failure } from "../../services/failure";
 import { AuthProvider } from "../../state/auth_provider";
 import { TaxProvider } from "../../state/tax_provider";
-import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { noRecordsState, ReloadFailure } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
+import { useAvailableWidth } from "../../ui/use_available_width";
 import { TaxGroupCard } from "./tax_group_card";
 import { TaxGroupForm } from "./tax_group_form";
 import { TAX_CARD_GAP, TAX_CARD_HEIGHT, taxGridColumns } from "./tax_group_fields";
-
-/** The width of an element, followed as it changes. */
-function useWidth<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
 
 const token = () => readProvider(AuthProvider).token;
 
@@ -49,7 +33,7 @@ async function loadTaxGroups(): Promise<Failure | null> {
 export function TaxationScreen() {
   const tax = useProvider(TaxProvider);
   const mounted = useMountedRef();
-  const [gridRef, width] = useWidth<HTMLUListElement>();
+  const { ref: gridRef, width } = useAvailableWidth<HTMLUListElement>();
   /** Why this page's latest load failed; the grid's groups are then not the account's as they stand. */
   const [loadFailure, setLoadFailure] = useState<Failure | null>(null);
   const [toggling, setToggling] = useState<ReadonlySet<string>>(new Set());
@@ -103,31 +87,20 @@ export function TaxationScreen() {
     if (confirmed && outcome.deleted === false && mounted.current) showMessage("Failed to delete tax group");
   }
 
-  function body() {
-    const groups = tax.taxGroups;
-    if (tax.isLoading && groups.length === 0) return <CenteredSpinner label="Loading tax groups" />;
-    if (loadFailure !== null && groups.length === 0) {
-      return (
-        <CenteredFailure
-          title="Could not load the tax groups."
-          reason={loadFailure.message}
-          retrying={tax.isLoading}
-          onRetry={loadData}
-        />
-      );
-    }
-    if (groups.length === 0) {
-      return (
-        <CenteredState>
-          <ReceiptLongOutlined sx={{ fontSize: 72, color: "text.disabled", opacity: 0.5 }} />
-          <Typography color="text.secondary">No tax groups found. Create one to get started.</Typography>
-        </CenteredState>
-      );
-    }
-    return null;
-  }
-
-  const empty = body();
+  const empty = noRecordsState({
+    count: tax.taxGroups.length,
+    loading: tax.isLoading,
+    failure: loadFailure,
+    failed: "Could not load the tax groups.",
+    loadingLabel: "Loading tax groups",
+    onRetry: loadData,
+    empty: (
+      <>
+        <ReceiptLongOutlined sx={{ fontSize: 72, color: "text.disabled", opacity: 0.5 }} />
+        <Typography color="text.secondary">No tax groups found. Create one to get started.</Typography>
+      </>
+    ),
+  });
   const columns = taxGridColumns(width);
 
   return (
@@ -161,17 +134,11 @@ export function TaxationScreen() {
         </Button>
       </Box>
       {loadFailure !== null && tax.taxGroups.length > 0 && (
-        <Alert
-          severity="error"
-          sx={{ mb: 2 }}
-          action={
-            <Button color="inherit" size="small" onClick={loadData}>
-              Try again
-            </Button>
-          }
-        >
-          Could not load the tax groups. {loadFailure.message}
-        </Alert>
+        <ReloadFailure
+          title="Could not load the tax groups."
+          reason={loadFailure.message}
+          onRetry={loadData}
+        />
       )}
       {empty !== null ? <Box sx={{ flex: 1, display: "flex", flexDirection: "column" }}>{empty}</Box> : null}
       <Box

@@ -42,7 +42,7 @@ import {
 import { pickReportDate } from "./report_date_picker";
 import { FIRST_REPORT_DAY, lastTwelveMonths } from "./report_dates";
 import { dimText, useNarrowScreen } from "./report_page";
-import { useAvailableWidth } from "./use_available_width";
+import { useAvailableWidth } from "../../ui/use_available_width";
 
 const TYPE_ICONS: Record<ExportType, ReactNode> = {
   sales: <PointOfSaleOutlined />,

@@ -8,15 +8,13 @@ import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import DeleteOutlineOutlined from "@mui/icons-material/DeleteOutlineOutlined";
 import { showMessage } from "../../app/overlay_host";
-import { readProvider, useProvider } from "../../app/registry";
+import { useProvider } from "../../app/registry";
 import type { InventoryItemModel, SupplierModel } from "../../models/inventory_model";
 import { isJsonObject, optIdText, type JsonObject } from "../../models/json";
 import { rupees } from "../../shared/format";
 import type { PurchaseOrderBody } from "../../services/inventory_service";
-import { AuthProvider } from "../../state/auth_provider";
 import { InventoryProvider } from "../../state/inventory_provider";
-import { BusyButton } from "../../ui/busy_button";
-import { useSubmit } from "../../ui/use_submit";
+import { SheetForm, useStoreChange } from "../../ui/store_sheet";
 import {
   checkLines,
   defaultLine,
@@ -29,7 +27,7 @@ import {
   type LineErrors,
   type LineValues,
 } from "./invoice_form";
-import { filledField, goldButton, messageClearance, mutedText } from "./purchase_styles";
+import { filledField, mutedText } from "./purchase_styles";
 
 export interface InvoiceSheetProps {
   restaurantId: string;
@@ -87,7 +85,7 @@ export function InvoiceSheet({
   });
   const [errors, setErrors] = useState<Record<number, LineErrors>>({});
   const [supplierError, setSupplierError] = useState<string | null>(null);
-  const { busy, submit } = useSubmit({ close, screenShown: shown });
+  const { busy, sendChange } = useStoreChange({ close, shown });
   const editing = existing !== null;
 
   function changeLine(key: number, change: Partial<LineValues>) {
@@ -129,23 +127,15 @@ export function InvoiceSheet({
       order_date: existing === null ? orderDateText(new Date()) : optIdText(existing["order_date"]),
       items: checked.items,
     };
-    const token = readProvider(AuthProvider).token ?? "";
-    const inventory = readProvider(InventoryProvider);
-    void submit(
-      () =>
+    sendChange(
+      (inventory, token) =>
         existing === null
           ? inventory.addPurchaseOrder(token, body)
           : inventory.editPurchaseOrder(token, optIdText(existing["id"]) ?? "", body),
       {
-        refusal: () =>
-          readProvider(InventoryProvider).failure?.message ??
-          (editing ? "Failed to update purchase order" : "Failed to log purchase order"),
-        onSuccess: () => {
-          onSaved();
-          showMessage(
-            editing ? "Purchase invoice updated successfully!" : "Procurement recorded & stocks updated!",
-          );
-        },
+        refused: editing ? "Failed to update purchase order" : "Failed to log purchase order",
+        done: editing ? "Purchase invoice updated successfully!" : "Procurement recorded & stocks updated!",
+        onDone: onSaved,
       },
     );
   }
@@ -159,28 +149,27 @@ export function InvoiceSheet({
   const title = editing ? "Edit Purchase Invoice" : "Log Purchase Order / restock";
 
   return (
-    <Box
-      component="form"
-      noValidate
-      aria-label={title}
-      onSubmit={(event) => {
-        event.preventDefault();
-        save();
-      }}
-      sx={{ p: { xs: 2, sm: 3 }, pb: messageClearance, display: "flex", flexDirection: "column", gap: 2 }}
+    <SheetForm
+      title={title}
+      heading={
+        <Box sx={{ display: "flex", alignItems: "baseline", justifyContent: "space-between", gap: 2 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: { xs: 18, sm: 20 } }}>
+            {title}
+          </Typography>
+          <Typography
+            aria-live="polite"
+            data-testid="invoice-total"
+            sx={{ color: "primary.main", fontWeight: 800, whiteSpace: "nowrap" }}
+          >
+            Total: {rupees(invoiceTotal(lines))}
+          </Typography>
+        </Box>
+      }
+      send={save}
+      submitLabel={editing ? "UPDATE INVOICE" : "SUBMIT PURCHASE INVOICE"}
+      busy={busy}
+      spacedButton
     >
-      <Box sx={{ display: "flex", alignItems: "baseline", justifyContent: "space-between", gap: 2 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: { xs: 18, sm: 20 } }}>
-          {title}
-        </Typography>
-        <Typography
-          aria-live="polite"
-          data-testid="invoice-total"
-          sx={{ color: "primary.main", fontWeight: 800, whiteSpace: "nowrap" }}
-        >
-          Total: {rupees(invoiceTotal(lines))}
-        </Typography>
-      </Box>
       <TextField
         select
         variant="filled"
@@ -305,17 +294,6 @@ export function InvoiceSheet({
           </Box>
         );
       })}
-      <BusyButton
-        type="submit"
-        busy={busy}
-        variant="contained"
-        disableElevation
-        fullWidth
-        spinnerColor="primary.contrastText"
-        sx={{ ...goldButton, py: 1.5, mt: 1 }}
-      >
-        {editing ? "UPDATE INVOICE" : "SUBMIT PURCHASE INVOICE"}
-      </BusyButton>
-    </Box>
+    </SheetForm>
   );
 }

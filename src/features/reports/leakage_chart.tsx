@@ -2,7 +2,8 @@ import { memo } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { LeakageTrendRow } from "../../models/report_model";
-import { CHART_HEIGHT, stackedBarWidth, stackedColumns, type StackedColumn } from "./report_geometry";
+import { ChartColumn, ColumnChartFrame } from "./column_chart";
+import { stackedBarWidth, stackedColumns, type StackedColumn } from "./report_geometry";
 import { dimText } from "./report_page";
 
 const SEGMENT_COLOR = { audit: "status.report.amber", wastage: "status.report.orange" } as const;
@@ -11,8 +12,7 @@ const SEGMENT_COLOR = { audit: "status.report.amber", wastage: "status.report.or
 const LossColumn = memo(
   function LossColumn({ column }: { column: StackedColumn }) {
     return (
-      <div className="column" role="listitem" aria-label={`${column.label}: ${column.caption}`}>
-        <span className="caption">{column.caption}</span>
+      <ChartColumn label={column.label} caption={column.caption}>
         <div className="bar" data-testid="loss-bar" style={{ height: column.height }}>
           {column.segments.map((segment) => (
             <div
@@ -23,8 +23,7 @@ const LossColumn = memo(
             />
           ))}
         </div>
-        <span className="label">{column.label}</span>
-      </div>
+      </ChartColumn>
     );
   },
   (before, after) => JSON.stringify(before.column) === JSON.stringify(after.column),
@@ -44,34 +43,10 @@ export const LeakageChart = memo(function LeakageChart({
   const width = stackedBarWidth(screenWidth);
   return (
     <Box>
-      <Box
-        role="list"
-        aria-label="Loss by slot"
-        tabIndex={0}
-        sx={(theme) => ({
-          overflowX: "auto",
-          overflowY: "hidden",
-          "& .bars": {
-            display: "flex",
-            alignItems: "flex-end",
-            justifyContent: "space-around",
-            height: CHART_HEIGHT,
-          },
-          "& .column": {
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "flex-end",
-            gap: "4px",
-            flex: "1 0 auto",
-            minWidth: width + 8,
-            // Columns scrolled out of view are not laid out or painted.
-            contentVisibility: "auto",
-            containIntrinsicSize: `${width + 8}px ${CHART_HEIGHT}px`,
-          },
-          "& .caption, & .label": { fontSize: 10, whiteSpace: "nowrap", lineHeight: 1.4 },
-          "& .caption": { fontWeight: 700 },
-          "& .label": { color: theme.palette.text.secondary },
+      <ColumnChartFrame
+        label="Loss by slot"
+        barWidth={width}
+        barRules={(theme) => ({
           "& .bar": {
             width,
             display: "flex",
@@ -85,12 +60,10 @@ export const LeakageChart = memo(function LeakageChart({
           "& .wastage": { backgroundColor: theme.palette.status.report.orange },
         })}
       >
-        <div className="bars">
-          {stackedColumns(rows).map((column, index) => (
-            <LossColumn key={index} column={column} />
-          ))}
-        </div>
-      </Box>
+        {stackedColumns(rows).map((column, index) => (
+          <LossColumn key={index} column={column} />
+        ))}
+      </ColumnChartFrame>
       <Box sx={{ display: "flex", justifyContent: "center", gap: 3, mt: 2, flexWrap: "wrap" }}>
         {(
           [

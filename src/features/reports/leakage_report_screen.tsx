@@ -16,11 +16,10 @@ import {
 } from "../../models/report_model";
 import { rupees } from "../../shared/format";
 import { LeakageChart } from "./leakage_chart";
-import { NoReportRestaurant } from "./no_report_restaurant";
 import { listsSideBySide, reasonFill } from "./report_geometry";
-import { RangeReportPage, ReportCard, ReportLoadFailure, dimText, useNarrowScreen } from "./report_page";
+import { RangeReportPage, ReportCard, dimText, useNarrowScreen } from "./report_page";
 import { StatCard, SummaryGrid } from "./summary_grid";
-import { useAvailableWidth } from "./use_available_width";
+import { useAvailableWidth } from "../../ui/use_available_width";
 import { useRangeReport } from "./use_range_report";
 
 function Footnote({ text }: { text: string }) {
@@ -142,21 +141,8 @@ export function LeakageReportScreen() {
     <RangeReportPage
       title="WASTAGE & LEAKAGE REPORT"
       subtitle="Monetary Loss and Shrinkage Cost Analysis"
-      range={report.range}
-      onChooseRange={report.chooseRange}
-      loading={report.loading}
-      onRefresh={report.reload}
-      notice={
-        report.restaurant === null ? (
-          <NoReportRestaurant />
-        ) : report.failed ? (
-          <ReportLoadFailure
-            what="wastage and leakage report"
-            onRetry={() => void report.reload()}
-            shown={report.answered}
-          />
-        ) : null
-      }
+      report={report}
+      what="wastage and leakage report"
     >
       <SummaryGrid label="Loss summary">
         <StatCard

@@ -20,10 +20,9 @@ import {
   type Quadrant,
 } from "../../models/report_model";
 import { rupees } from "../../shared/format";
-import { NoReportRestaurant } from "./no_report_restaurant";
 import { quadrantGrid } from "./report_geometry";
-import { RangeReportPage, ReportCard, ReportLoadFailure, dimText } from "./report_page";
-import { useAvailableWidth } from "./use_available_width";
+import { RangeReportPage, ReportCard, dimText } from "./report_page";
+import { useAvailableWidth } from "../../ui/use_available_width";
 import { useRangeReport } from "./use_range_report";
 
 const QUADRANT_LOOK: Record<Quadrant, { description: string; accent: ReportAccent; icon: ReactNode }> = {
@@ -227,21 +226,8 @@ export function MenuMatrixReportScreen() {
     <RangeReportPage
       title="MENU POPULARITY & PROFITABILITY"
       subtitle="BCG Menu Engineering Matrix (Volume vs Profit Margin)"
-      range={report.range}
-      onChooseRange={report.chooseRange}
-      loading={report.loading}
-      onRefresh={report.reload}
-      notice={
-        report.restaurant === null ? (
-          <NoReportRestaurant />
-        ) : report.failed ? (
-          <ReportLoadFailure
-            what="menu engineering report"
-            onRetry={() => void report.reload()}
-            shown={report.answered}
-          />
-        ) : null
-      }
+      report={report}
+      what="menu engineering report"
     >
       <AveragesCard volume={averageVolume} margin={averageMargin} />
       <QuadrantSelector selected={quadrant} onSelect={setQuadrant} />

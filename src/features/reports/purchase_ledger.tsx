@@ -13,6 +13,7 @@ import MoreVert from "@mui/icons-material/MoreVert";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import { optIdText, readDecimal, type JsonObject } from "../../models/json";
 import { rupees } from "../../shared/format";
+import { followRowsNearScreen, sameSpan, type RowSpan } from "../../ui/rows_near_screen";
 import { itemsSummary, ledgerDate, statusBadge, vendorName, type StatusTone } from "./purchase_figures";
 import { mutedText, panel } from "./purchase_styles";
 
@@ -25,44 +26,25 @@ export const ENTRY_HEIGHT = 92;
 /** The entries drawn before the ledger knows where it lies. */
 const FIRST_ENTRIES = 24;
 
-interface EntryRange {
-  first: number;
-  last: number;
-}
-
 /**
  * The entries on screen or within a screen of it. The ledger has the height of all its entries and
  * scrolls with the page, but draws only those near the screen: with thousands of invoices, drawing every
  * entry would hold up the page's opening and every change after it.
  */
-function useEntriesInView(ref: RefObject<HTMLElement | null>, count: number): EntryRange | null {
+function useEntriesInView(ref: RefObject<HTMLElement | null>, count: number): RowSpan | null {
   // Until the ledger has been placed, a screenful at most: drawing them all first would cost as much as
   // never leaving any out.
-  const [shown, setShown] = useState<EntryRange | null>(() => ({
+  const [shown, setShown] = useState<RowSpan | null>(() => ({
     first: 0,
     last: Math.min(count, FIRST_ENTRIES) - 1,
   }));
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    function measure() {
-      const top = element!.getBoundingClientRect().top;
-      const screen = globalThis.innerHeight || 0;
-      // Nothing is laid out (tests): every entry is drawn.
-      if (screen <= 0) return setShown(null);
-      const margin = screen;
-      const first = Math.max(0, Math.floor((-top - margin) / ENTRY_HEIGHT));
-      const last = Math.min(count - 1, Math.floor((screen - top + margin) / ENTRY_HEIGHT));
-      setShown((was) => (was?.first === first && was.last === last ? was : { first, last }));
-    }
-    measure();
-    // Whichever box scrolls the page, its scroll reaches the document in the capture phase.
-    document.addEventListener("scroll", measure, { capture: true, passive: true });
-    globalThis.addEventListener("resize", measure);
-    return () => {
-      document.removeEventListener("scroll", measure, { capture: true });
-      globalThis.removeEventListener("resize", measure);
-    };
+    // Where nothing is laid out (tests), every entry is drawn.
+    return followRowsNearScreen(element, { pitch: ENTRY_HEIGHT, count, around: 1 }, (span) =>
+      setShown((was) => (span === null ? null : sameSpan(was, span) ? was : span)),
+    );
   }, [ref, count]);
   return shown;
 }

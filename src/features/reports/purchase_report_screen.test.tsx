@@ -3,16 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeAllOverlays, currentMessageForTests } from "../../app/overlay_host";
 import { readProvider } from "../../app/registry";
-import { RestaurantModel } from "../../models/restaurant_model";
-import { InventoryService } from "../../services/inventory_service";
-import { AuthProvider } from "../../state/auth_provider";
 import { InventoryProvider } from "../../state/inventory_provider";
-import { RestaurantProvider } from "../../state/restaurant_provider";
-import { freshApp, idleServices, renderScreen, testAuth } from "../../test_support/app_harness";
-import { FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
+import { renderScreen } from "../../test_support/app_harness";
+import { type FakeFetch, jsonBody, type RecordedRequest } from "../../test_support/fake_fetch";
+import { holdingFetch, type FakeReply, type HeldAnswer } from "../../test_support/holding_fetch";
+import { storeApp } from "../../test_support/store_app";
 import { PurchaseReportScreen } from "./purchase_report_screen";
-
-type Reply = { status?: number; body?: unknown; text?: string };
 
 const DATA: Record<string, Record<string, unknown[]>> = {
   "1": {
@@ -53,10 +49,10 @@ const DATA: Record<string, Record<string, unknown[]>> = {
 };
 
 let fake: FakeFetch;
-let held: Array<{ request: RecordedRequest; release: () => void }>;
+let held: HeldAnswer[];
 let holding: (request: RecordedRequest) => boolean;
 
-function answer(request: RecordedRequest): Reply {
+function answer(request: RecordedRequest): FakeReply {
   const url = new URL(request.url);
   if (request.method === "GET") {
     const list = url.pathname.split("/").pop()!;
@@ -71,23 +67,8 @@ beforeEach(() => {
   act(() => closeAllOverlays());
   held = [];
   holding = () => false;
-  fake = new FakeFetch().replyAlways(
-    (request) =>
-      new Promise((resolve) => {
-        const release = () => resolve(answer(request));
-        if (holding(request)) held.push({ request, release });
-        else release();
-      }),
-  );
-  const auth = testAuth();
-  auth.token = "tok";
-  const context = new RestaurantProvider(idleServices().restaurants);
-  context.restaurants = [RestaurantModel.fromJson({ id: "1", name: "Spice Garden", slug: "spice-garden" })];
-  freshApp([
-    [AuthProvider, () => auth],
-    [RestaurantProvider, () => context],
-    [InventoryProvider, () => new InventoryProvider(new InventoryService(fake.client()))],
-  ]);
+  fake = holdingFetch(answer, { holds: (request) => holding(request), keep: (entry) => held.push(entry) });
+  storeApp(fake);
 });
 
 afterEach(() => vi.useRealTimers());

@@ -1,6 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import Receipt from "@mui/icons-material/Receipt";
 import { darkSurfaceTheme } from "../../app/app_theme";
@@ -16,14 +15,14 @@ import { AuthProvider } from "../../state/auth_provider";
 import { InventoryProvider, type InventoryListName } from "../../state/inventory_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { BusyButton } from "../../ui/busy_button";
-import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { CenteredFailure, CenteredSpinner } from "../../ui/centered_state";
 import { confirmDialog } from "../../ui/confirm_dialog";
-import { PullToRefresh } from "../../ui/pull_to_refresh";
-import { RestaurantListFailure, restaurantListFailed } from "../../ui/restaurant_list_failure";
+import { headerAction, NoStoreRestaurant, StorePage } from "../../ui/store_page";
+import { useLatest } from "../../ui/use_latest";
 import { InvoiceSheet } from "./invoice_sheet";
 import { categoryRows, purchaseTotals } from "./purchase_figures";
 import { LedgerCard, poNumberOf } from "./purchase_ledger";
-import { goldButton, mutedText, NARROW_WIDTH, sheetPaper } from "./purchase_styles";
+import { mutedText, NARROW_WIDTH, sheetPaper } from "./purchase_styles";
 import { CategoryDistribution, SummaryCards } from "./purchase_summary";
 
 const token = () => readProvider(AuthProvider).token;
@@ -178,10 +177,7 @@ function PurchaseReportPage() {
     }
   }
 
-  const latest = useRef({ showAddInvoiceSheet, confirmDeletePurchase });
-  useLayoutEffect(() => {
-    latest.current = { showAddInvoiceSheet, confirmDeletePurchase };
-  });
+  const latest = useLatest({ showAddInvoiceSheet, confirmDeletePurchase });
   const [on] = useState(() => ({
     log: () => void latest.current.showAddInvoiceSheet(null),
     edit: (order: JsonObject) => void latest.current.showAddInvoiceSheet(order),
@@ -194,15 +190,8 @@ function PurchaseReportPage() {
   const rows = useMemo(() => (orders === null ? null : categoryRows(orders)), [orders]);
 
   function body() {
-    if (restaurant === null) {
-      if (restaurantListFailed(restaurants)) return <RestaurantListFailure />;
-      if (restaurants.isLoading) return <CenteredSpinner label="Loading restaurants" />;
-      return (
-        <CenteredState>
-          <Typography sx={mutedText}>Add a restaurant to keep its purchases here.</Typography>
-        </CenteredState>
-      );
-    }
+    if (restaurant === null)
+      return <NoStoreRestaurant empty="Add a restaurant to keep its purchases here." />;
     const statuses = LISTS.map((list) => provider.status(list));
     const failed = statuses.find((status) => status.failure !== null && !status.loading);
     if (failed) {
@@ -227,58 +216,25 @@ function PurchaseReportPage() {
   }
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-        color: "text.primary",
-      }}
-    >
-      <PullToRefresh
-        onRefresh={async () => {
-          // Started, not awaited: the page shows its own spinner until the answers come.
-          refreshPurchases();
-        }}
-      >
-        <Box sx={{ p: narrow ? 2 : 3, display: "flex", flexDirection: "column", gap: 3, minHeight: "100%" }}>
-          <Box
-            component="header"
-            sx={{
-              display: "flex",
-              flexDirection: narrow ? "column" : "row",
-              alignItems: narrow ? "stretch" : "center",
-              justifyContent: "space-between",
-              gap: 2,
-            }}
-          >
-            <Box sx={{ minWidth: 0 }}>
-              <Typography
-                component="h1"
-                sx={{ color: "primary.main", fontWeight: 800, letterSpacing: 3, fontSize: narrow ? 20 : 24 }}
-              >
-                PURCHASE LEDGER
-              </Typography>
-              <Typography variant="body2" sx={mutedText}>
-                Raw Materials, Procurement, and Supplier Ledger Insights
-              </Typography>
-            </Box>
-            <BusyButton
-              busy={waiting}
-              variant="contained"
-              disableElevation
-              startIcon={<Receipt />}
-              spinnerColor="primary.contrastText"
-              onClick={on.log}
-              sx={{ ...goldButton, alignSelf: narrow ? "flex-start" : "center", px: 2.5, py: 1.25 }}
-            >
-              LOG PURCHASE
-            </BusyButton>
-          </Box>
-          <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 240 }}>{body()}</Box>
-        </Box>
-      </PullToRefresh>
-    </Box>
+    <StorePage
+      narrow={narrow}
+      onRefresh={refreshPurchases}
+      title="PURCHASE LEDGER"
+      subtitle="Raw Materials, Procurement, and Supplier Ledger Insights"
+      action={
+        <BusyButton
+          busy={waiting}
+          variant="contained"
+          disableElevation
+          startIcon={<Receipt />}
+          spinnerColor="primary.contrastText"
+          onClick={on.log}
+          sx={headerAction(narrow)}
+        >
+          LOG PURCHASE
+        </BusyButton>
+      }
+      body={body()}
+    />
   );
 }

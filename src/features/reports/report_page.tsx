@@ -11,9 +11,11 @@ import { alpha, type SxProps, type Theme } from "@mui/material/styles";
 import { darkSurfaceTheme } from "../../app/app_theme";
 import { ScreenTheme } from "../../app/screen_theme";
 import { REPORT_RANGES, type ReportRange } from "../../models/report_model";
-import { PullToRefresh } from "../../ui/pull_to_refresh";
+import { RefreshablePage } from "../../ui/pull_to_refresh";
+import { NoReportRestaurant } from "./no_report_restaurant";
 import { headerSideBySide, pagePadding } from "./report_geometry";
-import { useAvailableWidth } from "./use_available_width";
+import { useAvailableWidth } from "../../ui/use_available_width";
+import type { RangeReport } from "./use_range_report";
 
 /** Whether the window is narrower than 600: a phone's padding and bar widths. */
 export function useNarrowScreen(): boolean {
@@ -163,85 +165,78 @@ export function ReportLoadFailure({
 export function RangeReportPage({
   title,
   subtitle,
-  range,
-  onChooseRange,
-  loading,
-  onRefresh,
-  notice,
+  report,
+  what,
   children,
 }: {
   title: string;
   subtitle: string;
-  range: ReportRange;
-  onChooseRange: (range: ReportRange) => void;
-  loading: boolean;
-  onRefresh: () => Promise<void>;
-  /** What stands above the blocks (a failed load, no restaurant). */
-  notice?: ReactNode;
+  /** The load cycle whose range, loading and failure the frame shows. */
+  report: RangeReport<unknown>;
+  /** What failed, when a load fails: "sales report". */
+  what: string;
   children: ReactNode;
 }) {
+  const { range, chooseRange: onChooseRange, loading, reload: onRefresh } = report;
+  // Above the blocks: no restaurant, or a failed load.
+  const notice =
+    report.restaurant === null ? (
+      <NoReportRestaurant />
+    ) : report.failed ? (
+      <ReportLoadFailure what={what} onRetry={() => void report.reload()} shown={report.answered} />
+    ) : null;
   const narrow = useNarrowScreen();
   const { ref: headerRef, width: headerWidth } = useAvailableWidth();
   const sideBySide = headerSideBySide(headerWidth);
   return (
     <ScreenTheme theme={darkSurfaceTheme()}>
-      <Box
-        sx={{
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          bgcolor: "background.default",
-          color: "text.primary",
-        }}
-      >
-        <PullToRefresh onRefresh={onRefresh}>
-          <Box sx={{ p: `${pagePadding(narrow ? 0 : 600)}px`, minHeight: "calc(100% + 1px)" }}>
-            <Box
-              ref={headerRef}
-              component="header"
-              sx={{
-                display: "flex",
-                flexDirection: sideBySide ? "row" : "column",
-                justifyContent: "space-between",
-                alignItems: sideBySide ? "center" : "stretch",
-                gap: 2,
-              }}
-            >
-              <Box>
-                <ReportTitle>{title}</ReportTitle>
-                <Typography variant="body2" sx={dimText}>
-                  {subtitle}
-                </Typography>
-              </Box>
-              <RangeToggle range={range} onChoose={onChooseRange} />
+      <RefreshablePage onRefresh={onRefresh}>
+        <Box sx={{ p: `${pagePadding(narrow ? 0 : 600)}px`, minHeight: "calc(100% + 1px)" }}>
+          <Box
+            ref={headerRef}
+            component="header"
+            sx={{
+              display: "flex",
+              flexDirection: sideBySide ? "row" : "column",
+              justifyContent: "space-between",
+              alignItems: sideBySide ? "center" : "stretch",
+              gap: 2,
+            }}
+          >
+            <Box>
+              <ReportTitle>{title}</ReportTitle>
+              <Typography variant="body2" sx={dimText}>
+                {subtitle}
+              </Typography>
             </Box>
-            {/* The figures stay in place, out of sight, while a load runs: the answer then only updates
+            <RangeToggle range={range} onChoose={onChooseRange} />
+          </Box>
+          {/* The figures stay in place, out of sight, while a load runs: the answer then only updates
                 what it changed, instead of a year of bars and hundreds of rows being built and laid
                 out again. */}
-            <Box sx={{ position: "relative", mt: 3 }}>
-              <Box aria-busy={loading || undefined} sx={{ display: "flex", flexDirection: "column", gap: 3 }}>
-                {notice}
-                {children}
-              </Box>
-              {loading && (
-                <Box
-                  sx={{
-                    position: "absolute",
-                    inset: 0,
-                    zIndex: 1,
-                    bgcolor: "background.default",
-                    display: "flex",
-                    justifyContent: "center",
-                    pt: 8,
-                  }}
-                >
-                  <CircularProgress color="primary" aria-label="Loading report" />
-                </Box>
-              )}
+          <Box sx={{ position: "relative", mt: 3 }}>
+            <Box aria-busy={loading || undefined} sx={{ display: "flex", flexDirection: "column", gap: 3 }}>
+              {notice}
+              {children}
             </Box>
+            {loading && (
+              <Box
+                sx={{
+                  position: "absolute",
+                  inset: 0,
+                  zIndex: 1,
+                  bgcolor: "background.default",
+                  display: "flex",
+                  justifyContent: "center",
+                  pt: 8,
+                }}
+              >
+                <CircularProgress color="primary" aria-label="Loading report" />
+              </Box>
+            )}
           </Box>
-        </PullToRefresh>
-      </Box>
+        </Box>
+      </RefreshablePage>
     </ScreenTheme>
   );
 }

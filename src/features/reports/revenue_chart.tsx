@@ -1,8 +1,8 @@
 import { memo } from "react";
-import Box from "@mui/material/Box";
 import { alpha } from "@mui/material/styles";
 import type { TrendBar } from "../../models/report_model";
-import { CHART_HEIGHT, revenueBarWidth, revenueBars } from "./report_geometry";
+import { ChartColumn, ColumnChartFrame } from "./column_chart";
+import { revenueBarWidth, revenueBars } from "./report_geometry";
 
 /** One slot; a reload that brings the same figure leaves it as it is. */
 const RevenueColumn = memo(function RevenueColumn({
@@ -15,11 +15,9 @@ const RevenueColumn = memo(function RevenueColumn({
   height: number;
 }) {
   return (
-    <div className="column" role="listitem" aria-label={`${label}: ${caption}`}>
-      <span className="caption">{caption}</span>
+    <ChartColumn label={label} caption={caption}>
       <div className="bar" data-testid="revenue-bar" style={{ height }} />
-      <span className="label">{label}</span>
-    </div>
+    </ChartColumn>
   );
 });
 
@@ -37,34 +35,10 @@ export const RevenueChart = memo(function RevenueChart({
 }) {
   const width = revenueBarWidth(screenWidth);
   return (
-    <Box
-      role="list"
-      aria-label="Revenue by slot"
-      tabIndex={0}
-      sx={(theme) => ({
-        overflowX: "auto",
-        overflowY: "hidden",
-        "& .bars": {
-          display: "flex",
-          alignItems: "flex-end",
-          justifyContent: "space-around",
-          height: CHART_HEIGHT,
-        },
-        "& .column": {
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "flex-end",
-          gap: "4px",
-          flex: "1 0 auto",
-          minWidth: width + 8,
-          // Columns scrolled out of view are not laid out or painted.
-          contentVisibility: "auto",
-          containIntrinsicSize: `${width + 8}px ${CHART_HEIGHT}px`,
-        },
-        "& .caption, & .label": { fontSize: 10, whiteSpace: "nowrap", lineHeight: 1.4 },
-        "& .caption": { fontWeight: 700 },
-        "& .label": { color: theme.palette.text.secondary },
+    <ColumnChartFrame
+      label="Revenue by slot"
+      barWidth={width}
+      barRules={(theme) => ({
         "& .bar": {
           width,
           borderRadius: "6px 6px 0 0",
@@ -72,11 +46,9 @@ export const RevenueChart = memo(function RevenueChart({
         },
       })}
     >
-      <div className="bars">
-        {revenueBars(bars).map((bar, index) => (
-          <RevenueColumn key={index} label={bar.label} caption={bar.caption} height={bar.height} />
-        ))}
-      </div>
-    </Box>
+      {revenueBars(bars).map((bar, index) => (
+        <RevenueColumn key={index} label={bar.label} caption={bar.caption} height={bar.height} />
+      ))}
+    </ColumnChartFrame>
   );
 });

@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { closeAllOverlays } from "../../app/overlay_host";
-import { buildServices, installServices } from "../../app/services";
-import { RestaurantModel } from "../../models/restaurant_model";
-import { RestaurantService } from "../../services/restaurant_service";
-import { AuthProvider } from "../../state/auth_provider";
-import { RestaurantProvider } from "../../state/restaurant_provider";
-import { freshApp, renderScreen, testAuth } from "../../test_support/app_harness";
-import { FakeFetch, type RecordedRequest } from "../../test_support/fake_fetch";
+import type { RestaurantProvider } from "../../state/restaurant_provider";
+import { renderScreen } from "../../test_support/app_harness";
+import type { FakeFetch, RecordedRequest } from "../../test_support/fake_fetch";
+import { holdingFetch, type FakeReply, type HeldAnswer } from "../../test_support/holding_fetch";
+import { reportApp } from "../../test_support/report_app";
 import { PULL_DISTANCE } from "../../ui/pull_to_refresh";
 import { MenuMatrixReportScreen } from "./menu_matrix_report_screen";
 import { SaleReportScreen } from "./sale_report_screen";
@@ -16,16 +14,12 @@ import { SaleReportScreen } from "./sale_report_screen";
 // Whole screens driven tap by tap: slow in a page without layout, slower on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
 
-type Reply = { status?: number; body?: unknown; text?: string };
-
 let fake: FakeFetch;
 let context: RestaurantProvider;
 /** Requests held until the test lets them answer, in the order sent. */
-let held: Array<{ request: RecordedRequest; release: (reply?: Reply) => void }>;
+let held: HeldAnswer[];
 let holding: boolean;
-let reply: (request: RecordedRequest) => Reply;
-
-const restaurant = (id: string, name: string) => RestaurantModel.fromJson({ id, name, slug: name });
+let reply: (request: RecordedRequest) => FakeReply;
 
 function sales(revenue: number, changes: Partial<Record<string, unknown>> = {}) {
   return {
@@ -64,23 +58,11 @@ beforeEach(() => {
   held = [];
   holding = false;
   reply = () => sales(1000);
-  fake = new FakeFetch().replyAlways(
-    (request) =>
-      new Promise((resolve) => {
-        const release = (given?: Reply) => resolve(given ?? reply(request));
-        if (holding && request.url.includes("/reports/")) held.push({ request, release });
-        else release();
-      }),
-  );
-  const auth = testAuth();
-  auth.token = "tok";
-  context = new RestaurantProvider(new RestaurantService(fake.client()));
-  context.restaurants = [restaurant("1", "Bistro"), restaurant("2", "Express")];
-  freshApp([
-    [AuthProvider, () => auth],
-    [RestaurantProvider, () => context],
-  ]);
-  installServices(buildServices(fake.client()));
+  fake = holdingFetch((request) => reply(request), {
+    holds: (request) => holding && request.url.includes("/reports/"),
+    keep: (entry) => held.push(entry),
+  });
+  context = reportApp(fake);
 });
 
 const reportLoads = () =>

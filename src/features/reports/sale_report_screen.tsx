@@ -15,8 +15,7 @@ import {
   type RecentSale,
 } from "../../models/report_model";
 import { rupees } from "../../shared/format";
-import { RangeReportPage, ReportCard, ReportLoadFailure, dimText, useNarrowScreen } from "./report_page";
-import { NoReportRestaurant } from "./no_report_restaurant";
+import { RangeReportPage, ReportCard, dimText, useNarrowScreen } from "./report_page";
 import { RevenueChart } from "./revenue_chart";
 import { StatCard, SummaryGrid } from "./summary_grid";
 import { useRangeReport } from "./use_range_report";
@@ -159,21 +158,8 @@ export function SaleReportScreen() {
     <RangeReportPage
       title="SALES REPORT"
       subtitle="Real-Time Restaurant Revenue Insights"
-      range={report.range}
-      onChooseRange={report.chooseRange}
-      loading={report.loading}
-      onRefresh={report.reload}
-      notice={
-        report.restaurant === null ? (
-          <NoReportRestaurant />
-        ) : report.failed ? (
-          <ReportLoadFailure
-            what="sales report"
-            onRetry={() => void report.reload()}
-            shown={report.answered}
-          />
-        ) : null
-      }
+      report={report}
+      what="sales report"
     >
       <SummaryGrid label="Sales summary">
         <StatCard

@@ -6,7 +6,7 @@ import { alpha } from "@mui/material/styles";
 import type { ReportAccent } from "../../app/app_theme";
 import { summaryGrid } from "./report_geometry";
 import { dimText } from "./report_page";
-import { useAvailableWidth } from "./use_available_width";
+import { useAvailableWidth } from "../../ui/use_available_width";
 
 /** The accent's colour, or gold. */
 export function accentColor(accent: ReportAccent | "gold") {

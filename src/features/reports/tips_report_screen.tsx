@@ -26,7 +26,7 @@ import { RestaurantListFailure, restaurantListFailed } from "../../ui/restaurant
 import { pickReportDate } from "./report_date_picker";
 import { defaultTipsPeriod, FIRST_REPORT_DAY, queryDay } from "./report_dates";
 import { dimText, useNarrowScreen } from "./report_page";
-import { useAvailableWidth } from "./use_available_width";
+import { useAvailableWidth } from "../../ui/use_available_width";
 
 function SummaryCard({
   caption,

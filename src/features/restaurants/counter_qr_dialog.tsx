@@ -1,15 +1,13 @@
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import Typography from "@mui/material/Typography";
 import PictureAsPdfOutlined from "@mui/icons-material/PictureAsPdfOutlined";
 import { darkSurfaceTheme } from "../../app/app_theme";
 import { showAppDialog, showMessage } from "../../app/overlay_host";
 import { appServices } from "../../app/services";
 import type { RestaurantModel } from "../../models/restaurant_model";
 import { publicMenuLink } from "../../shared/public_menu_link";
-import { QrTile } from "../../ui/qr_tile";
+import { QrDialogContent } from "../../ui/qr_tile";
 
 /** The label of the counter's sheet: its file is "table_Takeaway Counter_qr.pdf". */
 export const COUNTER_LABEL = "Takeaway Counter";
@@ -36,18 +34,10 @@ export function CounterQrDialog({ name, close }: { name: string; close: () => vo
   return (
     <>
       <DialogTitle sx={{ textAlign: "center", fontWeight: 700 }}>{name} Counter QR Code</DialogTitle>
-      <DialogContent sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
-        <QrTile link={link} />
-        <Typography
-          sx={{ fontSize: 12, color: "text.secondary", textAlign: "center", wordBreak: "break-all" }}
-        >
-          {link}
-        </Typography>
-        <Typography sx={{ fontSize: 14, textAlign: "center" }}>
-          Customers can scan this Counter QR to view the digital menu and place pre-orders natively inside the
-          Quorvel app.
-        </Typography>
-      </DialogContent>
+      <QrDialogContent
+        link={link}
+        explanation="Customers can scan this Counter QR to view the digital menu and place pre-orders natively inside the Quorvel app."
+      />
       <DialogActions sx={{ px: 3, pb: 2.5, flexWrap: "wrap", rowGap: 1 }}>
         <Button color="inherit" onClick={close}>
           Close

@@ -37,7 +37,7 @@ import { showCounterQrDialog } from "./counter_qr_dialog";
 import { fillCurrentLocation } from "./current_location";
 import { QuickSwitch } from "./quick_switch";
 import { RestaurantLogo } from "./restaurant_logo";
-import { useWidth } from "./use_width";
+import { useAvailableWidth } from "../../ui/use_available_width";
 
 const LOGO = 60;
 
@@ -74,7 +74,7 @@ export const RestaurantCard = memo(function RestaurantCard({
   const fields = copy.fields;
   const [expanded, setExpanded] = useState(false);
   const [locating, setLocating] = useState(false);
-  const [cardRef, width] = useWidth<HTMLLIElement>();
+  const { ref: cardRef, width } = useAvailableWidth<HTMLLIElement>();
   const layout = cardLayout(width);
   const menus = useProvider(MenuProvider).menuCards;
   const mounted = useMountedRef();

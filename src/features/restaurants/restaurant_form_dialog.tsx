@@ -16,7 +16,7 @@ import { platform } from "../../platform/platform";
 import { debugLog } from "../../shared/debug_log";
 import { AuthProvider } from "../../state/auth_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
-import { FormDialog } from "../../ui/form_dialog";
+import { AdminFormDialog, DialogFields } from "../../ui/form_dialog";
 import { useSubmit } from "../../ui/use_submit";
 import { fillCurrentLocation } from "./current_location";
 import { baseUpdateOf, newRestaurantOf, openRestaurantForm, type RestaurantForm } from "./restaurant_form";
@@ -114,17 +114,14 @@ export function RestaurantFormDialog({
   const noLogo = <AddPhotoAlternateOutlined sx={{ fontSize: 40, color: "text.secondary" }} />;
 
   return (
-    <FormDialog
+    <AdminFormDialog
       title={creating ? "Add Restaurant" : "Edit Base Info"}
-      titleSx={{ fontWeight: 700 }}
       submitLabel={creating ? "Create" : "Save"}
       busy={busy}
       onSubmit={save}
-      submitProps={{ variant: "contained", color: "primary", spinnerColor: "#000000" }}
       onCancel={close}
-      actionsSx={{ px: 3, pb: 2.5 }}
     >
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+      <DialogFields>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
           <ButtonBase
             onClick={pickLogo}
@@ -220,7 +217,7 @@ export function RestaurantFormDialog({
             </Box>
           ))}
         </Box>
-      </Box>
-    </FormDialog>
+      </DialogFields>
+    </AdminFormDialog>
   );
 }

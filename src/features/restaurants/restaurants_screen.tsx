@@ -1,35 +1,21 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
-import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddBusiness from "@mui/icons-material/AddBusiness";
-import { darkSurfaceTheme } from "../../app/app_theme";
 import { useMountedRef } from "../../app/navigation";
 import { useIsWide } from "../../app/use_is_wide";
-import { showAppDialog, type DialogOptions } from "../../app/overlay_host";
+import { showAppDialog } from "../../app/overlay_host";
 import { readProvider, useProvider } from "../../app/registry";
 import { AuthProvider } from "../../state/auth_provider";
 import { MenuProvider } from "../../state/menu_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
-import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { noRecordsState, ReloadFailure } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
+import { darkDialogOptions } from "../../ui/form_dialog";
 import { NearViewport } from "./near_viewport";
 import { RestaurantCard } from "./restaurant_card";
 import { RestaurantFormDialog } from "./restaurant_form_dialog";
-
-/** The restaurant dialogs keep their dark look in either theme. */
-const DIALOG_SURFACE = "#1A1A1A";
-
-function dialogOptions(): DialogOptions {
-  return {
-    fullWidth: true,
-    maxWidth: "xs",
-    theme: darkSurfaceTheme(),
-    paperSx: { bgcolor: DIALOG_SURFACE, borderRadius: "24px" },
-  };
-}
 
 /** Cards drawn at once when the page opens: what a desktop screen holds. */
 const EAGER_CARDS = 6;
@@ -63,7 +49,7 @@ export function RestaurantsScreen() {
       if (id !== null && restaurant === null) return;
       void showAppDialog(
         (close) => <RestaurantFormDialog restaurant={restaurant} close={() => close()} shown={mounted} />,
-        dialogOptions(),
+        darkDialogOptions(),
       );
     },
     [mounted],
@@ -82,7 +68,7 @@ export function RestaurantsScreen() {
           refusal: () => restaurants.refusal ?? "Failed to delete restaurant",
           screenShown: mounted,
         },
-        dialogOptions(),
+        darkDialogOptions(),
       );
     },
     [mounted],
@@ -125,38 +111,24 @@ export function RestaurantsScreen() {
   );
 
   function body() {
-    if (provider.isLoading && list.length === 0) return <CenteredSpinner label="Loading restaurants" />;
-    if (provider.failure !== null && list.length === 0) {
-      return (
-        <CenteredFailure
-          title="Could not load the restaurants."
-          reason={provider.failure.message}
-          retrying={provider.isLoading}
-          onRetry={loadRestaurants}
-        />
-      );
-    }
-    if (list.length === 0) {
-      return (
-        <CenteredState>
-          <Typography color="text.secondary">No restaurants yet.</Typography>
-        </CenteredState>
-      );
-    }
+    const placeholder = noRecordsState({
+      count: list.length,
+      loading: provider.isLoading,
+      failure: provider.failure,
+      failed: "Could not load the restaurants.",
+      loadingLabel: "Loading restaurants",
+      onRetry: loadRestaurants,
+      empty: <Typography color="text.secondary">No restaurants yet.</Typography>,
+    });
+    if (placeholder !== null) return placeholder;
     return (
       <>
         {provider.failure !== null && (
-          <Alert
-            severity="error"
-            sx={{ mb: 2 }}
-            action={
-              <Button color="inherit" size="small" onClick={loadRestaurants}>
-                Try again
-              </Button>
-            }
-          >
-            Could not load the restaurants. {provider.failure.message}
-          </Alert>
+          <ReloadFailure
+            title="Could not load the restaurants."
+            reason={provider.failure.message}
+            onRetry={loadRestaurants}
+          />
         )}
         <Box
           component="ul"

@@ -14,7 +14,7 @@ import { AuthProvider } from "../../state/auth_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { RoleProvider } from "../../state/role_provider";
 import { StaffProvider } from "../../state/staff_provider";
-import { FormDialog } from "../../ui/form_dialog";
+import { AdminFormDialog, DialogFields } from "../../ui/form_dialog";
 import { useSubmit } from "../../ui/use_submit";
 import {
   applyLookup,
@@ -98,22 +98,19 @@ export function StaffFormDialog({
   const chosen = choices.some((choice) => choice.id === form.restaurantId) ? form.restaurantId : "";
 
   return (
-    <FormDialog
+    <AdminFormDialog
       title={
         <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
           {invitation ? "Invite Staff" : "Edit Staff"}
           {searching && <CircularProgress size={16} color="primary" aria-label="Searching" />}
         </Box>
       }
-      titleSx={{ fontWeight: 700 }}
       submitLabel={invitation ? "Invite" : "Save Changes"}
       busy={busy}
       onSubmit={save}
-      submitProps={{ variant: "contained", color: "primary", spinnerColor: "#000000" }}
       onCancel={close}
-      actionsSx={{ px: 3, pb: 2.5 }}
     >
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+      <DialogFields>
         {invitation && (
           <>
             <TextField
@@ -222,7 +219,7 @@ export function StaffFormDialog({
             </Box>
           )}
         </Box>
-      </Box>
-    </FormDialog>
+      </DialogFields>
+    </AdminFormDialog>
   );
 }

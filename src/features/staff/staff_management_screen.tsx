@@ -1,38 +1,24 @@
 import { useEffect, useState } from "react";
-import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import GroupsOutlined from "@mui/icons-material/GroupsOutlined";
 import PersonAddAlt1 from "@mui/icons-material/PersonAddAlt1";
-import { darkSurfaceTheme } from "../../app/app_theme";
 import { useMountedRef } from "../../app/navigation";
-import { showAppDialog, type DialogOptions } from "../../app/overlay_host";
+import { showAppDialog } from "../../app/overlay_host";
 import { readProvider, useProvider } from "../../app/registry";
 import type { StaffModel } from "../../models/staff_model";
 import { AuthProvider } from "../../state/auth_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { RoleProvider } from "../../state/role_provider";
 import { StaffProvider } from "../../state/staff_provider";
-import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { noRecordsState, ReloadFailure } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
+import { darkDialogOptions } from "../../ui/form_dialog";
 import { StaffCard } from "./staff_card";
 import { StaffFormDialog } from "./staff_form_dialog";
-
-/** The staff dialogs keep their dark look in either theme. */
-const DIALOG_SURFACE = "#1A1A1A";
-
-function dialogOptions(): DialogOptions {
-  return {
-    fullWidth: true,
-    maxWidth: "xs",
-    theme: darkSurfaceTheme(),
-    paperSx: { bgcolor: DIALOG_SURFACE, borderRadius: "24px" },
-  };
-}
 
 const token = () => readProvider(AuthProvider).token;
 
@@ -66,7 +52,7 @@ export function StaffManagementScreen() {
   function showStaffForm(member: StaffModel | null = null) {
     void showAppDialog(
       (close) => <StaffFormDialog member={member} close={() => close()} shown={mounted} />,
-      dialogOptions(),
+      darkDialogOptions(),
     );
   }
 
@@ -82,7 +68,7 @@ export function StaffManagementScreen() {
         refusal: () => provider.refusal ?? "Failed to remove staff",
         screenShown: mounted,
       },
-      dialogOptions(),
+      darkDialogOptions(),
     );
   }
 
@@ -92,39 +78,29 @@ export function StaffManagementScreen() {
     : "";
 
   function body() {
-    if (staff.isLoading && staff.staff.length === 0) return <CenteredSpinner label="Loading staff" />;
-    if (staff.failure !== null && staff.staff.length === 0) {
-      return (
-        <CenteredFailure
-          title="Could not load the staff."
-          reason={staff.failure.message}
-          retrying={staff.isLoading}
-          onRetry={() => loadStaff(selectedRestaurantId)}
-        />
-      );
-    }
-    if (staff.staff.length === 0) {
-      return (
-        <CenteredState>
+    const placeholder = noRecordsState({
+      count: staff.staff.length,
+      loading: staff.isLoading,
+      failure: staff.failure,
+      failed: "Could not load the staff.",
+      loadingLabel: "Loading staff",
+      onRetry: () => loadStaff(selectedRestaurantId),
+      empty: (
+        <>
           <GroupsOutlined sx={{ fontSize: 80, color: "text.disabled", opacity: 0.4 }} />
           <Typography color="text.secondary">No staff members added yet.</Typography>
-        </CenteredState>
-      );
-    }
+        </>
+      ),
+    });
+    if (placeholder !== null) return placeholder;
     return (
       <>
         {staff.failure !== null && (
-          <Alert
-            severity="error"
-            sx={{ mb: 2 }}
-            action={
-              <Button color="inherit" size="small" onClick={() => loadStaff(selectedRestaurantId)}>
-                Try again
-              </Button>
-            }
-          >
-            Could not load the staff. {staff.failure.message}
-          </Alert>
+          <ReloadFailure
+            title="Could not load the staff."
+            reason={staff.failure.message}
+            onRetry={() => loadStaff(selectedRestaurantId)}
+          />
         )}
         <Box
           component="ul"

@@ -1,11 +1,9 @@
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import Typography from "@mui/material/Typography";
 import PictureAsPdfOutlined from "@mui/icons-material/PictureAsPdfOutlined";
 import PrintOutlined from "@mui/icons-material/PrintOutlined";
-import { QrTile } from "../../ui/qr_tile";
+import { QrDialogContent } from "../../ui/qr_tile";
 
 /** A table's QR code with the public menu link it carries, and its A4 sheet to share or print. */
 export function TableQrDialog({
@@ -24,17 +22,10 @@ export function TableQrDialog({
   return (
     <>
       <DialogTitle sx={{ textAlign: "center" }}>Table {tableName} QR Code</DialogTitle>
-      <DialogContent sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
-        <QrTile link={link} />
-        <Typography
-          sx={{ fontSize: 12, color: "text.secondary", textAlign: "center", wordBreak: "break-all" }}
-        >
-          {link}
-        </Typography>
-        <Typography sx={{ fontSize: 14, textAlign: "center" }}>
-          Customers can scan this code to view the digital menu and place self-service orders.
-        </Typography>
-      </DialogContent>
+      <QrDialogContent
+        link={link}
+        explanation="Customers can scan this code to view the digital menu and place self-service orders."
+      />
       <DialogActions sx={{ px: 3, pb: 2, flexWrap: "wrap", rowGap: 1 }}>
         <Button color="inherit" onClick={close}>
           Close

@@ -1,4 +1,4 @@
-import { useDeferredValue, useRef, type ReactNode } from "react";
+import { memo, useDeferredValue, useRef, useState, type ReactNode } from "react";
 import { useDndContext } from "@dnd-kit/core";
 import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
 import Box from "@mui/material/Box";
@@ -7,13 +7,18 @@ import Typography from "@mui/material/Typography";
 import AddCircle from "@mui/icons-material/AddCircle";
 import type { KdsStationModel } from "../../../models/kds_station_model";
 import type { MenuCardModel, MenuCategoryModel, MenuItemModel } from "../../../models/menu_model";
+import type { CSSObject, Theme } from "@mui/material/styles";
+import { after } from "../../../platform/timers";
+import { ScopedRules } from "../../../ui/scoped_rules";
 import { stationName } from "../menu_selection";
-import { CategoryTile, type CategoryTileProps } from "./category_tile";
+import { CategoryTile, categoryTileRules, type CategoryTileProps } from "./category_tile";
+import { itemRowRules } from "./item_row";
 import {
   estimatedTileHeight,
   MenuWindowContext,
   useMeasuredWindow,
   WINDOWED_FROM,
+  type MenuView,
   type MenuWindow,
 } from "./menu_window";
 import { SharedTooltip } from "./shared_tooltip";
@@ -22,6 +27,7 @@ import { SortableList } from "./sortable_list";
 export interface CategoryEditorProps {
   card: MenuCardModel;
   stations: readonly KdsStationModel[];
+  /** The same function across renders, as the other handlers. */
   onAddCategory: () => void;
   onEditCategory: (category: MenuCategoryModel) => void;
   onMoveCategory: (card: MenuCardModel, activeId: string, overId: string) => void;
@@ -61,38 +67,15 @@ export function CategoryEditor({
   });
   return (
     <Box sx={{ containerType: "inline-size", mt: 2 }}>
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "stretch",
-          gap: 1,
-          mb: 2,
-          "@container (min-width: 450px)": {
-            flexDirection: "row",
-            alignItems: "center",
-            justifyContent: "space-between",
-          },
-        }}
-      >
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>
-          {card.name} - Categories
-        </Typography>
-        <Button
-          startIcon={<AddCircle />}
-          onClick={onAddCategory}
-          sx={{ fontWeight: 700, alignSelf: "flex-start", flexShrink: 0 }}
-        >
-          Add Category
-        </Button>
-      </Box>
+      <CategoriesHeader cardName={card.name} onAddCategory={onAddCategory} />
       {card.categories.length === 0 ? (
         <Typography color="text.secondary" sx={{ textAlign: "center", py: 6 }}>
           No categories yet. Add one to begin!
         </Typography>
       ) : (
         <SharedTooltip>
-          <Box ref={origin} sx={{ position: "relative" }}>
+          <ScopedRules scope="menu-editor" rules={menuEditorRules} />
+          <div ref={origin} className="menu-editor" style={{ position: "relative" }}>
             <MenuWindowContext value={frame}>
               <SortableList
                 ids={card.categories.map((category) => category.id)}
@@ -108,11 +91,68 @@ export function CategoryEditor({
                 ) : null}
               </SortableList>
             </MenuWindowContext>
-          </Box>
+          </div>
         </SharedTooltip>
       )}
     </Box>
   );
+}
+
+/** The rules of the rows, the categories and their handles. */
+function menuEditorRules(theme: Theme): CSSObject {
+  return { ...itemRowRules(theme), ...categoryTileRules(theme) };
+}
+
+/** The card's name over its categories, and "Add Category"; drawn again only when the name changes. */
+const CategoriesHeader = memo(function CategoriesHeader({
+  cardName,
+  onAddCategory,
+}: {
+  cardName: string;
+  onAddCategory: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        gap: 1,
+        mb: 2,
+        "@container (min-width: 450px)": {
+          flexDirection: "row",
+          alignItems: "center",
+          justifyContent: "space-between",
+        },
+      }}
+    >
+      <Typography component="h2" variant="h6" sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>
+        {cardName} - Categories
+      </Typography>
+      <Button
+        startIcon={<AddCircle />}
+        onClick={onAddCategory}
+        sx={{ fontWeight: 700, alignSelf: "flex-start", flexShrink: 0 }}
+      >
+        Add Category
+      </Button>
+    </Box>
+  );
+});
+
+/** Tells the scrolled offset at each change of the view, and that the scrolling has stopped 150 ms on. */
+function followOffset(view: MenuView, notify: (offset: number, isScrolling: boolean) => void) {
+  let cancelStop = () => undefined as void;
+  const unsubscribe = view.subscribe(() => {
+    notify(view.top, true);
+    cancelStop();
+    cancelStop = after(150, () => notify(view.top, false));
+  });
+  notify(view.top, false);
+  return () => {
+    unsubscribe();
+    cancelStop();
+  };
 }
 
 /**
@@ -131,6 +171,11 @@ function WindowedCategories({
 }) {
   const { active } = useDndContext();
   const activeIndex = active === null ? -1 : categories.findIndex((category) => category.id === active.id);
+  // Read once: reading the box's size at each drawing would lay the page out in the middle of a drop.
+  const [initialRect] = useState(() => ({
+    width: frame.scroller.clientWidth,
+    height: frame.scroller.clientHeight,
+  }));
   // The app is not compiled by the React compiler; the tiles are read from the virtualizer while rendering.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer({
@@ -142,7 +187,11 @@ function WindowedCategories({
     overscan: 1,
     // A category that comes into reach is drawn in the background (below), never holding up a scroll.
     useFlushSync: false,
-    initialRect: { width: frame.scroller.clientWidth, height: frame.scroller.clientHeight },
+    initialRect,
+    initialOffset: () => frame.view.top,
+    // The offset the view has already read at this scroll: reading the box's own again, after the rows
+    // that scroll mounted, would lay the page out once more before the frame.
+    observeElementOffset: (_, notify) => followOffset(frame.view, notify),
     rangeExtractor: (range: Range) => {
       const indexes = defaultRangeExtractor(range);
       return activeIndex >= 0 && !indexes.includes(activeIndex) ? [...indexes, activeIndex] : indexes;

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useDndContext } from "@dnd-kit/core";
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
@@ -7,14 +7,13 @@ import Button from "@mui/material/Button";
 import Collapse from "@mui/material/Collapse";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
-import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import Edit from "@mui/icons-material/Edit";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import type { MenuCategoryModel, MenuItemModel } from "../../../models/menu_model";
 import { DragHandle } from "./drag_handle";
-import { ItemRow, itemRowRules } from "./item_row";
+import { ItemRow } from "./item_row";
 import { SortableList } from "./sortable_list";
 import {
   ESTIMATED_LIST_OFFSET,
@@ -23,7 +22,7 @@ import {
   useMenuWindow,
   useRowsInView,
 } from "./menu_window";
-import { alpha } from "@mui/material/styles";
+import { alpha, type CSSObject, type Theme } from "@mui/material/styles";
 
 export interface CategoryTileProps {
   category: MenuCategoryModel;
@@ -42,8 +41,38 @@ export interface CategoryTileProps {
 }
 
 /**
+ * The rules of every category tile, given once to the editor that holds them: the drag library draws
+ * each mounted tile again whenever a category mounts (as a long menu scrolls), so the tile's frame is a
+ * plain element and its contents are drawn again only when the category changes.
+ */
+export function categoryTileRules(theme: Theme): CSSObject {
+  const { palette } = theme;
+  return {
+    "& .menu-category": {
+      position: "relative",
+      display: "block",
+      margin: 0,
+      borderRadius: "30px",
+      border: `1px solid ${palette.divider}`,
+      backgroundColor: palette.scheme.surfaceContainer,
+      color: palette.text.primary,
+    },
+    "& .menu-category.spaced": { marginBottom: "12px" },
+    "& .menu-category[data-dragging]": { zIndex: 3, boxShadow: theme.shadows[8] },
+    "& .menu-category-head": {
+      display: "flex",
+      alignItems: "center",
+      gap: "8px",
+      padding: "8px 4px",
+      [theme.breakpoints.up("sm")]: { padding: "8px 12px" },
+    },
+  };
+}
+
+/**
  * A category with its items; dragged by its handle among the card's categories. Drawn again only when
- * its category, its place or its station changes (the handlers stay the same).
+ * its category, its place or its station changes (the handlers stay the same), or when the drag library
+ * redraws it: then only its frame and handle are.
  */
 export const CategoryTile = memo(function CategoryTile({
   category,
@@ -59,104 +88,48 @@ export const CategoryTile = memo(function CategoryTile({
   const [expanded, setExpanded] = useState(true);
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({ id: category.id });
-  const bodyId = `menu-category-${category.id}`;
+  // The heading is drawn again only when what it shows changes (not at each move of an item); its edit
+  // button opens the newest category.
+  const newest = useRef(category);
+  useLayoutEffect(() => {
+    newest.current = category;
+  });
+  const [editNewest] = useState(() => () => onEdit(newest.current));
   const tile = (
-    <Paper
+    <section
       ref={setNodeRef}
-      component="section"
       aria-label={category.name}
       data-testid="menu-category"
-      variant="outlined"
-      sx={{
-        mb: start === undefined ? 1.5 : 0,
-        borderRadius: 2.5,
-        bgcolor: "scheme.surfaceContainer",
-        backgroundImage: "none",
-        position: "relative",
-        zIndex: isDragging ? 3 : "auto",
-        boxShadow: isDragging ? 8 : 0,
-      }}
+      className={start === undefined ? "menu-category spaced" : "menu-category"}
+      data-dragging={isDragging ? "" : undefined}
       style={{ transform: CSS.Translate.toString(transform), transition }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: { xs: 0.5, sm: 1.5 }, py: 1 }}>
+      <div className="menu-category-head">
         <DragHandle
           label={`Move category ${category.name}`}
           activatorRef={setActivatorNodeRef}
           attributes={attributes}
           listeners={listeners}
         />
-        <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", flexWrap: "wrap", gap: 1 }}>
-          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 17, overflowWrap: "anywhere" }}>
-            {category.name}
-          </Typography>
-          {stationName !== null && (
-            <Box
-              component="span"
-              sx={{
-                px: 1,
-                py: 0.25,
-                borderRadius: 1,
-                fontSize: 11,
-                fontWeight: 700,
-                letterSpacing: 0.5,
-                color: "primary.main",
-                bgcolor: (theme) => alpha(theme.palette.brand.main, 0.14),
-                border: 1,
-                borderColor: (theme) => alpha(theme.palette.brand.main, 0.4),
-              }}
-            >
-              {stationName.toUpperCase()}
-            </Box>
-          )}
-          <IconButton
-            size="small"
-            aria-label={`Edit category ${category.name}`}
-            data-tip="Edit category"
-            onClick={() => onEdit(category)}
-          >
-            <Edit fontSize="small" />
-          </IconButton>
-        </Box>
-        <IconButton
-          aria-label={expanded ? `Collapse ${category.name}` : `Expand ${category.name}`}
-          aria-expanded={expanded}
-          aria-controls={bodyId}
-          onClick={() => setExpanded(!expanded)}
-        >
-          <ExpandMore
-            sx={{ transform: expanded ? "rotate(180deg)" : "none", transition: "transform 150ms" }}
-          />
-        </IconButton>
-      </Box>
-      <Collapse in={expanded} id={bodyId}>
-        <Divider />
-        <Box sx={{ px: { xs: 0.5, sm: 1.5 }, pt: 1, pb: 1.5 }}>
-          {category.items.length === 0 ? (
-            <Typography color="text.secondary" sx={{ py: 1.5, px: 1 }}>
-              No items in this category.
-            </Typography>
-          ) : (
-            <ItemRows
-              category={category}
-              index={index}
-              start={start ?? null}
-              expanded={expanded}
-              itemActions={itemActions}
-              onMoveItem={onMoveItem}
-            />
-          )}
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<Add />}
-            onClick={() => onAddItem(category.id)}
-            sx={{ mt: 1, fontWeight: 700 }}
-          >
-            Add Item
-          </Button>
-        </Box>
-      </Collapse>
-    </Paper>
+        <CategoryHeading
+          categoryId={category.id}
+          name={category.name}
+          stationName={stationName}
+          expanded={expanded}
+          onEdit={editNewest}
+          setExpanded={setExpanded}
+        />
+      </div>
+      <CategoryBody
+        category={category}
+        index={index}
+        start={start ?? null}
+        expanded={expanded}
+        onAddItem={onAddItem}
+        itemActions={itemActions}
+        onMoveItem={onMoveItem}
+      />
+    </section>
   );
   if (start === undefined) return tile;
   return (
@@ -168,6 +141,123 @@ export const CategoryTile = memo(function CategoryTile({
     >
       {tile}
     </Box>
+  );
+});
+
+/** The category's name, its station, its edit button and the button that opens or closes it. */
+const CategoryHeading = memo(function CategoryHeading({
+  categoryId,
+  name,
+  stationName,
+  expanded,
+  onEdit,
+  setExpanded,
+}: {
+  categoryId: string;
+  name: string;
+  stationName: string | null;
+  expanded: boolean;
+  onEdit: () => void;
+  setExpanded: (expanded: boolean) => void;
+}) {
+  return (
+    <>
+      <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", flexWrap: "wrap", gap: 1 }}>
+        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 17, overflowWrap: "anywhere" }}>
+          {name}
+        </Typography>
+        {stationName !== null && (
+          <Box
+            component="span"
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: 1,
+              fontSize: 11,
+              fontWeight: 700,
+              letterSpacing: 0.5,
+              color: "primary.main",
+              bgcolor: (theme) => alpha(theme.palette.brand.main, 0.14),
+              border: 1,
+              borderColor: (theme) => alpha(theme.palette.brand.main, 0.4),
+            }}
+          >
+            {stationName.toUpperCase()}
+          </Box>
+        )}
+        <IconButton
+          size="small"
+          aria-label={`Edit category ${name}`}
+          data-tip="Edit category"
+          onClick={onEdit}
+        >
+          <Edit fontSize="small" />
+        </IconButton>
+      </Box>
+      <IconButton
+        aria-label={expanded ? `Collapse ${name}` : `Expand ${name}`}
+        aria-expanded={expanded}
+        aria-controls={`menu-category-${categoryId}`}
+        onClick={() => setExpanded(!expanded)}
+      >
+        <ExpandMore sx={{ transform: expanded ? "rotate(180deg)" : "none", transition: "transform 150ms" }} />
+      </IconButton>
+    </>
+  );
+});
+
+/** The category's items, or the text that it has none, and its "Add Item" button. */
+const CategoryBody = memo(function CategoryBody({
+  category,
+  index,
+  start,
+  expanded,
+  onAddItem,
+  itemActions,
+  onMoveItem,
+}: ItemRowsProps & { onAddItem: (categoryId: string) => void }) {
+  return (
+    <Collapse in={expanded} id={`menu-category-${category.id}`}>
+      <Divider />
+      <Box sx={{ px: { xs: 0.5, sm: 1.5 }, pt: 1, pb: 1.5 }}>
+        {category.items.length === 0 ? (
+          <Typography color="text.secondary" sx={{ py: 1.5, px: 1 }}>
+            No items in this category.
+          </Typography>
+        ) : (
+          <ItemRows
+            category={category}
+            index={index}
+            start={start}
+            expanded={expanded}
+            itemActions={itemActions}
+            onMoveItem={onMoveItem}
+          />
+        )}
+        <AddItemButton categoryId={category.id} onAddItem={onAddItem} />
+      </Box>
+    </Collapse>
+  );
+});
+
+/** "Add Item" under a category's items; drawn again only when its category or handler does. */
+const AddItemButton = memo(function AddItemButton({
+  categoryId,
+  onAddItem,
+}: {
+  categoryId: string;
+  onAddItem: (categoryId: string) => void;
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      startIcon={<Add />}
+      onClick={() => onAddItem(categoryId)}
+      sx={{ mt: 1, fontWeight: 700 }}
+    >
+      Add Item
+    </Button>
   );
 });
 
@@ -231,8 +321,10 @@ function ItemRowsWindow({
   const activeIndex = active === null ? -1 : items.findIndex((item) => item.id === active.id);
 
   // Where the rows start within the page's scrolling content: measured again whenever the list's
-  // place changed, this category moved or opened, or its item count changed.
-  useLayoutEffect(() => {
+  // place changed, this category moved or opened, or its item count changed. Measured after the paint:
+  // the rows are placed within their list whatever it says, it only picks the rows to mount (a few
+  // beyond each edge of the view), and measuring before the paint would lay the page out once more.
+  useEffect(() => {
     if (frame === null || list.current === null) return;
     const top = frame.originTop + offsetWithin(list.current, frame.origin);
     setListTop((shown) => (shown === top ? shown : top));
@@ -251,15 +343,15 @@ function ItemRowsWindow({
     if (activeIndex >= 0 && (activeIndex < first || activeIndex > last)) shown.push(activeIndex);
   }
   return (
-    <Box
+    <div
       ref={list}
       role="list"
       aria-label={`Items of ${category.name}`}
-      sx={[itemRowRules, { position: "relative", height: items.length * ITEM_ROW_HEIGHT }]}
+      style={{ position: "relative", height: items.length * ITEM_ROW_HEIGHT }}
     >
       {shown.map((i) => (
         <ItemRow key={items[i].id} item={items[i]} top={i * ITEM_ROW_HEIGHT} itemActions={itemActions} />
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 import type { DraggableAttributes, DraggableSyntheticListeners } from "@dnd-kit/core";
-import Box from "@mui/material/Box";
-import DragIndicator from "@mui/icons-material/DragIndicator";
+import { DRAG_PATH, RowIcon } from "./row_icons";
 
 export interface DragHandleProps {
   label: string;
@@ -9,36 +8,23 @@ export interface DragHandleProps {
   listeners: DraggableSyntheticListeners;
 }
 
-/** The only place an entry of a sortable list can be dragged from. */
+const DRAG_ICON = <RowIcon path={DRAG_PATH} />;
+
+/**
+ * The only place an entry of a sortable list can be dragged from; drawn by the editor's shared rules
+ * (`.handle`), as the drag library draws it again whenever its list changes.
+ */
 export function DragHandle({ label, activatorRef, attributes, listeners }: DragHandleProps) {
   return (
-    <Box
-      component="button"
+    <button
       type="button"
+      className="handle"
       ref={activatorRef}
       {...attributes}
       {...listeners}
       aria-label={label}
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-        width: 32,
-        height: 40,
-        p: 0,
-        border: 0,
-        borderRadius: 1,
-        bgcolor: "transparent",
-        color: "text.secondary",
-        cursor: "grab",
-        // A finger on the handle drags the entry instead of scrolling the page.
-        touchAction: "none",
-        "&:focus-visible": { outline: "2px solid", outlineColor: "primary.main" },
-        "&:active": { cursor: "grabbing" },
-      }}
     >
-      <DragIndicator fontSize="small" />
-    </Box>
+      {DRAG_ICON}
+    </button>
   );
 }

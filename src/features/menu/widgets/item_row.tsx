@@ -2,18 +2,17 @@ import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { memo, useState, type ReactNode } from "react";
 import { alpha, type CSSObject, type Theme } from "@mui/material/styles";
-import DragIndicator from "@mui/icons-material/DragIndicator";
-import Fastfood from "@mui/icons-material/Fastfood";
 import type { MenuItemModel } from "../../../models/menu_model";
 import { ApiConstants } from "../../../shared/api_constants";
 import { wholeRupees } from "../menu_price";
 import { dietDots } from "./diet_dots";
 import { ITEM_ROW_HEIGHT } from "./menu_window";
+import { DRAG_PATH, FOOD_PATH, RowIcon } from "./row_icons";
 
 const THUMB = "40px";
 
 /**
- * The rules of every item row, given once to the list that holds them: a long menu mounts rows as it
+ * The rules of every item row and drag handle, given once to the editor that holds them: a long menu mounts rows as it
  * scrolls, and a style computed per row (or per part of a row) would hold up the scroll.
  */
 export function itemRowRules(theme: Theme): CSSObject {
@@ -35,24 +34,6 @@ export function itemRowRules(theme: Theme): CSSObject {
       backgroundColor: palette.scheme.surfaceContainerHigh,
       boxShadow: theme.shadows[6],
       zIndex: 2,
-    },
-    "& .handle": {
-      display: "inline-flex",
-      alignItems: "center",
-      justifyContent: "center",
-      flexShrink: 0,
-      width: "32px",
-      height: "40px",
-      padding: 0,
-      border: 0,
-      borderRadius: "4px",
-      backgroundColor: "transparent",
-      color: palette.text.secondary,
-      cursor: "grab",
-      // A finger on the handle drags the entry instead of scrolling the page.
-      touchAction: "none",
-      "&:focus-visible": { outline: `2px solid ${palette.primary.main}` },
-      "&:active": { cursor: "grabbing" },
     },
     "& .thumb": {
       width: THUMB,
@@ -80,15 +61,52 @@ export function itemRowRules(theme: Theme): CSSObject {
       flexShrink: 0,
     },
     "& .actions": { display: "flex", alignItems: "center", flexShrink: 0 },
+    "& .row-action": {
+      display: "inline-flex",
+      alignItems: "center",
+      justifyContent: "center",
+      width: "30px",
+      height: "30px",
+      padding: 0,
+      border: 0,
+      borderRadius: "50%",
+      backgroundColor: "transparent",
+      color: palette.action.active,
+      cursor: "pointer",
+      "&:hover": { backgroundColor: palette.action.hover },
+      "&:focus-visible": { outline: `2px solid ${palette.primary.main}` },
+    },
   };
   // Lengths are written with their unit: the list's `sx` would read a bare number as a spacing step.
-  return { "& .menu-item-row": row };
+  const shared: CSSObject = {
+    "& .handle": {
+      display: "inline-flex",
+      alignItems: "center",
+      justifyContent: "center",
+      flexShrink: 0,
+      width: "32px",
+      height: "40px",
+      padding: 0,
+      border: 0,
+      borderRadius: "4px",
+      backgroundColor: "transparent",
+      color: palette.text.secondary,
+      cursor: "grab",
+      // A finger on the handle drags the entry instead of scrolling the page.
+      touchAction: "none",
+      "&:focus-visible": { outline: `2px solid ${palette.primary.main}` },
+      "&:active": { cursor: "grabbing" },
+    },
+    "& .row-icon": { width: "20px", height: "20px", fill: "currentColor", flexShrink: 0 },
+  };
+  return { ...shared, "& .menu-item-row": row };
 }
 
 // The same elements every time, so that a row drawn again (every row of a list is, while one is
-// dragged) leaves its icons alone.
-const DRAG_ICON = <DragIndicator fontSize="small" />;
-const FOOD_ICON = <Fastfood fontSize="small" />;
+// dragged) leaves its icons alone. Plain SVG: a long menu mounts rows as it scrolls, and an icon
+// component with its own styles per row would hold up the scroll.
+const DRAG_ICON = <RowIcon path={DRAG_PATH} />;
+const FOOD_ICON = <RowIcon path={FOOD_PATH} />;
 
 const Thumbnail = memo(function Thumbnail({ item }: { item: MenuItemModel }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -111,6 +129,12 @@ const Thumbnail = memo(function Thumbnail({ item }: { item: MenuItemModel }) {
   );
 });
 
+/**
+ * A dropped row takes its new place at once: the rows around it were already shifted there while
+ * dragging, and easing it in would measure every moved row and draw the list twice at the drop.
+ */
+const settleAtOnce = () => false;
+
 export interface ItemRowProps {
   item: MenuItemModel;
   /** Where the row sits in its list, in pixels from the list's top. */
@@ -121,13 +145,13 @@ export interface ItemRowProps {
 
 /**
  * One item of a category, dragged by its handle (the only place it can be dragged from) to a new place
- * in the category. Drawn again only when its item or its place changes.
+ * in the category. The drag library draws the row again whenever its list changes (a row mounted while
+ * scrolling, a drag starting or ending): only the row's frame and handle are, its body is drawn again
+ * only when its item changes.
  */
 export const ItemRow = memo(function ItemRow({ item, top, itemActions }: ItemRowProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id: item.id });
-  const description = item.description ?? "";
-  const dots = dietDots(item.isVeg, item.isNonveg, item.isJain);
+    useSortable({ id: item.id, animateLayoutChanges: settleAtOnce });
   return (
     <div
       ref={setNodeRef}
@@ -148,6 +172,20 @@ export const ItemRow = memo(function ItemRow({ item, top, itemActions }: ItemRow
       >
         {DRAG_ICON}
       </button>
+      <ItemRowBody item={item} itemActions={itemActions} />
+    </div>
+  );
+});
+
+/** What a row shows after its handle: picture, name, diet marks, description, price and buttons. */
+const ItemRowBody = memo(function ItemRowBody({
+  item,
+  itemActions,
+}: Pick<ItemRowProps, "item" | "itemActions">) {
+  const description = item.description ?? "";
+  const dots = dietDots(item.isVeg, item.isNonveg, item.isJain);
+  return (
+    <>
       <Thumbnail item={item} />
       <div className="texts">
         <div className="title">
@@ -171,6 +209,6 @@ export const ItemRow = memo(function ItemRow({ item, top, itemActions }: ItemRow
       </div>
       <p className="price">{wholeRupees(item.price)}</p>
       <div className="actions">{itemActions(item)}</div>
-    </div>
+    </>
   );
 });

@@ -1,8 +1,6 @@
 import { memo } from "react";
-import IconButton from "@mui/material/IconButton";
-import Edit from "@mui/icons-material/Edit";
-import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import type { MenuItemModel } from "../../../models/menu_model";
+import { EDIT_PATH, RECIPE_PATH, RowIcon } from "./row_icons";
 
 export interface ItemRowActionsProps {
   item: MenuItemModel;
@@ -10,30 +8,35 @@ export interface ItemRowActionsProps {
   onEdit: (item: MenuItemModel) => void;
 }
 
+const RECIPE_ICON = <RowIcon path={RECIPE_PATH} />;
+const EDIT_ICON = <RowIcon path={EDIT_PATH} />;
+
 /**
- * The buttons at the end of an item row, each acting on that item; more join here as props. Their
- * tooltips are the list's one shared tooltip (`data-tip`). Drawn again only when its props change: a
- * drag redraws every row of its list.
+ * The buttons at the end of an item row, each acting on that item; more join here as props. Plain
+ * buttons drawn by the rows' shared rules (`.row-action`), as a long menu mounts rows while it scrolls;
+ * their tooltips are the list's one shared tooltip (`data-tip`). Drawn again only when its props change.
  */
 export const ItemRowActions = memo(function ItemRowActions({ item, onRecipe, onEdit }: ItemRowActionsProps) {
   return (
     <>
-      <IconButton
-        size="small"
+      <button
+        type="button"
+        className="row-action"
         aria-label={`Recipe & BOM of ${item.name}`}
         data-tip="Recipe & BOM"
         onClick={() => onRecipe(item)}
       >
-        <ReceiptLongOutlined fontSize="small" />
-      </IconButton>
-      <IconButton
-        size="small"
+        {RECIPE_ICON}
+      </button>
+      <button
+        type="button"
+        className="row-action"
         aria-label={`Edit ${item.name}`}
         data-tip="Edit item"
         onClick={() => onEdit(item)}
       >
-        <Edit fontSize="small" />
-      </IconButton>
+        {EDIT_ICON}
+      </button>
     </>
   );
 });

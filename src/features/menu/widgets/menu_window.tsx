@@ -17,6 +17,13 @@ export const WINDOWED_FROM = 100;
 /** Rows mounted beyond each edge of the view, so that a scroll step shows rows already drawn. */
 const NEAR_ROWS = 6;
 
+/**
+ * Rows are mounted and dropped in blocks of this many: a list is drawn again only when the view
+ * crosses a block's edge, not at every row, and each change of the drag library's list (which draws
+ * every mounted row of the list again) takes in a block of rows at once.
+ */
+const ROW_BLOCK = 5;
+
 /** Where a category's rows start below its top when its header takes one line: header, rule, padding. */
 export const ESTIMATED_LIST_OFFSET = 57 + 1 + 8;
 
@@ -121,14 +128,17 @@ export function useMeasuredWindow(
 
 /**
  * The first and last row of a list of `count` rows starting at `listTop` (content coordinates) that are
- * on screen or near it, as "first:last" ("" for none); the component re-renders only when they change.
+ * on screen or near it, widened to whole blocks, as "first:last" ("" for none); the component re-renders
+ * only when they change.
  */
 export function useRowsInView(view: MenuView | null, listTop: number | null, count: number): string {
   const key = () => {
     if (view === null || listTop === null || count === 0) return "";
     const near = NEAR_ROWS * ITEM_ROW_HEIGHT;
-    const first = Math.max(0, Math.floor((view.top - near - listTop) / ITEM_ROW_HEIGHT));
-    const last = Math.min(count - 1, Math.floor((view.top + view.height + near - listTop) / ITEM_ROW_HEIGHT));
+    const firstNear = Math.floor((view.top - near - listTop) / ITEM_ROW_HEIGHT);
+    const lastNear = Math.floor((view.top + view.height + near - listTop) / ITEM_ROW_HEIGHT);
+    const first = Math.max(0, Math.floor(firstNear / ROW_BLOCK) * ROW_BLOCK);
+    const last = Math.min(count - 1, (Math.floor(lastNear / ROW_BLOCK) + 1) * ROW_BLOCK - 1);
     return first > last ? "" : `${first}:${last}`;
   };
   return useSyncExternalStore(view?.subscribe ?? noSubscription, key, key);

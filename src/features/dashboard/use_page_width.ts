@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState } from "react";
 
 /**
- * The width the element is given, in CSS pixels, followed as it changes: the report grids choose their
- * columns by the room they have, not by the window. 0 until it is laid out.
+ * The width an element is given, in CSS pixels, followed as it changes: the dashboards lay out their
+ * cards by the room beside the shell's sidebar, not by the window. 0 until it is laid out.
  */
-export function useAvailableWidth<E extends HTMLElement = HTMLDivElement>() {
+export function usePageWidth<E extends HTMLElement = HTMLDivElement>() {
   const ref = useRef<E>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
