@@ -172,6 +172,9 @@ for (const theme of THEMES) {
       await signIn(page, "owner@quorvel.test");
       await chooseWorkspace(page, "Management");
       await (await openSidebar(page)).getByRole("button", { name: "Orders", exact: true }).click();
+      // The day's delivery orders, so that the one without a rider is on the first page.
+      await page.getByRole("combobox", { name: "Order type" }).click();
+      await page.getByRole("option", { name: "Delivery", exact: true }).click();
       const delivery = page
         .getByTestId("order-card")
         .filter({ has: page.getByRole("heading", { name: "DELIVERY: Arjun Mehta" }) });
