@@ -12,6 +12,7 @@ import { registerKots } from "./kots";
 import { registerMapTiles } from "./map_tiles";
 import { registerMenu } from "./menu";
 import { registerOrders } from "./orders";
+import { registerOrdersBench } from "./orders_bench";
 import { registerPaymentGateway } from "./payment_gateway";
 import { registerPosBench } from "./pos_bench";
 import { registerPurchases } from "./purchases";
@@ -55,5 +56,6 @@ export const areas: ReadonlyArray<(app: Hono, db: StandInDb) => void> = [
   registerIntegrations,
   registerReports,
   registerPosBench,
+  registerOrdersBench,
   registerMapTiles,
 ];

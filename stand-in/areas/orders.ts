@@ -137,7 +137,7 @@ function pricedLine(
 }
 
 /** The order's figures from its lines, its discount and the demo account's charges. */
-function priced(order: Order) {
+export function priced(order: Order) {
   let subtotal = 0;
   let tax = 0;
   let exclusiveTax = 0;
@@ -251,6 +251,9 @@ function seed(db: StandInDb): Order[] {
   ) => {
     const stored = order({ status: method === null ? "cancelled" : "completed", ...fields });
     const figures = priced(stored);
+    // As a payment at the point of sale stores it: a percentage discount with the amount it took off.
+    if (stored.discountType === "percentage")
+      stored.discountAmount = (figures.subtotal * stored.discountPercentage) / 100;
     stored.billed = { ...figures };
     stored.lines.forEach((l) => (l.status = method === null ? "cancelled" : "completed"));
     if (method !== null) {

@@ -166,6 +166,36 @@ for (const theme of THEMES) {
       await expectNoSeriousViolations(page, "the customer sheet");
     });
 
+    test("the order history with a delivery card, its actions, the rider dialog, the delete question and the calendar", async ({
+      page,
+    }) => {
+      await signIn(page, "owner@quorvel.test");
+      await chooseWorkspace(page, "Management");
+      await (await openSidebar(page)).getByRole("button", { name: "Orders", exact: true }).click();
+      // The day's delivery orders, so that the one without a rider is on the first page.
+      await page.getByRole("combobox", { name: "Order type" }).click();
+      await page.getByRole("option", { name: "Delivery", exact: true }).click();
+      const delivery = page
+        .getByTestId("order-card")
+        .filter({ has: page.getByRole("heading", { name: "DELIVERY: Arjun Mehta" }) });
+      await expect(delivery.getByRole("button", { name: "ASSIGN RIDER" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the order history");
+      await delivery.getByRole("button", { name: "Order actions" }).click();
+      await expect(page.getByRole("menuitem", { name: "Print Bill" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the order actions menu");
+      await page.getByRole("menuitem", { name: "Delete" }).click();
+      await expect(dialog(page, "Delete Order?")).toBeVisible();
+      await expectNoSeriousViolations(page, "the delete question");
+      await closeDialog(page);
+      await delivery.getByRole("button", { name: "ASSIGN RIDER" }).click();
+      await expect(dialog(page, "ASSIGN RIDER").getByRole("button", { name: /Ravi Rider/ })).toBeVisible();
+      await expectNoSeriousViolations(page, "the rider dialog");
+      await closeDialog(page);
+      await page.getByRole("button", { name: /^[A-Z][a-z]{2} \d{2}, \d{4}$/ }).click();
+      await expect(page.getByRole("dialog", { name: "Order date" })).toBeVisible();
+      await expectNoSeriousViolations(page, "the order date calendar");
+    });
+
     test("the rider's dashboard, workspace and settlement dialog", async ({ page }) => {
       await signIn(page, "rider@quorvel.test");
       await chooseWorkspace(page, "Delivery");

@@ -1,7 +1,18 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./axe_check";
-import { lines, panel, table } from "./pos_support";
-import { chooseWorkspace, dialog, expect, message, openSidebar, signIn, snapshot, test } from "./fixtures";
+import { closeCart, lines, openPos, panel, table, tile } from "./pos_support";
+import {
+  chooseWorkspace,
+  dialog,
+  expect,
+  isNarrow,
+  message,
+  openSidebar,
+  signIn,
+  snapshot,
+  test,
+} from "./fixtures";
+import { decoded, printCalls, setUpPrinting } from "./printing_support";
 
 async function openOrders(page: Page) {
   await signIn(page, "owner@quorvel.test");
@@ -118,5 +129,99 @@ test.describe("order history", () => {
     const order = await panel(page);
     await expect(lines(order).filter({ hasText: "Chicken Tikka" })).toHaveCount(1);
     await expect(lines(order).filter({ hasText: "Fresh Lime Soda" })).toHaveCount(1);
+  });
+
+  test("a stored bill is printed again with its discount, and made a PDF", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const printing = await setUpPrinting(page, request, baseURL!);
+    try {
+      await openOrders(page);
+      await choose(page, "Payment method", "CARD");
+      const discounted = card(page, "Table T4");
+      const total = (await discounted.locator(".total").innerText()).replace("₹", "Rs.");
+      await discounted.getByRole("button", { name: "Order actions" }).click();
+      await page.getByRole("menuitem", { name: "Print Bill" }).click();
+      await expect(message(page, "Bill sent to printer!")).toBeVisible();
+      await expect.poll(() => printing.printer.documents.length).toBe(1);
+      const bill = decoded(printing.printer, 0);
+      const text = bill.join("\n");
+      expect(text).toContain("Table: T4");
+      expect(text).toContain("Chicken Tikka");
+      expect(text).toContain("Fresh Lime Soda");
+      expect(bill.find((line) => line.includes("Discount"))).toContain("-Rs.50.00");
+      expect(bill.find((line) => line.includes("GRAND TOTAL"))).toContain(total);
+
+      await page.mouse.move(0, 0);
+      if (isNarrow(page))
+        await expect(message(page, "Bill sent to printer!")).toHaveCount(0, { timeout: 8000 });
+      await discounted.getByRole("button", { name: "Order actions" }).click();
+      await page.getByRole("menuitem", { name: "Download PDF" }).click();
+      await expect.poll(() => printCalls(page)).toBe(1);
+    } finally {
+      await printing.close();
+    }
+  });
+
+  test("an order settled at the point of sale is listed as completed and edited there again", async ({
+    page,
+  }) => {
+    await openPos(page);
+    await table(page, "T1").click();
+    await tile(page, "Paneer Tikka").click();
+    await tile(page, "Paneer Tikka").click();
+    let order = await panel(page);
+    await order.getByRole("button", { name: "SEND KOT" }).click();
+    await expect(message(page, "KOT Sent to Kitchen!")).toBeVisible();
+    await order.getByRole("button", { name: "PAY & BILL" }).click();
+    const settle = page.getByRole("presentation").filter({ hasText: "SETTLE PAYMENT" });
+    await settle.getByRole("button", { name: "Cash" }).click();
+    await expect(message(page, "Order fully paid via CASH!")).toBeVisible();
+    await expect(settle).toHaveCount(0);
+
+    // The point of sale's way back leads to the history.
+    await closeCart(page);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { name: "ORDER HISTORY" })).toBeVisible();
+    const settled = card(page, "Table T1").filter({ hasText: "2x Paneer Tikka" });
+    await expect(settled).toHaveCount(1);
+    await expect(settled).toContainText("COMPLETED");
+    await expect(settled).toContainText("CASH");
+
+    await settled.getByRole("button", { name: "Order actions" }).click();
+    await page.getByRole("menuitem", { name: "Edit Order" }).click();
+    await expect(page).toHaveURL(/\/pos/);
+    await expect(table(page, "T1")).toHaveAttribute("aria-pressed", "true");
+    order = await panel(page);
+    await expect(lines(order).filter({ hasText: "Paneer Tikka" })).toHaveCount(1);
+    await expect(lines(order).filter({ hasText: "Paneer Tikka" })).toContainText("2");
+  });
+
+  test("a long day draws the cards near the view and scrolls to the last", async ({ page }) => {
+    const seeded = await page.request.post("/__stand-in/orders", { data: { restaurant_id: "1", count: 60 } });
+    expect(seeded.ok()).toBe(true);
+    await openOrders(page);
+    const total = await figure(page, "Total Orders");
+    expect(total).toBeGreaterThanOrEqual(60);
+    const more = page.getByRole("button", { name: "Load More" });
+    while ((await more.count()) > 0) {
+      await more.click();
+      await expect(page.getByRole("progressbar", { name: "Loading more orders" })).toHaveCount(0);
+    }
+    const listed = page.getByRole("list", { name: "Orders" }).getByRole("listitem");
+    await expect(listed.first()).toHaveAttribute("aria-setsize", String(total));
+    expect(await cards(page).count()).toBeLessThan(30);
+    // Each step brings the cards below the last one drawn into reach.
+    await expect
+      .poll(async () => {
+        await cards(page).last().scrollIntoViewIfNeeded();
+        return listed.evaluateAll((items) =>
+          Math.max(...items.map((item) => Number(item.getAttribute("aria-posinset")))),
+        );
+      })
+      .toBe(total);
+    await expect(cards(page).last()).toBeInViewport();
   });
 });

@@ -174,6 +174,25 @@ export function billOf(
   };
 }
 
+/**
+ * The height a card takes before it has been measured, from the rows it shows: a long list places the
+ * cards it has not drawn yet by this, so that the scroll bar and the jump to a far card are close.
+ */
+export function estimatedCardHeight(order: JsonObject): number {
+  const charges = ["service_charge", "packing_charge", "delivery_charge"].filter(
+    (key) => amountOf(order, key) > 0,
+  ).length;
+  const rows =
+    (amountOf(order, "subtotal") > 0 ? 1 : 0) +
+    (amountOf(order, "discount_amount") > 0 ? 1 : 0) +
+    [...taxBreakupOf(order).values()].filter((entry) => entry.amount > 0).length +
+    charges +
+    1;
+  const itemLines = itemsLine(order).length > 60 ? 2 : 1;
+  const delivery = deliveryState(order) === null ? 0 : 57;
+  return 26 + 62 + 17 + 20 * itemLines + 8 + 25 + 22 * rows + 8 + 20 + delivery;
+}
+
 /** The rider dialog's line: the first six characters of the order id, the whole id when shorter. */
 export function riderPrompt(orderId: string): string {
   return `Select a staff partner to dispatch order #${orderId.substring(0, 6)}`;

@@ -18,6 +18,8 @@ import { OrdersScreen } from "./orders_screen";
 
 let fake: FakeFetch;
 let failing = false;
+/** Answers the requests a test names; the others get the default answers below. */
+let special: (path: string, request: RecordedRequest) => Reply | Promise<Reply> | undefined = () => undefined;
 const listQueries = () =>
   fake.requests
     .filter((r: RecordedRequest) => new URL(r.url).pathname === "/api/orders")
@@ -27,8 +29,11 @@ beforeEach(() => {
   act(() => closeAllOverlays());
   setViewportWidth(1280);
   failing = false;
+  special = () => undefined;
   fake = new FakeFetch().replyAlways((request) => {
     const path = new URL(request.url).pathname.replace(/^\/api/, "");
+    const answer = special(path, request);
+    if (answer !== undefined) return answer;
     if (path === "/restaurants") return { body: { data: [{ id: "1", name: "Bistro", slug: "bistro" }] } };
     if (path === "/orders") {
       if (failing) return { status: 500, body: { message: "Server down" } };
@@ -56,9 +61,32 @@ beforeEach(() => {
   ]);
 });
 
+type Reply = Exclude<ReturnType<Parameters<FakeFetch["replyAlways"]>[0]>, Promise<unknown>>;
+
+const page = (orders: unknown[], current: number, last: number, count = orders.length) => ({
+  body: {
+    status: "success",
+    data: { data: orders, current_page: current, last_page: last },
+    summary: { total_count: count, total_amount: 100 },
+  },
+});
+const stored = (id: number, extra: object = {}) => ({
+  id,
+  status: "paid",
+  total: "20",
+  table: { name: `T${id}` },
+  ...extra,
+});
+
 async function open() {
   history.replaceState(null, "", "/");
-  appNavigator.configure(bareRoutes({ "/": () => <p>home</p>, "/orders": () => <OrdersScreen /> }));
+  appNavigator.configure(
+    bareRoutes({
+      "/": () => <p>home</p>,
+      "/orders": () => <OrdersScreen />,
+      "/pos": () => <p>point of sale</p>,
+    }),
+  );
   act(() => appNavigator.start());
   act(() => void appNavigator.pushNamedAndRemoveUntil("/orders", () => false));
   renderScreen(<NavigatorView />);
@@ -112,5 +140,105 @@ describe("OrdersScreen filters", () => {
     failing = false;
     await user.click(screen.getByRole("button", { name: "Try again" }));
     expect(await screen.findByRole("heading", { name: "Table T1" })).toBeInTheDocument();
+  });
+});
+
+describe("OrdersScreen paging, restaurants and actions", () => {
+  it("shows the paging spinner from the tap until the page is in, and appends it once", async () => {
+    let release: () => void = () => undefined;
+    special = (path, request) => {
+      if (path !== "/orders") return undefined;
+      const asked = Number(new URL(request.url).searchParams.get("page"));
+      if (asked === 1)
+        return page(
+          [1, 2, 3, 4, 5].map((id) => stored(id)),
+          1,
+          2,
+          6,
+        );
+      return new Promise((resolve) => (release = () => resolve(page([stored(6)], 2, 2, 6))));
+    };
+    const user = await open();
+    await user.click(await screen.findByRole("button", { name: "Load More" }));
+    expect(screen.getByRole("progressbar", { name: "Loading more orders" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Load More" })).toBeNull();
+    act(() => release());
+    expect(await screen.findByRole("heading", { name: "Table T6" })).toBeInTheDocument();
+    expect(screen.getAllByTestId("order-card")).toHaveLength(6);
+    expect(screen.queryByRole("button", { name: "Load More" })).toBeNull();
+    expect(listQueries().filter((query) => query.get("page") === "2")).toHaveLength(1);
+  });
+
+  it("offers the restaurant only with more than one, and the choice is the shared one", async () => {
+    special = (path) =>
+      path === "/restaurants"
+        ? {
+            body: {
+              data: [
+                { id: "1", name: "Bistro", slug: "bistro" },
+                { id: "2", name: "Cafe", slug: "cafe" },
+              ],
+            },
+          }
+        : undefined;
+    const user = await open();
+    await screen.findByRole("heading", { name: "Table T1" });
+    await user.click(screen.getByRole("combobox", { name: "Restaurant" }));
+    await user.click(screen.getByRole("option", { name: "Cafe" }));
+    await waitFor(() => expect(listQueries().at(-1)?.get("restaurant_id")).toBe("2"));
+    expect(readProvider(RestaurantProvider).selectedRestaurant?.name).toBe("Cafe");
+  });
+
+  it("edits an open order without a request and reopens a paid one first", async () => {
+    special = (path) => {
+      if (path === "/orders") return page([stored(8, { status: "OPEN" }), stored(9)], 1, 1);
+      if (path === "/orders/9/reopen") return { body: { status: "success" } };
+      return undefined;
+    };
+    const user = await open();
+    const edit = async (title: string) => {
+      const card = (await screen.findByRole("heading", { name: title })).closest<HTMLElement>(
+        "[data-testid=order-card]",
+      )!;
+      await user.click(within(card).getByRole("button", { name: "Order actions" }));
+      await user.click(await screen.findByRole("menuitem", { name: "Edit Order" }));
+    };
+    await edit("Table T8");
+    expect(await screen.findByText("point of sale")).toBeInTheDocument();
+    expect(fake.requests.some((r) => r.url.includes("/reopen"))).toBe(false);
+    expect(appNavigator.top?.args).toMatchObject({ id: 8 });
+
+    await act(() => void appNavigator.pushNamedAndRemoveUntil("/orders", () => false));
+    await edit("Table T9");
+    expect(await screen.findByText("point of sale")).toBeInTheDocument();
+    expect(fake.requests.filter((r) => r.url.endsWith("/orders/9/reopen"))).toHaveLength(1);
+    expect(appNavigator.top?.args).toMatchObject({ id: 9, status: "open", payment_method: null });
+  });
+
+  it("keeps DELETE busy while the deletion runs, and keeps the card when it is refused", async () => {
+    let refuse: () => void = () => undefined;
+    special = (path, request) => {
+      if (path === "/orders") return page([stored(7)], 1, 1);
+      if (path === "/orders/7" && request.method === "DELETE")
+        return new Promise((resolve) => (refuse = () => resolve({ status: 500, body: { message: "No" } })));
+      return undefined;
+    };
+    const user = await open();
+    await screen.findByRole("heading", { name: "Table T7" });
+    await user.click(screen.getByRole("button", { name: "Order actions" }));
+    await user.click(await screen.findByRole("menuitem", { name: "Delete" }));
+    const question = await screen.findByRole("dialog");
+    await user.click(within(question).getByRole("button", { name: "DELETE" }));
+    const busy = question.querySelector<HTMLElement>("button[aria-busy=true]");
+    expect(busy).toBeDisabled();
+    expect(within(busy!).getByRole("progressbar")).toBeInTheDocument();
+    act(() => refuse());
+    expect(await screen.findByText("Failed to delete order")).toBeInTheDocument();
+    // The question stays for another try; the card stays listed.
+    expect(question).toBeInTheDocument();
+    await user.click(within(question).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByRole("heading", { name: "Table T7" })).toBeInTheDocument();
+    expect(fake.requests.filter((r) => r.method === "DELETE")).toHaveLength(1);
   });
 });

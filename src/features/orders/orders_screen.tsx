@@ -1,15 +1,7 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Card from "@mui/material/Card";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import MenuItem from "@mui/material/MenuItem";
-import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
-import ButtonBase from "@mui/material/ButtonBase";
-import CalendarMonth from "@mui/icons-material/CalendarMonth";
-import Close from "@mui/icons-material/Close";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import { appNavigator, useMountedRef } from "../../app/navigation";
 import { showAppDialog, showMessage } from "../../app/overlay_host";
 import { readProvider, useProvider } from "../../app/registry";
@@ -19,117 +11,23 @@ import type { RestaurantModel } from "../../models/restaurant_model";
 import { PdfService } from "../../services/pdf_service";
 import { PrintService } from "../../services/print_service";
 import { failureText } from "../../services/failure";
-import { formatPattern, rupees } from "../../shared/format";
+import { formatPattern } from "../../shared/format";
 import { AuthProvider } from "../../state/auth_provider";
 import { OrderProvider } from "../../state/order_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
-import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
+import { CenteredSpinner } from "../../ui/centered_state";
 import { confirmRequest } from "../../ui/confirm_dialog";
 import { offerPrintBridgeAddress } from "../../ui/print_bridge_dialog";
 import { restaurantListFailed, RestaurantListFailure } from "../../ui/restaurant_list_failure";
+import type { OrderAction } from "./order_card";
 import { pickOrderDate } from "./order_date_picker";
-import { OrderCard, type OrderAction } from "./order_card";
-import { billOf, orderIdOf, PAYMENT_FILTERS, statusBadge, TYPE_FILTERS } from "./order_record";
+import { OrderFilters, OrderSummary, type Filters } from "./order_filters";
+import { OrderHistoryList } from "./order_history_list";
+import { billOf, orderIdOf, statusBadge } from "./order_record";
 import { RiderDialog } from "./rider_dialog";
 
-interface Filters {
-  date: Date | null;
-  paymentMethod: string | null;
-  orderType: string | null;
-}
-
-function SummaryCard({ label, value }: { label: string; value: string }) {
-  return (
-    <Card variant="outlined" sx={{ flex: 1, p: 1.5, minWidth: 0 }} role="group" aria-label={label}>
-      <Typography variant="caption" color="text.secondary">
-        {label}
-      </Typography>
-      <Typography variant="h6" component="p" sx={{ fontWeight: 700, color: "primary.main" }}>
-        {value}
-      </Typography>
-    </Card>
-  );
-}
-
-function FilterContainer({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 0.5,
-        minWidth: 0,
-        minHeight: 40,
-        px: 1,
-        border: 1,
-        borderColor: "divider",
-        borderRadius: 1,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function ClearMark({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <IconButton size="small" aria-label={label} onClick={onClick}>
-      <Close fontSize="small" />
-    </IconButton>
-  );
-}
-
-function FilterSelect({
-  label,
-  hint,
-  value,
-  options,
-  onChange,
-  clearable = true,
-}: {
-  clearable?: boolean;
-  label: string;
-  hint: string;
-  value: string | null;
-  options: ReadonlyArray<{ label: string; value: string }>;
-  onChange: (value: string | null) => void;
-}) {
-  return (
-    <FilterContainer>
-      <Select
-        variant="standard"
-        disableUnderline
-        displayEmpty
-        value={value ?? ""}
-        inputProps={{ "aria-label": label }}
-        onChange={(event) => onChange(event.target.value === "" ? null : event.target.value)}
-        renderValue={(chosen) =>
-          chosen === "" ? (
-            <Typography component="span" color="text.secondary">
-              {hint}
-            </Typography>
-          ) : (
-            <Typography component="span" sx={{ color: "primary.main", fontWeight: 600 }}>
-              {options.find((option) => option.value === chosen)?.label ?? chosen}
-            </Typography>
-          )
-        }
-        sx={{ flex: 1, minWidth: 0 }}
-      >
-        {options.map((option) => (
-          <MenuItem key={option.value} value={option.value}>
-            {option.label}
-          </MenuItem>
-        ))}
-      </Select>
-      {clearable && value !== null ? (
-        <ClearMark label={`Clear ${label.toLowerCase()}`} onClick={() => onChange(null)} />
-      ) : null}
-    </FilterContainer>
-  );
-}
-
-const PAYMENT_OPTIONS = PAYMENT_FILTERS.map((value) => ({ value, label: value.toUpperCase() }));
+/** Below this width the page scrolls as one, the list growing with its content. */
+const COMPACT_BELOW = 500;
 
 /**
  * The stored orders of the restaurant worked on, five a page, filtered by day (today at first),
@@ -137,7 +35,6 @@ const PAYMENT_OPTIONS = PAYMENT_FILTERS.map((value) => ({ value, label: value.to
  * its bill again (printer or PDF), editing at the point of sale, deletion and, for a delivery, a rider.
  */
 export function OrdersScreen() {
-  const orders = useProvider(OrderProvider);
   const restaurants = useProvider(RestaurantProvider);
   const mounted = useMountedRef();
   const [restaurant, setRestaurant] = useState<RestaurantModel | null>(
@@ -151,7 +48,10 @@ export function OrdersScreen() {
   }));
   const filtersRef = useRef(filters);
   const restaurantRef = useRef(restaurant);
-  const [loadingMore, setLoadingMore] = useState(false);
+  const compact = useMediaQuery(`(max-width: ${COMPACT_BELOW - 0.02}px)`, { noSsr: true });
+  // The elements that scroll the list: the page on a phone, else the list's own box.
+  const [page, setPage] = useState<HTMLElement | null>(null);
+  const [listBox, setListBox] = useState<HTMLElement | null>(null);
 
   function fetchOrders(page = 1, append = false): Promise<void> {
     const shown = restaurantRef.current;
@@ -189,13 +89,6 @@ export function OrdersScreen() {
     if (!picked || !mounted.current) return;
     if (filtersRef.current.date?.getTime() === picked.getTime()) return;
     changeFilters({ date: picked });
-  }
-
-  function loadMore() {
-    setLoadingMore(true);
-    void fetchOrders(readProvider(OrderProvider).currentPage + 1, true).finally(() => {
-      if (mounted.current) setLoadingMore(false);
-    });
   }
 
   async function editOrder(order: JsonObject) {
@@ -277,139 +170,97 @@ export function OrdersScreen() {
     void fetchOrders();
   }
 
-  function onAction(order: JsonObject, action: OrderAction) {
-    if (action === "print") void printBill(order);
-    else if (action === "pdf") void downloadPdf(order);
-    else if (action === "edit") void editOrder(order);
-    else void confirmDelete(order);
-  }
+  // The filters and the cards are drawn again only when what they show changes: the handlers they get
+  // stay the same and call the newest of these functions.
+  const latest = useRef({
+    fetchOrders,
+    changeFilters,
+    selectDate,
+    printBill,
+    downloadPdf,
+    editOrder,
+    confirmDelete,
+    assignRider,
+  });
+  useLayoutEffect(() => {
+    latest.current = {
+      fetchOrders,
+      changeFilters,
+      selectDate,
+      printBill,
+      downloadPdf,
+      editOrder,
+      confirmDelete,
+      assignRider,
+    };
+  });
+  const [handlers] = useState(() => ({
+    fetchOrders: (page?: number, append?: boolean) => latest.current.fetchOrders(page, append),
+    onChange: (change: Partial<Filters>) => latest.current.changeFilters(change),
+    onPickDate: () => void latest.current.selectDate(),
+    onRestaurant: (chosen: RestaurantModel) => readProvider(RestaurantProvider).setSelectedRestaurant(chosen),
+    onAction: (order: JsonObject, action: OrderAction) => {
+      const act = latest.current;
+      if (action === "print") void act.printBill(order);
+      else if (action === "pdf") void act.downloadPdf(order);
+      else if (action === "edit") void act.editOrder(order);
+      else void act.confirmDelete(order);
+    },
+    onAssignRider: (order: JsonObject) => void latest.current.assignRider(order),
+  }));
 
   if (restaurant === null) {
     if (restaurantListFailed(restaurants)) return <RestaurantListFailure />;
     if (restaurants.isLoading) return <CenteredSpinner label="Loading restaurants" />;
   }
 
-  const list = orders.orders;
-  let body: ReactNode;
-  if (list.length === 0 && orders.isLoading) body = <CenteredSpinner label="Loading orders" />;
-  else if (list.length === 0 && orders.historyFailure !== null)
-    body = (
-      <CenteredFailure
-        title="Could not load the orders."
-        reason={orders.historyFailure.message}
-        onRetry={() => void fetchOrders()}
-      />
-    );
-  else if (list.length === 0)
-    body = (
-      <CenteredState>
-        <Typography color="text.secondary">No orders found.</Typography>
-      </CenteredState>
-    );
-  else
-    body = (
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }} role="list" aria-label="Orders">
-          {list.map((order, index) => (
-            <Box role="listitem" key={`${orderIdOf(order)}-${index}`}>
-              <OrderCard
-                order={order}
-                onAction={(action) => onAction(order, action)}
-                onAssignRider={() => void assignRider(order)}
-              />
-            </Box>
-          ))}
-        </Box>
-        {orders.currentPage < orders.lastPage ? (
-          <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
-            {loadingMore || orders.isLoading ? (
-              <CircularProgress size={28} aria-label="Loading more orders" />
-            ) : (
-              <Button variant="outlined" onClick={loadMore}>
-                Load More
-              </Button>
-            )}
-          </Box>
-        ) : null}
-      </Box>
-    );
-
-  const date = filters.date;
+  const column = { width: "100%", maxWidth: 1100, mx: "auto", boxSizing: "border-box" } as const;
   return (
     <Box
+      ref={setPage}
       sx={{
-        p: { xs: 1.5, sm: 2 },
+        height: "100%",
         display: "flex",
         flexDirection: "column",
-        gap: 2,
-        maxWidth: 1100,
-        mx: "auto",
+        // On a phone the whole page scrolls as one; wider, the list scrolls below the filters.
+        overflowY: compact ? "auto" : "hidden",
       }}
     >
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 700, letterSpacing: 1 }}>
-        ORDER HISTORY
-      </Typography>
-      <Box sx={{ display: "flex", gap: 1.5 }}>
-        <SummaryCard label="Total Orders" value={String(orders.totalCount)} />
-        <SummaryCard label="Total Amount" value={rupees(orders.totalAmount)} />
-      </Box>
       <Box
         sx={{
-          display: "grid",
-          gap: 1,
-          gridTemplateColumns: "1fr",
-          "@media (min-width: 600px)": {
-            gridTemplateColumns: "repeat(auto-fit, minmax(0, 1fr))",
-            gridAutoFlow: "column",
-          },
+          ...column,
+          flexShrink: 0,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+          px: { xs: 1.5, sm: 2 },
+          pt: { xs: 1.5, sm: 2 },
+          pb: 2,
         }}
       >
-        {restaurants.restaurants.length > 1 ? (
-          <FilterSelect
-            label="Restaurant"
-            clearable={false}
-            hint="Restaurant"
-            value={restaurant?.id ?? null}
-            options={restaurants.restaurants.map((r) => ({ value: r.id, label: r.name }))}
-            onChange={(id) => {
-              const chosen = restaurants.restaurants.find((r) => r.id === id);
-              if (chosen) readProvider(RestaurantProvider).setSelectedRestaurant(chosen);
-            }}
-          />
-        ) : null}
-        <FilterContainer>
-          <ButtonBase
-            onClick={() => void selectDate()}
-            sx={{ flex: 1, justifyContent: "flex-start", gap: 1, minHeight: 36, borderRadius: 1 }}
-          >
-            <CalendarMonth fontSize="small" color={date === null ? "disabled" : "primary"} aria-hidden />
-            <Typography
-              component="span"
-              sx={{ color: date === null ? "text.secondary" : "primary.main", fontWeight: date ? 600 : 400 }}
-            >
-              {date === null ? "All Dates" : formatPattern(date, "MMM dd, yyyy")}
-            </Typography>
-          </ButtonBase>
-          {date !== null ? (
-            <ClearMark label="Clear date" onClick={() => changeFilters({ date: null })} />
-          ) : null}
-        </FilterContainer>
-        <FilterSelect
-          label="Payment method"
-          hint="All Payments"
-          value={filters.paymentMethod}
-          options={PAYMENT_OPTIONS}
-          onChange={(paymentMethod) => changeFilters({ paymentMethod })}
-        />
-        <FilterSelect
-          label="Order type"
-          hint="All Types"
-          value={filters.orderType}
-          options={TYPE_FILTERS}
-          onChange={(orderType) => changeFilters({ orderType })}
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 700, letterSpacing: 1 }}>
+          ORDER HISTORY
+        </Typography>
+        <OrderSummary />
+        <OrderFilters
+          restaurants={restaurants.restaurants}
+          restaurantId={restaurant?.id ?? null}
+          filters={filters}
+          onRestaurant={handlers.onRestaurant}
+          onPickDate={handlers.onPickDate}
+          onChange={handlers.onChange}
         />
       </Box>
-      {body}
+      <Box ref={setListBox} sx={compact ? { flexShrink: 0 } : { flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <Box sx={{ ...column, px: { xs: 1.5, sm: 2 }, pb: 2 }}>
+          <OrderHistoryList
+            scroller={compact ? page : listBox}
+            fetchOrders={handlers.fetchOrders}
+            onAction={handlers.onAction}
+            onAssignRider={handlers.onAssignRider}
+          />
+        </Box>
+      </Box>
     </Box>
   );
 }

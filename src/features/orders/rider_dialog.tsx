@@ -6,6 +6,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
@@ -59,15 +60,14 @@ export function RiderDialog({
         ) : (
           <List dense sx={{ maxHeight: 250, overflowY: "auto" }}>
             {partners.map((partner, index) => (
-              <ListItemButton
-                key={`${idText(partner["id"])}-${index}`}
-                onClick={() => close(idText(partner["id"]))}
-              >
-                <ListItemText
-                  primary={textOr(partner["name"], "Staff Partner")}
-                  secondary={textOr(partner["mobile"], "No number")}
-                />
-              </ListItemButton>
+              <ListItem key={`${idText(partner["id"])}-${index}`} disablePadding>
+                <ListItemButton onClick={() => close(idText(partner["id"]))}>
+                  <ListItemText
+                    primary={textOr(partner["name"], "Staff Partner")}
+                    secondary={textOr(partner["mobile"], "No number")}
+                  />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         )}
