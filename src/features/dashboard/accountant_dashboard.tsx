@@ -16,13 +16,10 @@ import { RestaurantProvider } from "../../state/restaurant_provider";
 import { ledgerFigures, purchasesToday } from "./dashboard_figures";
 import {
   DashboardPage,
-  NoRestaurantPanel,
-  RefreshButton,
+  RestaurantWorkspace,
   SectionCaption,
   ShortcutCard,
   StatCard,
-  SwitchRoleButton,
-  WorkspaceHeader,
 } from "./dashboard_parts";
 import { ownRestaurantsThenSelected } from "./staff_refresh";
 import { useGuardedRefresh } from "./use_guarded_refresh";
@@ -85,26 +82,16 @@ export function AccountantDashboard() {
   return (
     <DashboardPage onRefresh={refresh}>
       {SHIFT_CARD}
-      <WorkspaceHeader
+      <RestaurantWorkspace
         caption={restaurant?.name ?? "FINANCIAL REPORTING"}
         title="Accountant Workspace"
-        actions={
-          <>
-            <RefreshButton
-              tooltip="Refresh Ledger"
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-            />
-            <SwitchRoleButton />
-          </>
-        }
-      />
-      {restaurant === null ? (
-        <NoRestaurantPanel
-          icon={<AnalyticsOutlined />}
-          text="Please select a restaurant outlet from the left sidebar to load live analytic ledger statistics."
-        />
-      ) : (
+        refreshTooltip="Refresh Ledger"
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        hasRestaurant={restaurant !== null}
+        noRestaurantIcon={<AnalyticsOutlined />}
+        noRestaurantText="Please select a restaurant outlet from the left sidebar to load live analytic ledger statistics."
+      >
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           <SectionCaption>TODAY&apos;S LEDGER BALANCE</SectionCaption>
           <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: 2 }}>
@@ -133,7 +120,7 @@ export function AccountantDashboard() {
             />
           </Box>
         </Box>
-      )}
+      </RestaurantWorkspace>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
         <SectionCaption>REPORTING &amp; AUDITS</SectionCaption>
         {LEDGERS.map((ledger) => (

@@ -20,13 +20,10 @@ import { RestaurantProvider } from "../../state/restaurant_provider";
 import { cashierCollections } from "./dashboard_figures";
 import {
   DashboardPage,
-  NoRestaurantPanel,
-  RefreshButton,
+  RestaurantWorkspace,
   SectionCaption,
   ShortcutCard,
   StatCard,
-  SwitchRoleButton,
-  WorkspaceHeader,
 } from "./dashboard_parts";
 import { refreshCounterData } from "./staff_refresh";
 import { useGuardedRefresh } from "./use_guarded_refresh";
@@ -84,26 +81,16 @@ export function CashierDashboard() {
   return (
     <DashboardPage onRefresh={refresh}>
       {SHIFT_CARD}
-      <WorkspaceHeader
+      <RestaurantWorkspace
         caption={restaurant?.name ?? "COUNTER TRANSACTIONS"}
         title="Cashier Workspace"
-        actions={
-          <>
-            <RefreshButton
-              tooltip="Refresh Registry"
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-            />
-            <SwitchRoleButton />
-          </>
-        }
-      />
-      {restaurant === null ? (
-        <NoRestaurantPanel
-          icon={<StorefrontOutlined />}
-          text="Please select a restaurant outlet from the left sidebar to load live counter registry logs."
-        />
-      ) : (
+        refreshTooltip="Refresh Registry"
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        hasRestaurant={restaurant !== null}
+        noRestaurantIcon={<StorefrontOutlined />}
+        noRestaurantText="Please select a restaurant outlet from the left sidebar to load live counter registry logs."
+      >
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           <SectionCaption>COLLECTION REGISTRY</SectionCaption>
           <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: 2 }}>
@@ -127,7 +114,7 @@ export function CashierDashboard() {
             <StatCard small label="Card" value={rupees(sums.card)} icon={<CreditCard />} accent="blue" />
           </Box>
         </Box>
-      )}
+      </RestaurantWorkspace>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
         <SectionCaption>COUNTER OPERATIONS</SectionCaption>
         <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: 2 }}>

@@ -17,15 +17,7 @@ import { KotProvider } from "../../state/kot_provider";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { CenteredFailure } from "../../ui/centered_state";
 import { kitchenSummary, ticketView, type TicketView } from "./dashboard_figures";
-import {
-  DashboardPage,
-  NoRestaurantPanel,
-  RefreshButton,
-  SectionCaption,
-  StatCard,
-  SwitchRoleButton,
-  WorkspaceHeader,
-} from "./dashboard_parts";
+import { DashboardPage, RestaurantWorkspace, SectionCaption, StatCard } from "./dashboard_parts";
 import { ownRestaurantsThenSelected } from "./staff_refresh";
 import { useGuardedRefresh } from "./use_guarded_refresh";
 
@@ -150,26 +142,16 @@ export function ChefDashboard() {
   return (
     <DashboardPage onRefresh={refresh}>
       {SHIFT_CARD}
-      <WorkspaceHeader
+      <RestaurantWorkspace
         caption={restaurant?.name ?? "KITCHEN TICKETS"}
         title="Chef Workspace"
-        actions={
-          <>
-            <RefreshButton
-              tooltip="Refresh Tickets"
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-            />
-            <SwitchRoleButton />
-          </>
-        }
-      />
-      {restaurant === null ? (
-        <NoRestaurantPanel
-          icon={<RestaurantMenu />}
-          text="Please select a restaurant outlet from the left sidebar to load live kitchen ticket queues."
-        />
-      ) : (
+        refreshTooltip="Refresh Tickets"
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        hasRestaurant={restaurant !== null}
+        noRestaurantIcon={<RestaurantMenu />}
+        noRestaurantText="Please select a restaurant outlet from the left sidebar to load live kitchen ticket queues."
+      >
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
           <SectionCaption>KITCHEN QUEUE SUMMARY</SectionCaption>
           <Box
@@ -195,7 +177,7 @@ export function ChefDashboard() {
             />
           </Box>
         </Box>
-      )}
+      </RestaurantWorkspace>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
         <SectionCaption>LIVE WORK CUE</SectionCaption>
         {failure !== null && views.length === 0 ? (

@@ -149,6 +149,51 @@ export function WorkspaceHeader({
   );
 }
 
+/**
+ * A restaurant's workspace: its header with the refresh icon and the role switch, then the figures,
+ * or in their place the note that no restaurant is selected.
+ */
+export function RestaurantWorkspace({
+  caption,
+  title,
+  stacked = false,
+  refreshTooltip,
+  refreshing,
+  onRefresh,
+  hasRestaurant,
+  noRestaurantIcon,
+  noRestaurantText,
+  children,
+}: {
+  caption: string;
+  title: string;
+  stacked?: boolean;
+  refreshTooltip: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+  hasRestaurant: boolean;
+  noRestaurantIcon: ReactNode;
+  noRestaurantText: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <WorkspaceHeader
+        caption={caption}
+        title={title}
+        stacked={stacked}
+        actions={
+          <>
+            <RefreshButton tooltip={refreshTooltip} refreshing={refreshing} onRefresh={onRefresh} />
+            <SwitchRoleButton />
+          </>
+        }
+      />
+      {hasRestaurant ? children : <NoRestaurantPanel icon={noRestaurantIcon} text={noRestaurantText} />}
+    </>
+  );
+}
+
 /** A section's caption: dim spaced capitals. */
 export function SectionCaption({ children }: { children: ReactNode }) {
   return (

@@ -21,13 +21,10 @@ import { RestaurantProvider } from "../../state/restaurant_provider";
 import { managerFigures } from "./dashboard_figures";
 import {
   DashboardPage,
-  NoRestaurantPanel,
-  RefreshButton,
+  RestaurantWorkspace,
   SectionCaption,
   ShortcutCard,
   StatCard,
-  SwitchRoleButton,
-  WorkspaceHeader,
 } from "./dashboard_parts";
 import { refreshCounterData } from "./staff_refresh";
 import { useGuardedRefresh } from "./use_guarded_refresh";
@@ -147,27 +144,17 @@ export function ManagerDashboard() {
     <DashboardPage onRefresh={refresh}>
       <Box ref={ref} sx={{ display: "flex", flexDirection: "column", gap: 3 }}>
         {SHIFT_CARD}
-        <WorkspaceHeader
+        <RestaurantWorkspace
           caption={restaurant?.name ?? "RESTAURANT PERFORMANCE"}
           title="Manager Workspace"
           stacked={compact}
-          actions={
-            <>
-              <RefreshButton
-                tooltip="Refresh statistics"
-                refreshing={refreshing}
-                onRefresh={() => void refresh()}
-              />
-              <SwitchRoleButton />
-            </>
-          }
-        />
-        {restaurant === null ? (
-          <NoRestaurantPanel
-            icon={<AnalyticsOutlined />}
-            text="Please select a restaurant outlet from the left sidebar to load live management statistics."
-          />
-        ) : (
+          refreshTooltip="Refresh statistics"
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          hasRestaurant={restaurant !== null}
+          noRestaurantIcon={<AnalyticsOutlined />}
+          noRestaurantText="Please select a restaurant outlet from the left sidebar to load live management statistics."
+        >
           <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
             <SectionCaption>LIVE OVERVIEW</SectionCaption>
             <Box
@@ -182,7 +169,7 @@ export function ManagerDashboard() {
               ))}
             </Box>
           </Box>
-        )}
+        </RestaurantWorkspace>
         <Box
           sx={{
             display: "grid",
