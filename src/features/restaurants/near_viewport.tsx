@@ -1,32 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-
-/** How far outside the viewport an entry is drawn in full, so that scrolling rarely meets a placeholder. */
-const MARGIN = "800px 0px";
-
-const waiting = new Map<Element, () => void>();
-let observer: IntersectionObserver | null = null;
-
-function watch(element: Element, arrived: () => void): () => void {
-  observer ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        const run = waiting.get(entry.target);
-        waiting.delete(entry.target);
-        observer?.unobserve(entry.target);
-        run?.();
-      }
-    },
-    { rootMargin: MARGIN },
-  );
-  waiting.set(element, arrived);
-  observer.observe(element);
-  return () => {
-    waiting.delete(element);
-    observer?.unobserve(element);
-  };
-}
+import { useNearViewport } from "../../ui/near_viewport";
 
 /**
  * A list entry drawn in full once it comes near the viewport, and kept from then on; until then a light
@@ -45,13 +19,7 @@ export function NearViewport({
   eager?: boolean;
   children: ReactNode;
 }) {
-  const [near, setNear] = useState(() => eager || typeof IntersectionObserver === "undefined");
-  const ref = useRef<HTMLLIElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (near || element === null) return;
-    return watch(element, () => setNear(true));
-  }, [near]);
+  const { near, ref } = useNearViewport<HTMLLIElement>(eager);
   if (near) return <>{children}</>;
   return (
     <Box
