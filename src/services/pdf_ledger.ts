@@ -20,6 +20,34 @@ export const LEDGER_TOTALS_TEXT_WIDTH = TOTALS_WIDTH - 2 * TOTALS_PADDING;
 
 type Cell = { text: string; right: boolean };
 
+/** The size of the table's texts, its header row's included. */
+const BODY_SIZE = 8;
+
+/**
+ * The style of a body cell's text, spelled out. pdfmake looks up some twenty style properties for every
+ * word it measures, each by walking the stack of enclosing nodes unless the text itself holds the value;
+ * on a year's ledger those walks were a tenth of the document's time. These are the values the text
+ * would inherit (the document's font, the table's 8 points, pdfmake's defaults for the rest), so the
+ * document is the same; properties whose default is "none" (links, decorations) cannot be spelled out.
+ */
+const BODY_TEXT = {
+  font: PDF_FONT,
+  fontSize: BODY_SIZE,
+  bold: false,
+  italics: false,
+  color: "black",
+  opacity: 1,
+  characterSpacing: 0,
+  lineHeight: 1,
+  sup: false,
+  sub: false,
+  noWrap: false,
+  wordBreak: "normal",
+  leadingIndent: 0,
+  preserveLeadingSpaces: false,
+  preserveTrailingSpaces: false,
+} as const;
+
 interface Layout {
   title: string;
   headers: string[];
@@ -179,12 +207,16 @@ export function ledgerParts(
           alignment: cell.right ? "right" : "center",
         })),
         // A year's ledger has tens of thousands of cells: each carries only what differs from pdfmake's
-        // defaults (left-aligned, on the white page), so laying them out stays quick.
+        // defaults (left-aligned, on the white page), and its text carries its whole style (see BODY_TEXT).
         ...cells.map((row) =>
           row.map((cell): TableCell =>
             cell.right
-              ? { text: cell.text, alignment: "right", verticalAlignment: "middle" }
-              : { text: cell.text, verticalAlignment: "middle" },
+              ? {
+                  text: [{ text: cell.text, ...BODY_TEXT, alignment: "right" }],
+                  alignment: "right",
+                  verticalAlignment: "middle",
+                }
+              : { text: [{ text: cell.text, ...BODY_TEXT, alignment: "left" }], verticalAlignment: "middle" },
           ),
         ),
       ],
@@ -199,7 +231,7 @@ export function ledgerParts(
       paddingTop: () => 5,
       paddingBottom: () => 5,
     },
-    fontSize: 8,
+    fontSize: BODY_SIZE,
   };
 
   const lines = layout.totals(sums, maps);

@@ -10,7 +10,7 @@ import {
   type LedgerWorkerLike,
   type LedgerWorkerScope,
 } from "./ledger_worker_protocol";
-import { LedgerFormatError } from "./pdf_ledger";
+import { LedgerFormatError, ledgerDocument, ledgerParts } from "./pdf_ledger";
 import { qrSheetFileName } from "./pdf_qr_sheet";
 import { PdfService } from "./pdf_service";
 import type { BillLine, TaxBreakup } from "./bill_document";
@@ -350,6 +350,53 @@ describe("ledger PDF", () => {
       .map((text) => text.split(" ")[0]);
     expect(ids).toEqual(rows.map((row) => row.id.substring(0, 8)));
     expect(pages[2]).toContain("GRAND LEDGER TOTAL: Rs.4725.00");
+  });
+
+  it("gives each body cell's text the style it would inherit, so the document is the one of plain texts", async () => {
+    const sale = (id: string, customer: string, payment = "cash") => ({
+      id,
+      date: "2025-03-05 12:00",
+      customer_name: customer,
+      subtotal: 100,
+      cgst: 2.5,
+      sgst: 2.5,
+      total: 105,
+      payment_method: payment,
+    });
+    const rows = [
+      sale("a1", "Asha"),
+      sale("a2", "Shri Ramachandra Venkataraghavan Iyer and all the members of the household"),
+      sale("a3", "राम कुमार शर्मा", "upi"),
+      sale("a4", "  spaced   out  ", "WWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWWW"),
+      ...Array.from({ length: 20 }, (_, i) => sale(`b${i}`, `Walk-in ${i}`)),
+    ];
+    const uncompressed = (plainTexts: boolean) => {
+      // pdfmake annotates the nodes it lays out: each document gets parts of its own.
+      const parts = ledgerParts("March 2025", rows, "sales", "Spice Garden");
+      if (plainTexts) {
+        const [header, ...body] = (parts.body[0] as { table: { body: { text: unknown }[][] } }).table.body;
+        for (const cell of body.flat()) cell.text = (cell.text as { text: string }[])[0].text;
+        expect(header.length).toBe(8);
+      }
+      const document = ledgerDocument(parts, { header: 60, footer: 30, totals: 70 }, "x.pdf");
+      return { ...document, compress: false, info: { ...document.info, creationDate: NOW } };
+    };
+    const text = (bytes: Uint8Array) =>
+      new TextDecoder("latin1").decode(bytes).replace(/\/ID \[[^\]]*\]/g, "");
+
+    const spelledOut = await nodePdfRenderer.render(uncompressed(false));
+    expect(text(spelledOut)).toBe(text(await nodePdfRenderer.render(uncompressed(true))));
+    // The rows exercise what the style governs: a name wrapped over three lines with the row's other
+    // texts in the middle one, Devanagari, a long word, inner spaces kept.
+    const lines = pdfPages(spelledOut).flat();
+    const wrapped = lines.indexOf("a2 2025-03-05 12:00 Rs.100.00 Rs.2.50 Rs.2.50 Rs.105.00 cash");
+    expect(lines.slice(wrapped - 1, wrapped + 2)).toEqual([
+      "Shri Ramachandra Venkataraghavan Iyer and all",
+      "a2 2025-03-05 12:00 Rs.100.00 Rs.2.50 Rs.2.50 Rs.105.00 cash",
+      "the members of the household",
+    ]);
+    expect(lines.some((line) => line.startsWith("a3 2025-03-05 12:00 राम कुमार"))).toBe(true);
+    expect(lines).toContain("a4 2025-03-05 12:00 spaced out Rs.100.00 Rs.2.50 Rs.2.50 Rs.105.00");
   });
 
   it.each([
