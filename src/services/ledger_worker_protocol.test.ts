@@ -36,7 +36,24 @@ describe("WorkerLedgerMaker", () => {
     fake.worker.onmessage!({ data: { id: a.id, ok: true, bytes: new Uint8Array([37, 80]) } });
     await expect(first).resolves.toEqual(new Uint8Array([37, 80]));
     await expect(second).rejects.toThrow(new LedgerFormatError("Ledger row 2 is not a record"));
-    expect(b.request.jobName).toBe("other.pdf");
+    expect("request" in b && b.request.jobName).toBe("other.pdf");
+  });
+
+  it("gets the worker ready ahead of the rows, and makes the ledger in that same worker", async () => {
+    const fake = fakeWorker();
+    let started = 0;
+    const maker = new WorkerLedgerMaker(() => (started++, fake.worker));
+    maker.prepare();
+    expect(started).toBe(1);
+    expect(fake.sent).toEqual([{ id: expect.any(Number), prepare: true }]);
+
+    const made = maker.make(request);
+    expect(started).toBe(1);
+    const asked = fake.sent[1];
+    expect(asked).toEqual({ id: expect.any(Number), request });
+    expect(asked.id).not.toBe(fake.sent[0].id);
+    fake.worker.onmessage!({ data: { id: asked.id, ok: true, bytes: new Uint8Array([7]) } });
+    await expect(made).resolves.toEqual(new Uint8Array([7]));
   });
 
   it("rejects what was waiting when the worker fails, and starts another for the next ledger", async () => {

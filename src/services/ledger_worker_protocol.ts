@@ -1,11 +1,8 @@
 import { LedgerFormatError, renderLedger, type LedgerRequest } from "./pdf_ledger";
 import type { PdfRenderer } from "./pdf_renderer";
 
-/** A request posted to the ledger worker, and its answer. */
-export interface LedgerMessage {
-  id: number;
-  request: LedgerRequest;
-}
+/** A request posted to the ledger worker (or only a word to get ready for one), and its answer. */
+export type LedgerMessage = { id: number; request: LedgerRequest } | { id: number; prepare: true };
 
 export type LedgerAnswer =
   { id: number; ok: true; bytes: Uint8Array } | { id: number; ok: false; name: string; message: string };
@@ -24,9 +21,17 @@ export interface LedgerWorkerLike {
   terminate(): void;
 }
 
-/** Makes each ledger asked of the worker and posts its bytes back (handed over, not copied), or why not. */
+/**
+ * Makes each ledger asked of the worker and posts its bytes back (handed over, not copied), or why not.
+ * A word to get ready loads pdfmake and the fonts and answers nothing: a load that fails is tried again,
+ * and reported, by the ledger that follows.
+ */
 export function answerLedgerRequests(scope: LedgerWorkerScope, renderer: PdfRenderer): void {
   scope.onmessage = ({ data }) => {
+    if (!("request" in data)) {
+      void renderer.prepare().catch(() => undefined);
+      return;
+    }
     void renderLedger(renderer, data.request).then(
       (bytes) => scope.postMessage({ id: data.id, ok: true, bytes }, [bytes.buffer as ArrayBuffer]),
       (error: unknown) =>
@@ -54,6 +59,12 @@ export class WorkerLedgerMaker {
   private nextId = 1;
 
   constructor(private readonly start: () => LedgerWorkerLike) {}
+
+  /** Starts the worker, if it is not running, and has it load what a ledger needs. */
+  prepare(): void {
+    const worker = (this.worker ??= this.started());
+    worker.postMessage({ id: this.nextId++, prepare: true });
+  }
 
   make(request: LedgerRequest): Promise<Uint8Array> {
     const worker = (this.worker ??= this.started());

@@ -8,6 +8,8 @@ export interface PdfRenderer {
   render(document: TDocumentDefinitions): Promise<Uint8Array>;
   /** The height in points that some content takes at the given width. */
   measure(content: Content, width: number): Promise<number>;
+  /** Loads what rendering needs (pdfmake and the fonts), so that the first document does not wait for it. */
+  prepare(): Promise<void>;
 }
 
 /** The files of the documents' font family (see `PDF_FONT`). */
@@ -32,6 +34,9 @@ export function createPdfMakeRenderer(loadFonts: () => Promise<PdfFontFiles>): P
       throw error;
     }));
   return {
+    async prepare() {
+      await pdfMake();
+    },
     async render(document) {
       const maker = await pdfMake();
       return new Uint8Array(await maker.createPdf(document).getBuffer());

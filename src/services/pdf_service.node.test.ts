@@ -438,16 +438,11 @@ describe("ledger PDF", () => {
     return {
       output,
       started,
-      pdf: new PdfService(
-        output,
-        nodePdfRenderer,
-        () => NOW,
-        (request) => maker.make(request),
-      ),
+      pdf: new PdfService(output, nodePdfRenderer, () => NOW, maker),
     };
   }
 
-  it("makes in a worker the same document as on the page, with one worker for every ledger", async () => {
+  it("makes in a worker the same document as on the page, with one worker, got ready early, for every ledger", async () => {
     const rows = Array.from({ length: 30 }, (_, i) => ({
       id: `order-${String(i).padStart(4, "0")}-long-id`,
       date: "2025-03-05 12:00",
@@ -461,6 +456,7 @@ describe("ledger PDF", () => {
     const onPage = service();
     await onPage.pdf.generateAccountingReportPdf("March 2025", rows, "sales", "Spice Garden");
     const inWorker = workerService();
+    inWorker.pdf.prepareAccountingReportPdf();
     await inWorker.pdf.generateAccountingReportPdf("March 2025", rows, "sales", "Spice Garden");
     await inWorker.pdf.generateAccountingReportPdf("March 2025", rows.slice(0, 2), "sales", "Spice Garden");
 

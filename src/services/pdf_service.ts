@@ -19,7 +19,14 @@ const lazyRenderer: PdfRenderer = {
   render: async (document) => (await import("./pdf_fonts_browser")).browserPdfRenderer.render(document),
   measure: async (content, width) =>
     (await import("./pdf_fonts_browser")).browserPdfRenderer.measure(content, width),
+  prepare: async () => (await import("./pdf_fonts_browser")).browserPdfRenderer.prepare(),
 };
+
+/** What makes the ledger's bytes, and gets ready for it ahead of the rows. */
+export interface LedgerMaker {
+  make(request: LedgerRequest): Promise<Uint8Array>;
+  prepare(): void;
+}
 
 /** Where workers run, the ledger is made in one (started on the first ledger), else on the page. */
 const workerLedger =
@@ -41,10 +48,9 @@ export class PdfService {
     private readonly output: PdfOutput = platform.pdfOutput,
     private readonly renderer: PdfRenderer = lazyRenderer,
     private readonly now: () => Date = () => new Date(),
-    private readonly makeLedger: (request: LedgerRequest) => Promise<Uint8Array> = renderer ===
-      lazyRenderer && workerLedger !== null
-      ? (request) => workerLedger.make(request)
-      : (request) => renderLedger(renderer, request),
+    private readonly ledger: LedgerMaker = renderer === lazyRenderer && workerLedger !== null
+      ? workerLedger
+      : { make: (request) => renderLedger(renderer, request), prepare: () => undefined },
   ) {}
 
   /** The bill on an 80 mm roll page, to the print dialog. */
@@ -84,6 +90,19 @@ export class PdfService {
     });
   }
 
+  /**
+   * Gets the ledger's worker going (pdfmake and the fonts loaded there) while the caller fetches the rows,
+   * so that the first ledger of the session does not wait for it after they arrive.
+   */
+  prepareAccountingReportPdf(): void {
+    try {
+      this.ledger.prepare();
+    } catch (error) {
+      // The ledger itself reports a worker that cannot start.
+      debugLog("PDF Error: ", error);
+    }
+  }
+
   /** The accountant's ledger on A4 landscape pages, to the print dialog; made off the page's thread. */
   generateAccountingReportPdf(
     periodLabel: string,
@@ -93,7 +112,7 @@ export class PdfService {
   ): Promise<void> {
     return this.guard(async () => {
       const jobName = ledgerJobName(reportType, this.now());
-      const bytes = await this.makeLedger({ periodLabel, rows, reportType, restaurantName, jobName });
+      const bytes = await this.ledger.make({ periodLabel, rows, reportType, restaurantName, jobName });
       await this.output.print(bytes, jobName);
     });
   }

@@ -25,6 +25,7 @@ let context: RestaurantProvider;
 let reply: (request: RecordedRequest) => Reply;
 let files: MemoryFileSaver;
 let ledger: ReturnType<typeof vi.fn>;
+let prepared: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -43,7 +44,11 @@ beforeEach(() => {
   files = new MemoryFileSaver();
   installPlatform({ fileSaver: files });
   ledger = vi.fn(() => Promise.resolve());
-  const pdf = { generateAccountingReportPdf: ledger } as unknown as PdfService;
+  prepared = vi.fn();
+  const pdf = {
+    generateAccountingReportPdf: ledger,
+    prepareAccountingReportPdf: prepared,
+  } as unknown as PdfService;
   installServices({ ...buildServices(fake.client()), pdf });
 });
 
@@ -102,6 +107,9 @@ describe("CaExportsScreen", () => {
     await user.click(button("PREVIEW & PRINT PDF"));
     await waitFor(() => expect(ledger).toHaveBeenCalledTimes(1));
     expect(ledger).toHaveBeenCalledWith("February 2025", [{ id: 1 }], "purchases", "Bistro");
+    // The maker of the document was got ready first, while the rows were fetched.
+    expect(prepared).toHaveBeenCalledTimes(1);
+    expect(prepared.mock.invocationCallOrder[0]).toBeLessThan(ledger.mock.invocationCallOrder[0]);
     expect(exports().map((r) => r.url)).toEqual([
       `${ApiConstants.baseUrl}/reports/download?restaurant_id=7&type=purchases&format=json&month=2025-02`,
     ]);

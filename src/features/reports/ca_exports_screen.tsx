@@ -321,6 +321,8 @@ export function CaExportsScreen() {
         closeProgress = null;
         close?.();
       };
+      // The worker that makes the document gets ready while the rows download.
+      appServices().pdf.prepareAccountingReportPdf();
       try {
         const answer = await appServices().reports.fetchLedgerRows(
           chosen.token,
