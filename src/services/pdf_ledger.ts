@@ -1,6 +1,7 @@
 import type { Content, ContentStack, TDocumentDefinitions, TableCell } from "pdfmake/interfaces";
 import { formatPattern, rupeesOnPaper, shortId } from "../shared/format";
 import { isJsonObject, optIdText, type JsonObject } from "../models/json";
+import { ledgerGrid, type LaidOutCell } from "./ledger_grid";
 import { A4_MARGIN, A4_LONG, PDF_FONT, rule, text } from "./pdf_layout";
 import type { PdfRenderer } from "./pdf_renderer";
 
@@ -22,6 +23,10 @@ type Cell = { text: string; right: boolean };
 
 /** The size of the table's texts, its header row's included. */
 const BODY_SIZE = 8;
+/** The space between a cell's text and its rules. */
+const CELL_PADDING = 5;
+/** The table's rules. */
+const RULE = 1;
 
 /**
  * The style of a body cell's text, spelled out. pdfmake looks up some twenty style properties for every
@@ -30,6 +35,9 @@ const BODY_SIZE = 8;
  * would inherit (the document's font, the table's 8 points, pdfmake's defaults for the rest), so the
  * document is the same; properties whose default is "none" (links, decorations) cannot be spelled out.
  */
+/** Body cells reserve the space of their rules but draw none: the grid draws them. */
+const NO_BORDER: [boolean, boolean, boolean, boolean] = [false, false, false, false];
+
 const BODY_TEXT = {
   font: PDF_FONT,
   fontSize: BODY_SIZE,
@@ -134,6 +142,10 @@ export interface LedgerParts {
   body: Content[];
   /** The totals box's lines, measured to size the box drawn behind them. */
   totalsLines: ContentStack;
+  /** One line of a body cell's text, measured for the height of the table's rows. */
+  bodyLine: Content;
+  /** The rules of the body rows on a page (the body cells draw none), given that line's height. */
+  grid: (lineHeight: number) => (page: number) => Content;
 }
 
 /**
@@ -194,10 +206,27 @@ export function ledgerParts(
     ],
   };
 
+  const widths = columnWidths([headerCells, ...cells]);
+  const bodyRows = cells.map((row) =>
+    row.map((cell): TableCell & LaidOutCell =>
+      cell.right
+        ? {
+            text: [{ text: cell.text, ...BODY_TEXT, alignment: "right" }],
+            alignment: "right",
+            verticalAlignment: "middle",
+            border: NO_BORDER,
+          }
+        : {
+            text: [{ text: cell.text, ...BODY_TEXT, alignment: "left" }],
+            verticalAlignment: "middle",
+            border: NO_BORDER,
+          },
+    ),
+  );
   const table: Content = {
     table: {
       headerRows: 1,
-      widths: columnWidths([headerCells, ...cells]),
+      widths,
       body: [
         headerCells.map((cell): TableCell => ({
           text: cell.text,
@@ -207,29 +236,20 @@ export function ledgerParts(
           alignment: cell.right ? "right" : "center",
         })),
         // A year's ledger has tens of thousands of cells: each carries only what differs from pdfmake's
-        // defaults (left-aligned, on the white page), and its text carries its whole style (see BODY_TEXT).
-        ...cells.map((row) =>
-          row.map((cell): TableCell =>
-            cell.right
-              ? {
-                  text: [{ text: cell.text, ...BODY_TEXT, alignment: "right" }],
-                  alignment: "right",
-                  verticalAlignment: "middle",
-                }
-              : { text: [{ text: cell.text, ...BODY_TEXT, alignment: "left" }], verticalAlignment: "middle" },
-          ),
-        ),
+        // defaults (left-aligned, on the white page), its text carries its whole style (see BODY_TEXT),
+        // and its rules are drawn a page at a time (see ledgerGrid).
+        ...bodyRows,
       ],
     },
     layout: {
-      hLineWidth: () => 1,
-      vLineWidth: () => 1,
+      hLineWidth: () => RULE,
+      vLineWidth: () => RULE,
       hLineColor: () => "black",
       vLineColor: () => "black",
-      paddingLeft: () => 5,
-      paddingRight: () => 5,
-      paddingTop: () => 5,
-      paddingBottom: () => 5,
+      paddingLeft: () => CELL_PADDING,
+      paddingRight: () => CELL_PADDING,
+      paddingTop: () => CELL_PADDING,
+      paddingBottom: () => CELL_PADDING,
     },
     fontSize: BODY_SIZE,
   };
@@ -260,6 +280,9 @@ export function ledgerParts(
       }),
     body: [table],
     totalsLines,
+    bodyLine: { text: [{ text: "0", ...BODY_TEXT }] },
+    grid: (lineHeight) =>
+      ledgerGrid(bodyRows, { left: A4_MARGIN, widths, padding: CELL_PADDING, rule: RULE, lineHeight }),
   };
 }
 
@@ -275,20 +298,37 @@ export interface LedgerRequest {
 /** The ledger's PDF bytes: its parts read, its header, footer and totals measured, then rendered. */
 export async function renderLedger(renderer: PdfRenderer, request: LedgerRequest): Promise<Uint8Array> {
   const parts = ledgerParts(request.periodLabel, request.rows, request.reportType, request.restaurantName);
-  const [header, footer, totals] = await Promise.all([
+  return renderer.render(ledgerDocument(parts, await ledgerHeights(renderer, parts), request.jobName));
+}
+
+/** The heights the ledger document is placed by (see ledgerDocument). */
+export interface LedgerHeights {
+  header: number;
+  footer: number;
+  totals: number;
+  line: number;
+}
+
+export async function ledgerHeights(renderer: PdfRenderer, parts: LedgerParts): Promise<LedgerHeights> {
+  const [header, footer, totals, line] = await Promise.all([
     renderer.measure(parts.header, LEDGER_WIDTH),
     renderer.measure(parts.footer(1, 1), LEDGER_WIDTH),
     renderer.measure(parts.totalsLines, LEDGER_TOTALS_TEXT_WIDTH),
+    renderer.measure(parts.bodyLine, LEDGER_WIDTH),
   ]);
-  return renderer.render(ledgerDocument(parts, { header, footer, totals }, request.jobName));
+  return { header, footer, totals, line };
 }
 
-/** The ledger document, given the measured heights of its page header, footer and totals lines. */
+/**
+ * The ledger document, given the measured heights of its page header, footer and totals lines and of
+ * one line of a body cell.
+ */
 export function ledgerDocument(
   parts: LedgerParts,
-  heights: { header: number; footer: number; totals: number },
+  heights: LedgerHeights,
   jobName: string,
 ): TDocumentDefinitions {
+  const grid = parts.grid(heights.line);
   const boxHeight = heights.totals + 2 * TOTALS_PADDING;
   const totalsBox: Content = {
     unbreakable: true,
@@ -327,7 +367,11 @@ export function ledgerDocument(
     pageOrientation: "landscape",
     pageMargins: [A4_MARGIN, A4_MARGIN + heights.header, A4_MARGIN, A4_MARGIN + heights.footer],
     defaultStyle: { font: PDF_FONT },
-    header: () => ({ stack: [parts.header], margin: [A4_MARGIN, A4_MARGIN, A4_MARGIN, 0] }),
+    // The grid is placed at the page's corner, out of the header's flow.
+    header: (page: number) => [
+      grid(page),
+      { stack: [parts.header], margin: [A4_MARGIN, A4_MARGIN, A4_MARGIN, 0] },
+    ],
     footer: (page: number, pages: number) => ({
       stack: [parts.footer(page, pages)],
       margin: [A4_MARGIN, 0, A4_MARGIN, 0],

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { MemoryPdfOutput } from "../platform/pdf_output";
-import { nodePdfRenderer, pdfPageSizes, pdfPages, pdfQrCodes } from "../test_support/pdf_tools_node";
+import {
+  nodePdfRenderer,
+  pdfPageImages,
+  pdfPageSizes,
+  pdfPages,
+  pdfQrCodes,
+} from "../test_support/pdf_tools_node";
 import {
   answerLedgerRequests,
   WorkerLedgerMaker,
@@ -10,9 +16,10 @@ import {
   type LedgerWorkerLike,
   type LedgerWorkerScope,
 } from "./ledger_worker_protocol";
-import { LedgerFormatError, ledgerDocument, ledgerParts } from "./pdf_ledger";
+import { LedgerFormatError, ledgerDocument, ledgerHeights, ledgerParts } from "./pdf_ledger";
 import { qrSheetFileName } from "./pdf_qr_sheet";
 import { PdfService } from "./pdf_service";
+import type { Content } from "pdfmake/interfaces";
 import type { BillLine, TaxBreakup } from "./bill_document";
 
 // Rendering and reading documents back runs external tools: give a busy machine time.
@@ -378,7 +385,7 @@ describe("ledger PDF", () => {
         for (const cell of body.flat()) cell.text = (cell.text as { text: string }[])[0].text;
         expect(header.length).toBe(8);
       }
-      const document = ledgerDocument(parts, { header: 60, footer: 30, totals: 70 }, "x.pdf");
+      const document = ledgerDocument(parts, { header: 60, footer: 30, totals: 70, line: 11 }, "x.pdf");
       return { ...document, compress: false, info: { ...document.info, creationDate: NOW } };
     };
     const text = (bytes: Uint8Array) =>
@@ -397,6 +404,39 @@ describe("ledger PDF", () => {
     ]);
     expect(lines.some((line) => line.startsWith("a3 2025-03-05 12:00 राम कुमार"))).toBe(true);
     expect(lines).toContain("a4 2025-03-05 12:00 spaced out Rs.100.00 Rs.2.50 Rs.2.50 Rs.105.00");
+  });
+
+  it("draws the body's rules a page at a time exactly where the cells' own borders were drawn", async () => {
+    const words = "alpha beta gamma delta epsilon zeta eta theta iota kappa lambda mu".split(" ");
+    // Names of 1 to 23 words: rows of one to four lines, some of them going on over a page break.
+    const rows = Array.from({ length: 60 }, (_, n) => ({
+      id: `order-${n}`,
+      date: "2025-03-05 12:00",
+      customer_name: Array.from({ length: 1 + ((n * 7) % 23) }, (_, k) => words[(n + k) % 12]).join(" "),
+      subtotal: 100 + n,
+      cgst: 2.5,
+      sgst: 2.5,
+      total: 105 + n,
+      payment_method: n % 9 === 0 ? "paid in part by card and the rest in cash at the counter" : "upi",
+    }));
+    const made = async (ownBorders: boolean) => {
+      const parts = ledgerParts("March 2025", rows, "sales", "Spice Garden");
+      const document = ledgerDocument(parts, await ledgerHeights(nodePdfRenderer, parts), "x.pdf");
+      if (!ownBorders) return nodePdfRenderer.render(document);
+      const [, ...body] = (parts.body[0] as { table: { body: { border?: unknown }[][] } }).table.body;
+      for (const cell of body.flat()) delete cell.border;
+      const header = document.header as (page: number) => Content[];
+      return nodePdfRenderer.render({ ...document, header: (page: number) => header(page)[1] });
+    };
+    const [grid, cells] = await Promise.all([made(false), made(true)]);
+
+    const pages = pdfPages(grid);
+    expect(pages.length).toBeGreaterThan(3);
+    // Some page goes on with the name of the row the page before began.
+    expect(pages.slice(1).some((page) => !page[3].startsWith("order-"))).toBe(true);
+    expect(pdfPageImages(grid, 100)).toEqual(pdfPageImages(cells, 100));
+    expect(pages).toEqual(pdfPages(cells));
+    expect(grid.length).toBeLessThan(cells.length);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -51,6 +51,17 @@ export function pdfPageSizes(bytes: Uint8Array): Array<[number, number]> {
     return [...info.matchAll(/^Page\s+\d+ size:\s+([\d.]+) x ([\d.]+) pts/gm)].map(
       (match): [number, number] => [Number(match[1]), Number(match[2])],
     );
+  });
+}
+
+/** Every page drawn in grey levels at the given resolution (poppler's pdftoppm), as the bytes of its image. */
+export function pdfPageImages(bytes: Uint8Array, dpi = 60): Buffer[] {
+  return withFile(bytes, (path, dir) => {
+    execFileSync("pdftoppm", ["-gray", "-r", String(dpi), path, join(dir, "page")]);
+    return readdirSync(dir)
+      .filter((name) => name.startsWith("page"))
+      .sort()
+      .map((name) => readFileSync(join(dir, name)));
   });
 }
 
