@@ -78,6 +78,7 @@ export function CategoryEditor({
           <div ref={origin} className="menu-editor" style={{ position: "relative" }}>
             <MenuWindowContext value={frame}>
               <SortableList
+                id={`menu-categories-${card.id}`}
                 ids={card.categories.map((category) => category.id)}
                 nameOf={(id) => `category ${names.get(id) ?? id}`}
                 onDrop={(activeId, overId) => onMoveCategory(card, activeId, overId)}
