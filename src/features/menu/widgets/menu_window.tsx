@@ -152,7 +152,7 @@ function holds(outer: string, inner: string): boolean {
 /**
  * The rows of a list of `count` rows starting at `listTop` (content coordinates) to mount, as
  * "first:last" ("" for none): those on screen and a few beyond each edge, in whole blocks. The rows
- * beyond the edges follow the scroll in the background, a few milliseconds of work at a time, so a
+ * beyond the edges are mounted after the first drawing and follow the scroll in the background, a few milliseconds of work at a time, so a
  * scroll step does not wait for them; rows that come on screen before that work is done are mounted
  * with the step itself.
  */
@@ -163,7 +163,8 @@ export function useRowsInView(view: MenuView | null, listTop: number | null, cou
   const subscribe = view?.subscribe ?? noSubscription;
   const wanted = useSyncExternalStore(subscribe, near, near);
   const needed = useSyncExternalStore(subscribe, onScreen, onScreen);
-  const following = useDeferredValue(wanted);
+  // The first drawing holds only the rows on screen; those beyond the edges follow in the background.
+  const following = useDeferredValue(wanted, needed);
   return holds(following, needed) ? following : wanted;
 }
 
