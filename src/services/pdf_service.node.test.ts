@@ -434,7 +434,10 @@ describe("ledger PDF", () => {
     expect(pages.length).toBeGreaterThan(3);
     // Some page goes on with the name of the row the page before began.
     expect(pages.slice(1).some((page) => !page[3].startsWith("order-"))).toBe(true);
-    expect(pdfPageImages(grid, 100)).toEqual(pdfPageImages(cells, 100));
+    const drawn = pdfPageImages(cells, 100);
+    expect(pdfPageImages(grid, 100).map((image, page) => image.equals(drawn[page]))).toEqual(
+      drawn.map(() => true),
+    );
     expect(pages).toEqual(pdfPages(cells));
     expect(grid.length).toBeLessThan(cells.length);
   });
