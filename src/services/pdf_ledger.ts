@@ -28,6 +28,9 @@ const CELL_PADDING = 5;
 /** The table's rules. */
 const RULE = 1;
 
+/** Body cells reserve the space of their rules but draw none: the grid draws them. */
+const NO_BORDER: [boolean, boolean, boolean, boolean] = [false, false, false, false];
+
 /**
  * The style of a body cell's text, spelled out. pdfmake looks up some twenty style properties for every
  * word it measures, each by walking the stack of enclosing nodes unless the text itself holds the value;
@@ -35,9 +38,6 @@ const RULE = 1;
  * would inherit (the document's font, the table's 8 points, pdfmake's defaults for the rest), so the
  * document is the same; properties whose default is "none" (links, decorations) cannot be spelled out.
  */
-/** Body cells reserve the space of their rules but draw none: the grid draws them. */
-const NO_BORDER: [boolean, boolean, boolean, boolean] = [false, false, false, false];
-
 const BODY_TEXT = {
   font: PDF_FONT,
   fontSize: BODY_SIZE,
@@ -295,7 +295,7 @@ export interface LedgerRequest {
   jobName: string;
 }
 
-/** The ledger's PDF bytes: its parts read, its header, footer and totals measured, then rendered. */
+/** The ledger's PDF bytes: its parts read, its header, footer, totals and a body line measured, then rendered. */
 export async function renderLedger(renderer: PdfRenderer, request: LedgerRequest): Promise<Uint8Array> {
   const parts = ledgerParts(request.periodLabel, request.rows, request.reportType, request.restaurantName);
   return renderer.render(ledgerDocument(parts, await ledgerHeights(renderer, parts), request.jobName));
