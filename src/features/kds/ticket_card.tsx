@@ -105,6 +105,9 @@ export function ticketCardRules(theme: Theme) {
       "&:hover": { backgroundColor: lighten(status.ticket.start, 0.1) },
       "&:focus-visible": { outline: `2px solid ${primary.main}`, outlineOffset: "-4px" },
     },
+    // The label's box has a fixed height and keeps its layout to itself, so a status change redraws
+    // the button without laying out the card again, and with it every card of the grid.
+    "& .label": { display: "block", height: "1.75em", contain: "size layout" },
     "&[data-cooking] button": { backgroundColor: status.ticket.ready },
     "&[data-cooking] button:hover": { backgroundColor: lighten(status.ticket.ready, 0.1) },
   };
@@ -163,7 +166,7 @@ export const TicketCard = memo(function TicketCard({
         ))}
       </div>
       <button type="button" onClick={() => onStatus(ticket.id, view.cooking ? "completed" : "cooking")}>
-        {view.cooking ? "READY" : "COOKING"}
+        <span className="label">{view.cooking ? "READY" : "COOKING"}</span>
       </button>
     </article>
   );
