@@ -18,3 +18,25 @@ export function after(ms: number, run: () => void, timers: OneShotTimers = brows
   const handle = timers.set(run, ms);
   return () => timers.clear(handle);
 }
+
+/**
+ * Runs `run` once in an idle period of the page (at the latest after `timeoutMs`), giving it the time
+ * left in that period (0 when it ran for the time-out); where the browser has no idle callbacks, after a
+ * short timer with a frame's share of the time. The answer cancels it (a no-op once it ran).
+ */
+export function whenIdle(run: (timeLeft: () => number) => void, timeoutMs = 200): () => void {
+  if (typeof globalThis.requestIdleCallback === "function") {
+    const handle = globalThis.requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), {
+      timeout: timeoutMs,
+    });
+    return () => globalThis.cancelIdleCallback(handle);
+  }
+  const handle = globalThis.setTimeout(() => {
+    const started = globalThis.performance.now();
+    run(() => Math.max(0, IDLE_SHARE_MS - (globalThis.performance.now() - started)));
+  }, 1);
+  return () => globalThis.clearTimeout(handle);
+}
+
+/** The time a timer-driven idle step may take: half a frame at 60 frames a second. */
+const IDLE_SHARE_MS = 8;

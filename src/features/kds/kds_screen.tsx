@@ -12,6 +12,7 @@ import { useRestaurantChange } from "../../app/use_restaurant_change";
 import { debugLog } from "../../shared/debug_log";
 import { showMessage } from "../../app/overlay_host";
 import type { KdsStationModel } from "../../models/kds_station_model";
+import { preloadFonts } from "../../platform/font_loader";
 import { platform } from "../../platform/platform";
 import { KdsAppBar } from "./kds_app_bar";
 import { RefreshChain } from "./kds_refresh";
@@ -25,6 +26,7 @@ import {
   type StationFilter,
 } from "./station_filter";
 import { TicketBoard } from "./ticket_board";
+import { TICKET_CARD_FONTS } from "./ticket_card";
 
 /** The kitchen display, on the dark surface whatever the theme; so are the menus and dialogs it opens. */
 export function KdsScreen() {
@@ -60,6 +62,7 @@ function KitchenDisplay() {
   }
 
   useEffect(() => {
+    preloadFonts(TICKET_CARD_FONTS);
     const tickets = new RefreshChain(async () => {
       const token = readProvider(AuthProvider).token;
       const restaurantId = readProvider(RestaurantProvider).workingRestaurant?.id ?? null;
