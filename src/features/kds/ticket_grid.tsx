@@ -98,33 +98,38 @@ export function TicketGrid({
   const now = new Date();
   // A ticket listed twice keeps a card per entry.
   const listed = new Map<string, number>();
-  // The cards' rules are added once; the column count is an inline style, so a new count neither
-  // computes nor adds them again.
+  // The cards' rules (`TicketGridRules`) are added once, by the screen; the column count is an inline
+  // style, so a new count neither computes nor adds them again.
   return (
-    <>
-      <ScopedRules scope="ticket-grid" rules={ticketGridRules} />
-      <div
-        ref={ref}
-        className="ticket-grid"
-        data-columns={columns}
-        style={{ gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))` }}
-      >
-        {columns > 0 &&
-          tickets.slice(0, mounted).map((ticket) => {
-            const seen = (listed.get(ticket.id) ?? 0) + 1;
-            listed.set(ticket.id, seen);
-            return (
-              <TicketCard
-                key={seen === 1 ? ticket.id : `${ticket.id}#${seen}`}
-                ticket={ticket}
-                age={ticketAgeMinutes(ticket.createdAt, now)}
-                onStatus={onStatus}
-              />
-            );
-          })}
-      </div>
-    </>
+    <div
+      ref={ref}
+      className="ticket-grid"
+      data-columns={columns}
+      style={{ gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))` }}
+    >
+      {columns > 0 &&
+        tickets.slice(0, mounted).map((ticket) => {
+          const seen = (listed.get(ticket.id) ?? 0) + 1;
+          listed.set(ticket.id, seen);
+          return (
+            <TicketCard
+              key={seen === 1 ? ticket.id : `${ticket.id}#${seen}`}
+              ticket={ticket}
+              age={ticketAgeMinutes(ticket.createdAt, now)}
+              onStatus={onStatus}
+            />
+          );
+        })}
+    </div>
   );
+}
+
+/**
+ * The rules of the grid and its cards, added while the display is shown, before its tickets arrive: a
+ * rule added to the page restyles all of it, and would otherwise do so in the frame of the first cards.
+ */
+export function TicketGridRules() {
+  return <ScopedRules scope="ticket-grid" rules={ticketGridRules} />;
 }
 
 /** The grid's own rules and its cards'. */
