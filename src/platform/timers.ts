@@ -20,23 +20,15 @@ export function after(ms: number, run: () => void, timers: OneShotTimers = brows
 }
 
 /**
- * Runs `run` once in an idle period of the page (at the latest after `timeoutMs`), giving it the time
- * left in that period (0 when it ran for the time-out); where the browser has no idle callbacks, after a
- * short timer with a frame's share of the time. The answer cancels it (a no-op once it ran).
+ * Runs `run` once in an idle period of the page, or after `timeoutMs` at the latest (a page that is
+ * never idle still gets to it); where the browser has no idle callbacks, after a short timer. The
+ * answer cancels it (a no-op once it ran).
  */
-export function whenIdle(run: (timeLeft: () => number) => void, timeoutMs = 200): () => void {
+export function whenIdle(run: () => void, timeoutMs: number): () => void {
   if (typeof globalThis.requestIdleCallback === "function") {
-    const handle = globalThis.requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), {
-      timeout: timeoutMs,
-    });
+    const handle = globalThis.requestIdleCallback(() => run(), { timeout: timeoutMs });
     return () => globalThis.cancelIdleCallback(handle);
   }
-  const handle = globalThis.setTimeout(() => {
-    const started = globalThis.performance.now();
-    run(() => Math.max(0, IDLE_SHARE_MS - (globalThis.performance.now() - started)));
-  }, 1);
+  const handle = globalThis.setTimeout(run, 1);
   return () => globalThis.clearTimeout(handle);
 }
-
-/** The time a timer-driven idle step may take: half a frame at 60 frames a second. */
-const IDLE_SHARE_MS = 8;

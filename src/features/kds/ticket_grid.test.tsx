@@ -17,9 +17,9 @@ const tickets = (count: number) =>
     }),
   );
 
-/** The resize observers made, to report a width to, and the idle callbacks waiting, with their time left. */
+/** The resize observers made, to report a width to, and the idle callbacks waiting. */
 let observers: Array<(entries: unknown[]) => void>;
-let idle: Array<(deadline: { timeRemaining: () => number; didTimeout: boolean }) => void>;
+let idle: Array<() => void>;
 
 beforeEach(() => {
   observers = [];
@@ -44,9 +44,9 @@ function laidOut(width: number) {
   act(() => observers.forEach((report) => report([{ borderBoxSize: [{ inlineSize: width }] }])));
 }
 
-function idlePeriod(ms: number) {
+function idlePeriod() {
   const waiting = idle.splice(0);
-  act(() => waiting.forEach((run) => run({ timeRemaining: () => ms, didTimeout: false })));
+  act(() => waiting.forEach((run) => run()));
 }
 
 describe("TicketGrid on a busy display", () => {
@@ -62,7 +62,7 @@ describe("TicketGrid on a busy display", () => {
 
     let steps = 0;
     while (idle.length > 0 && steps < 80) {
-      idlePeriod(50);
+      idlePeriod();
       steps++;
     }
     const all = screen.getAllByRole("article");

@@ -11,10 +11,11 @@ import { TicketCard, ticketCardRules } from "./ticket_card";
 const FIRST_COST_PER_CARD_MS = 1;
 const MIN_COST_PER_CARD_MS = 0.05;
 /**
- * The time a step may take: what is left of the idle period (at most 50 ms, so a tap meanwhile waits
- * no longer), and a few milliseconds when the page was never idle before the step's time-out.
+ * The time a step may take (a tap meanwhile waits no longer), and the longest a step waits for the page
+ * to be idle: a display whose page is never idle still gets every card soon.
  */
-const STEP_BUDGET_MS = { least: 8, most: 50 };
+const STEP_BUDGET_MS = 40;
+const STEP_WAIT_MS = 100;
 
 interface GridArea {
   columns: number;
@@ -28,8 +29,8 @@ interface GridArea {
  * their width); the observer reports after layout and before the first paint, and its update is drawn
  * at once, so no empty frame shows. The cards of the first screen (the height of the area the grid
  * scrolls in, read there without forcing a layout) are mounted first, so the display shows as soon as
- * they are drawn; then, in the page's idle periods, as many more as the time left allows (within
- * `STEP_BUDGET_MS`, at the cost per card the step before took, a row at least), until every card is. Where nothing is laid out (tests):
+ * they are drawn; then, in the page's idle periods, as many more as `STEP_BUDGET_MS` allows at the cost
+ * per card the step before took (a row at least), until every card is. Where nothing is laid out (tests):
  * one column, every card.
  */
 function useGridArea<T extends HTMLElement>(total: number) {
@@ -64,9 +65,8 @@ function useGridArea<T extends HTMLElement>(total: number) {
   const costPerCard = useRef(FIRST_COST_PER_CARD_MS);
   useEffect(() => {
     if (mounted === 0 || mounted === Infinity) return;
-    return whenIdle((timeLeft) => {
-      const budget = Math.min(Math.max(timeLeft(), STEP_BUDGET_MS.least), STEP_BUDGET_MS.most);
-      const count = Math.max(columns, Math.floor(budget / costPerCard.current));
+    return whenIdle(() => {
+      const count = Math.max(columns, Math.floor(STEP_BUDGET_MS / costPerCard.current));
       const started = performance.now();
       flushSync(() =>
         setArea((now) => ({
@@ -75,7 +75,7 @@ function useGridArea<T extends HTMLElement>(total: number) {
         })),
       );
       costPerCard.current = Math.max(MIN_COST_PER_CARD_MS, (performance.now() - started) / count);
-    });
+    }, STEP_WAIT_MS);
   }, [columns, mounted, total]);
   return [ref, area] as const;
 }
