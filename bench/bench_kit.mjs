@@ -28,7 +28,7 @@ export async function startBenchStandIn({ testControl = false } = {}) {
   register();
   const { startStandIn } = await import("../stand-in/server.ts");
   const { DEMO_PASSWORD } = await import("../stand-in/db.ts");
-  const started = await startStandIn({ distDir: "dist", port: 0, testControl });
+  const started = await startStandIn({ distDir: process.env.BENCH_DIST ?? "dist", port: 0, testControl });
   return {
     ...started,
     password: DEMO_PASSWORD,

@@ -78,6 +78,7 @@ export function CategoryEditor({
           <div ref={origin} className="menu-editor" style={{ position: "relative" }}>
             <MenuWindowContext value={frame}>
               <SortableList
+                id={`menu-categories-${card.id}`}
                 ids={card.categories.map((category) => category.id)}
                 nameOf={(id) => `category ${names.get(id) ?? id}`}
                 onDrop={(activeId, overId) => onMoveCategory(card, activeId, overId)}
@@ -182,6 +183,15 @@ function WindowedCategories({
     count: categories.length,
     getScrollElement: () => frame.scroller,
     estimateSize: (index) => estimatedTileHeight(categories[index]),
+    // Sizes come from the size observer, which reports after the browser's own layout; a tile just
+    // mounted keeps the size it had (or its estimate) until then, instead of laying the page out again
+    // in the middle of mounting it.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.measurementsCache[index]?.size ?? estimatedTileHeight(categories[index]);
+    },
     getItemKey: (index) => categories[index].id,
     scrollMargin: frame.originTop,
     overscan: 1,
@@ -199,11 +209,15 @@ function WindowedCategories({
   });
   // The categories to mount follow the view in the background, a few milliseconds of work at a time:
   // one next to the view is mounted well before it is scrolled into sight.
-  const wanted = virtualizer
-    .getVirtualItems()
+  const reach = virtualizer.getVirtualItems();
+  const wanted = reach.map((row) => row.index).join(",");
+  // The first drawing holds only the categories on screen; those next to it follow in the background.
+  const viewEnd = frame.view.top + frame.view.height;
+  const onScreen = reach
+    .filter((row) => row.end > frame.view.top && row.start < viewEnd)
     .map((row) => row.index)
     .join(",");
-  const mounted = useDeferredValue(wanted);
+  const mounted = useDeferredValue(wanted, onScreen);
   const indexes = mounted === "" ? [] : mounted.split(",").map(Number);
   return (
     <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>

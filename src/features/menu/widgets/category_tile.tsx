@@ -1,7 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useDndContext } from "@dnd-kit/core";
-import { useSortable } from "@dnd-kit/sortable";
-import { CSS } from "@dnd-kit/utilities";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Collapse from "@mui/material/Collapse";
@@ -14,7 +12,7 @@ import ExpandMore from "@mui/icons-material/ExpandMore";
 import type { MenuCategoryModel, MenuItemModel } from "../../../models/menu_model";
 import { DragHandle } from "./drag_handle";
 import { ItemRow } from "./item_row";
-import { SortableList } from "./sortable_list";
+import { SortableList, useSortableEntry } from "./sortable_list";
 import {
   ESTIMATED_LIST_OFFSET,
   ITEM_ROW_HEIGHT,
@@ -41,9 +39,9 @@ export interface CategoryTileProps {
 }
 
 /**
- * The rules of every category tile, given once to the editor that holds them: the drag library draws
- * each mounted tile again whenever a category mounts (as a long menu scrolls), so the tile's frame is a
- * plain element and its contents are drawn again only when the category changes.
+ * The rules of every category tile, given once to the editor that holds them: a long menu mounts tiles
+ * as it scrolls, so the tile's frame is a plain element and its contents are drawn again only when the
+ * category changes.
  */
 export function categoryTileRules(theme: Theme): CSSObject {
   const { palette } = theme;
@@ -71,8 +69,8 @@ export function categoryTileRules(theme: Theme): CSSObject {
 
 /**
  * A category with its items; dragged by its handle among the card's categories. Drawn again only when
- * its category, its place or its station changes (the handlers stay the same), or when the drag library
- * redraws it: then only its frame and handle are.
+ * its category, its place or its station changes (the handlers stay the same), or when the card's list
+ * joins or leaves the drag library: then only its frame and handle are.
  */
 export const CategoryTile = memo(function CategoryTile({
   category,
@@ -86,8 +84,7 @@ export const CategoryTile = memo(function CategoryTile({
   onMoveItem,
 }: CategoryTileProps) {
   const [expanded, setExpanded] = useState(true);
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id: category.id });
+  const { nodeRef, handleProps, binding } = useSortableEntry<HTMLElement>(category.id);
   // The heading is drawn again only when what it shows changes (not at each move of an item); its edit
   // button opens the newest category.
   const newest = useRef(category);
@@ -97,20 +94,13 @@ export const CategoryTile = memo(function CategoryTile({
   const [editNewest] = useState(() => () => onEdit(newest.current));
   const tile = (
     <section
-      ref={setNodeRef}
+      ref={nodeRef}
       aria-label={category.name}
       data-testid="menu-category"
       className={start === undefined ? "menu-category spaced" : "menu-category"}
-      data-dragging={isDragging ? "" : undefined}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
     >
       <div className="menu-category-head">
-        <DragHandle
-          label={`Move category ${category.name}`}
-          activatorRef={setActivatorNodeRef}
-          attributes={attributes}
-          listeners={listeners}
-        />
+        <DragHandle label={`Move category ${category.name}`} handleProps={handleProps} />
         <CategoryHeading
           categoryId={category.id}
           name={category.name}
@@ -131,7 +121,13 @@ export const CategoryTile = memo(function CategoryTile({
       />
     </section>
   );
-  if (start === undefined) return tile;
+  if (start === undefined)
+    return (
+      <>
+        {tile}
+        {binding}
+      </>
+    );
   return (
     <Box
       ref={measure}
@@ -140,6 +136,7 @@ export const CategoryTile = memo(function CategoryTile({
       style={{ top: start }}
     >
       {tile}
+      {binding}
     </Box>
   );
 });
@@ -283,6 +280,7 @@ const ItemRows = memo(function ItemRows({
   const names = new Map(category.items.map((item) => [item.id, item.name]));
   return (
     <SortableList
+      id={`menu-items-${category.id}`}
       ids={category.items.map((item) => item.id)}
       nameOf={(id) => names.get(id) ?? id}
       onDrop={(activeId, overId) => onMoveItem(category, activeId, overId)}

@@ -1,30 +1,14 @@
-import type { DraggableAttributes, DraggableSyntheticListeners } from "@dnd-kit/core";
-import { DRAG_PATH, RowIcon } from "./row_icons";
+import type { SortableEntry } from "./sortable_list";
 
 export interface DragHandleProps {
   label: string;
-  activatorRef: (element: HTMLElement | null) => void;
-  attributes: DraggableAttributes;
-  listeners: DraggableSyntheticListeners;
+  handleProps: SortableEntry<HTMLElement>["handleProps"];
 }
-
-const DRAG_ICON = <RowIcon path={DRAG_PATH} />;
 
 /**
  * The only place an entry of a sortable list can be dragged from; drawn by the editor's shared rules
- * (`.handle`), as the drag library draws it again whenever its list changes.
+ * (`.handle`), as lists mount and draw their entries often.
  */
-export function DragHandle({ label, activatorRef, attributes, listeners }: DragHandleProps) {
-  return (
-    <button
-      type="button"
-      className="handle"
-      ref={activatorRef}
-      {...attributes}
-      {...listeners}
-      aria-label={label}
-    >
-      {DRAG_ICON}
-    </button>
-  );
+export function DragHandle({ label, handleProps }: DragHandleProps) {
+  return <button type="button" className="handle" {...handleProps} aria-label={label} />;
 }

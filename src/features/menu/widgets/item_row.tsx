@@ -1,5 +1,3 @@
-import { useSortable } from "@dnd-kit/sortable";
-import { CSS } from "@dnd-kit/utilities";
 import { memo, useState, type ReactNode } from "react";
 import { alpha, type CSSObject, type Theme } from "@mui/material/styles";
 import type { MenuItemModel } from "../../../models/menu_model";
@@ -7,7 +5,8 @@ import { ApiConstants } from "../../../shared/api_constants";
 import { wholeRupees } from "../menu_price";
 import { dietDots } from "./diet_dots";
 import { ITEM_ROW_HEIGHT } from "./menu_window";
-import { DRAG_PATH, FOOD_PATH, RowIcon } from "./row_icons";
+import { DRAG_PATH, EDIT_PATH, FOOD_PATH, iconRules, RECIPE_PATH } from "./row_icons";
+import { useSortableEntry } from "./sortable_list";
 
 const THUMB = "40px";
 
@@ -45,8 +44,8 @@ export function itemRowRules(theme: Theme): CSSObject {
       justifyContent: "center",
       objectFit: "cover",
       backgroundColor: alpha(palette.brand.main, 0.12),
-      color: palette.primary.main,
     },
+    "& div.thumb": iconRules(FOOD_PATH, palette.primary.main),
     "& .texts": { flex: 1, minWidth: 0 },
     "& .title": { display: "flex", alignItems: "center", gap: "6px", minWidth: 0 },
     "& .name": { ...oneLine, ...typography.body1, margin: 0, fontWeight: 600, minWidth: 0 },
@@ -76,6 +75,8 @@ export function itemRowRules(theme: Theme): CSSObject {
       "&:hover": { backgroundColor: palette.action.hover },
       "&:focus-visible": { outline: `2px solid ${palette.primary.main}` },
     },
+    "& .row-action.recipe": iconRules(RECIPE_PATH, palette.action.active),
+    "& .row-action.edit": iconRules(EDIT_PATH, palette.action.active),
   };
   // Lengths are written with their unit: the list's `sx` would read a bare number as a spacing step.
   const shared: CSSObject = {
@@ -90,23 +91,16 @@ export function itemRowRules(theme: Theme): CSSObject {
       border: 0,
       borderRadius: "4px",
       backgroundColor: "transparent",
-      color: palette.text.secondary,
+      ...iconRules(DRAG_PATH, palette.text.secondary),
       cursor: "grab",
       // A finger on the handle drags the entry instead of scrolling the page.
       touchAction: "none",
       "&:focus-visible": { outline: `2px solid ${palette.primary.main}` },
       "&:active": { cursor: "grabbing" },
     },
-    "& .row-icon": { width: "20px", height: "20px", fill: "currentColor", flexShrink: 0 },
   };
   return { ...shared, "& .menu-item-row": row };
 }
-
-// The same elements every time, so that a row drawn again (every row of a list is, while one is
-// dragged) leaves its icons alone. Plain SVG: a long menu mounts rows as it scrolls, and an icon
-// component with its own styles per row would hold up the scroll.
-const DRAG_ICON = <RowIcon path={DRAG_PATH} />;
-const FOOD_ICON = <RowIcon path={FOOD_PATH} />;
 
 const Thumbnail = memo(function Thumbnail({ item }: { item: MenuItemModel }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -122,11 +116,7 @@ const Thumbnail = memo(function Thumbnail({ item }: { item: MenuItemModel }) {
       />
     );
   }
-  return (
-    <div className="thumb" aria-hidden>
-      {FOOD_ICON}
-    </div>
-  );
+  return <div className="thumb" aria-hidden />;
 });
 
 /**
@@ -145,35 +135,26 @@ export interface ItemRowProps {
 
 /**
  * One item of a category, dragged by its handle (the only place it can be dragged from) to a new place
- * in the category. The drag library draws the row again whenever its list changes (a row mounted while
- * scrolling, a drag starting or ending): only the row's frame and handle are, its body is drawn again
- * only when its item changes.
+ * in the category. Drawn again only when its item or place changes, or when its list joins or leaves
+ * the drag library: then only its frame and handle are.
  */
 export const ItemRow = memo(function ItemRow({ item, top, itemActions }: ItemRowProps) {
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id: item.id, animateLayoutChanges: settleAtOnce });
+  const { nodeRef, handleProps, binding } = useSortableEntry(item.id, settleAtOnce);
   return (
-    <div
-      ref={setNodeRef}
-      role="listitem"
-      aria-label={item.name}
-      data-testid="menu-item-row"
-      className="menu-item-row"
-      data-dragging={isDragging ? "" : undefined}
-      style={{ top, transform: CSS.Translate.toString(transform), transition }}
-    >
-      <button
-        type="button"
-        className="handle"
-        ref={setActivatorNodeRef}
-        {...attributes}
-        {...listeners}
-        aria-label={`Move ${item.name}`}
+    <>
+      <div
+        ref={nodeRef}
+        role="listitem"
+        aria-label={item.name}
+        data-testid="menu-item-row"
+        className="menu-item-row"
+        style={{ top }}
       >
-        {DRAG_ICON}
-      </button>
-      <ItemRowBody item={item} itemActions={itemActions} />
-    </div>
+        <button type="button" className="handle" {...handleProps} aria-label={`Move ${item.name}`} />
+        <ItemRowBody item={item} itemActions={itemActions} />
+      </div>
+      {binding}
+    </>
   );
 });
 

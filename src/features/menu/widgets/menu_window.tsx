@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useDeferredValue,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
@@ -128,20 +129,43 @@ export function useMeasuredWindow(
 
 /**
  * The first and last row of a list of `count` rows starting at `listTop` (content coordinates) that are
- * on screen or near it, widened to whole blocks, as "first:last" ("" for none); the component re-renders
- * only when they change.
+ * within `margin` pixels of the view, widened to whole blocks, as "first:last" ("" for none).
+ */
+function rowsNear(view: MenuView, listTop: number, count: number, margin: number): string {
+  if (count === 0) return "";
+  const firstNear = Math.floor((view.top - margin - listTop) / ITEM_ROW_HEIGHT);
+  const lastNear = Math.floor((view.top + view.height + margin - listTop) / ITEM_ROW_HEIGHT);
+  const first = Math.max(0, Math.floor(firstNear / ROW_BLOCK) * ROW_BLOCK);
+  const last = Math.min(count - 1, (Math.floor(lastNear / ROW_BLOCK) + 1) * ROW_BLOCK - 1);
+  return first > last ? "" : `${first}:${last}`;
+}
+
+/** Whether the rows of `outer` ("first:last") hold all those of `inner`. */
+function holds(outer: string, inner: string): boolean {
+  if (inner === "") return true;
+  if (outer === "") return false;
+  const [first, last] = outer.split(":").map(Number);
+  const [innerFirst, innerLast] = inner.split(":").map(Number);
+  return first <= innerFirst && innerLast <= last;
+}
+
+/**
+ * The rows of a list of `count` rows starting at `listTop` (content coordinates) to mount, as
+ * "first:last" ("" for none): those on screen and a few beyond each edge, in whole blocks. The rows
+ * beyond the edges are mounted after the first drawing and follow the scroll in the background, a few milliseconds of work at a time, so a
+ * scroll step does not wait for them; rows that come on screen before that work is done are mounted
+ * with the step itself.
  */
 export function useRowsInView(view: MenuView | null, listTop: number | null, count: number): string {
-  const key = () => {
-    if (view === null || listTop === null || count === 0) return "";
-    const near = NEAR_ROWS * ITEM_ROW_HEIGHT;
-    const firstNear = Math.floor((view.top - near - listTop) / ITEM_ROW_HEIGHT);
-    const lastNear = Math.floor((view.top + view.height + near - listTop) / ITEM_ROW_HEIGHT);
-    const first = Math.max(0, Math.floor(firstNear / ROW_BLOCK) * ROW_BLOCK);
-    const last = Math.min(count - 1, (Math.floor(lastNear / ROW_BLOCK) + 1) * ROW_BLOCK - 1);
-    return first > last ? "" : `${first}:${last}`;
-  };
-  return useSyncExternalStore(view?.subscribe ?? noSubscription, key, key);
+  const near = () =>
+    view === null || listTop === null ? "" : rowsNear(view, listTop, count, NEAR_ROWS * ITEM_ROW_HEIGHT);
+  const onScreen = () => (view === null || listTop === null ? "" : rowsNear(view, listTop, count, 0));
+  const subscribe = view?.subscribe ?? noSubscription;
+  const wanted = useSyncExternalStore(subscribe, near, near);
+  const needed = useSyncExternalStore(subscribe, onScreen, onScreen);
+  // The first drawing holds only the rows on screen; those beyond the edges follow in the background.
+  const following = useDeferredValue(wanted, needed);
+  return holds(following, needed) ? following : wanted;
 }
 
 const noSubscription = () => () => undefined;

@@ -1,5 +1,7 @@
-// The icons of the item rows as plain SVG, drawn by the rows' shared rules (`.row-icon`): the same
-// shapes as the app's icon set, without a styled component per icon and row.
+// The icons of the item rows and drag handles: the same shapes as the app's icon set, drawn as the
+// background of the element they sit on by the rows' shared rules. A long menu mounts rows as it
+// scrolls; an inline SVG per icon would add elements to create and a separately painted piece to
+// each row.
 
 export const DRAG_PATH =
   "M11 18c0 1.1-.9 2-2 2s-2-.9-2-2 .9-2 2-2 2 .9 2 2m-2-8c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0-6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m6 4c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2";
@@ -10,10 +12,18 @@ export const EDIT_PATH =
 export const RECIPE_PATH =
   "M19.5 3.5 18 2l-1.5 1.5L15 2l-1.5 1.5L12 2l-1.5 1.5L9 2 7.5 3.5 6 2v14H3v3c0 1.66 1.34 3 3 3h12c1.66 0 3-1.34 3-3V2zM15 20H6c-.55 0-1-.45-1-1v-1h10zm4-1c0 .55-.45 1-1 1s-1-.45-1-1v-3H8V5h11zM9 7h6v2H9zm7 0h2v2h-2zm-7 3h6v2H9zm7 0h2v2h-2z";
 
-export function RowIcon({ path }: { path: string }) {
-  return (
-    <svg className="row-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={path} />
-    </svg>
-  );
+/** A background image drawing the icon of `path` (24 × 24 units) in `color`. */
+export function iconImage(path: string, color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${path}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+/** The rules drawing `path` in `color`, centred at 20 × 20 pixels, behind the element's (absent) content. */
+export function iconRules(path: string, color: string) {
+  return {
+    backgroundImage: iconImage(path, color),
+    backgroundRepeat: "no-repeat",
+    backgroundPosition: "center",
+    backgroundSize: "20px 20px",
+  };
 }

@@ -1,4 +1,17 @@
-import type { ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { flushSync } from "react-dom";
 import {
   closestCenter,
   DndContext,
@@ -7,16 +20,49 @@ import {
   useSensor,
   useSensors,
   type Announcements,
+  type DraggableSyntheticListeners,
   type DragEndEvent,
   type Modifier,
   type UniqueIdentifier,
 } from "@dnd-kit/core";
-import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+  type AnimateLayoutChanges,
+} from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import { after } from "../../../platform/timers";
 
 /** Lists here move up and down only. */
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
+/** The keys that pick an entry up from its handle, as the keyboard sensor reads them. */
+const PICK_UP_KEYS = ["Space", "Enter"];
+
+/** How long a list stays joined to the drag library after its last drag, in case another follows. */
+const REST_AFTER_MS = 500;
+
+/**
+ * A list's entries join the drag library only while one of them is being picked up or dragged: each
+ * entry the library knows is drawn again whenever any entry of its list mounts, moves or leaves, which
+ * a long list mounting rows as it scrolls cannot afford. At rest the handles carry the same attributes
+ * the library would give them.
+ */
+interface ListJoining {
+  joined: boolean;
+  /** Joins the list at once (before the pressed handle's event is handed to the library). */
+  join: () => void;
+  /** The hidden instructions the handles are described by. */
+  describedBy: string;
+}
+
+const JoiningContext = createContext<ListJoining | null>(null);
+
 export interface SortableListProps {
+  /** Unique in the page: it names the list's hidden instructions for screen readers. */
+  id: string;
   ids: readonly string[];
   /** How a screen reader names an entry. */
   nameOf: (id: string) => string;
@@ -27,15 +73,43 @@ export interface SortableListProps {
 /**
  * A vertical list reordered by dragging its entries' handles with a mouse, a finger (pointer events,
  * once it has moved a few pixels, so a tap stays a tap) or the keyboard (space to lift, arrows to move,
- * space to drop, escape to cancel). Lists may nest: each has its own drag context.
+ * space to drop, escape to cancel). Lists may nest: each has its own drag context. Its entries use
+ * `useSortableEntry`.
  */
-export function SortableList({ ids, nameOf, onDrop, children }: SortableListProps) {
+export function SortableList({ id, ids, nameOf, onDrop, children }: SortableListProps) {
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-  const name = (id: UniqueIdentifier) => nameOf(String(id));
-  const position = (id: UniqueIdentifier) => `position ${ids.indexOf(String(id)) + 1} of ${ids.length}`;
+  const [joined, setJoined] = useState(false);
+  // A press under way (picked up, or pressed and not yet moved far enough): the list stays joined.
+  const [pressed, setPressed] = useState(false);
+  const joinedNow = useRef(false);
+  const joining = useMemo<ListJoining>(
+    () => ({
+      joined,
+      join: () => {
+        if (joinedNow.current) return void setPressed(true);
+        joinedNow.current = true;
+        flushSync(() => {
+          setJoined(true);
+          setPressed(true);
+        });
+      },
+      describedBy: id,
+    }),
+    [joined, id],
+  );
+  useEffect(() => {
+    if (!joined || pressed) return;
+    return after(REST_AFTER_MS, () => {
+      joinedNow.current = false;
+      setJoined(false);
+    });
+  }, [joined, pressed]);
+
+  const name = (entry: UniqueIdentifier) => nameOf(String(entry));
+  const position = (entry: UniqueIdentifier) => `position ${ids.indexOf(String(entry)) + 1} of ${ids.length}`;
   const announcements: Announcements = {
     onDragStart: ({ active }) => `Picked up ${name(active.id)}, in ${position(active.id)}.`,
     onDragOver: ({ active, over }) =>
@@ -45,19 +119,146 @@ export function SortableList({ ids, nameOf, onDrop, children }: SortableListProp
     onDragCancel: ({ active }) => `Moving ${name(active.id)} was cancelled; it is back in its place.`,
   };
   const handleDragEnd = ({ active, over }: DragEndEvent) => {
+    setPressed(false);
     if (over && active.id !== over.id) onDrop(String(active.id), String(over.id));
   };
+  const released = () => setPressed(false);
   return (
     <DndContext
+      id={id}
       sensors={sensors}
       collisionDetection={closestCenter}
       modifiers={[verticalOnly]}
       onDragEnd={handleDragEnd}
+      onDragCancel={released}
+      onDragAbort={released}
       accessibility={{ announcements }}
     >
       <SortableContext items={ids as string[]} strategy={verticalListSortingStrategy}>
-        {children}
+        <JoiningContext value={joining}>{children}</JoiningContext>
       </SortableContext>
     </DndContext>
   );
+}
+
+export interface SortableEntry<T extends HTMLElement> {
+  /** For the element that moves. */
+  nodeRef: RefObject<T | null>;
+  /** Spread on the entry's handle: the only place it is dragged from. */
+  handleProps: {
+    ref: RefObject<HTMLButtonElement | null>;
+    "aria-roledescription": string;
+    "aria-describedby": string;
+    onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
+  };
+  /** Rendered right after the entry's element: while the list is joined, it takes part in the drag. */
+  binding: ReactNode;
+}
+
+/**
+ * An entry of a `SortableList`, identified by `id`: pressing its handle joins the list to the drag
+ * library and hands the press over to it. While joined, the entry's shift, transition and dragged mark
+ * are written to its element directly, so a move draws no component again.
+ */
+export function useSortableEntry<T extends HTMLElement = HTMLDivElement>(
+  id: string,
+  animateLayoutChanges?: AnimateLayoutChanges,
+): SortableEntry<T> {
+  const joining = useContext(JoiningContext);
+  if (joining === null) throw new Error("useSortableEntry needs a SortableList around it");
+  const nodeRef = useRef<T>(null);
+  const handleRef = useRef<HTMLButtonElement>(null);
+  const [target] = useState(() => new EntryTarget(nodeRef, handleRef));
+  const { join, joined, describedBy } = joining;
+  const handleProps = useMemo(
+    () => ({
+      ref: handleRef,
+      "aria-roledescription": "sortable",
+      "aria-describedby": describedBy,
+      onPointerDown: (event: PointerEvent<HTMLElement>) => {
+        if (!event.isPrimary || event.button !== 0) return;
+        join();
+        target.listeners?.onPointerDown?.(event);
+      },
+      onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+        if (!PICK_UP_KEYS.includes(event.code)) return;
+        join();
+        target.listeners?.onKeyDown?.(event);
+      },
+    }),
+    [join, describedBy, target],
+  );
+  const binding = joined ? (
+    <EntryBinding id={id} target={target} animateLayoutChanges={animateLayoutChanges} />
+  ) : null;
+  return { nodeRef, handleProps, binding };
+}
+
+/** The entry's element and handle as the drag library meets them while the list is joined. */
+class EntryTarget {
+  /** The library's handlers for the handle, while joined. */
+  listeners: DraggableSyntheticListeners = undefined;
+
+  constructor(
+    private readonly node: RefObject<HTMLElement | null>,
+    private readonly handle: RefObject<HTMLButtonElement | null>,
+  ) {}
+
+  take(listeners: DraggableSyntheticListeners) {
+    this.listeners = listeners;
+  }
+
+  attach(
+    setNodeRef: (element: HTMLElement | null) => void,
+    setHandleRef: (element: HTMLElement | null) => void,
+  ) {
+    setNodeRef(this.node.current);
+    setHandleRef(this.handle.current);
+    const element = this.node.current;
+    const button = this.handle.current;
+    return () => {
+      this.listeners = undefined;
+      setNodeRef(null);
+      setHandleRef(null);
+      element?.style.removeProperty("transform");
+      element?.style.removeProperty("transition");
+      element?.removeAttribute("data-dragging");
+      button?.removeAttribute("aria-pressed");
+    };
+  }
+
+  show(transform: string | undefined, transition: string | undefined, dragging: boolean) {
+    const element = this.node.current;
+    if (element === null) return;
+    element.style.transform = transform ?? "";
+    element.style.transition = transition ?? "";
+    element.toggleAttribute("data-dragging", dragging);
+    if (dragging) this.handle.current?.setAttribute("aria-pressed", "true");
+    else this.handle.current?.removeAttribute("aria-pressed");
+  }
+}
+
+/** The entry's part in the drag library while its list is joined; it draws nothing itself. */
+function EntryBinding({
+  id,
+  target,
+  animateLayoutChanges,
+}: {
+  id: string;
+  target: EntryTarget;
+  animateLayoutChanges?: AnimateLayoutChanges;
+}) {
+  const { setNodeRef, setActivatorNodeRef, listeners, transform, transition, isDragging } = useSortable({
+    id,
+    animateLayoutChanges,
+  });
+  useLayoutEffect(() => target.take(listeners));
+  useLayoutEffect(
+    () => target.attach(setNodeRef, setActivatorNodeRef),
+    [target, setNodeRef, setActivatorNodeRef],
+  );
+  const shift = CSS.Translate.toString(transform);
+  useLayoutEffect(() => target.show(shift, transition, isDragging), [target, shift, transition, isDragging]);
+  return null;
 }
