@@ -171,6 +171,7 @@ export function MenuManagerScreen() {
     showEditMenuItemDialog,
     showAddCategoryDialog,
     openCardDialog,
+    showCloneDialog,
   });
   useLayoutEffect(() => {
     latest.current = {
@@ -180,6 +181,7 @@ export function MenuManagerScreen() {
       showEditMenuItemDialog,
       showAddCategoryDialog,
       openCardDialog,
+      showCloneDialog,
     };
   });
   const editorHandlers = useMemo(() => {
@@ -199,6 +201,14 @@ export function MenuManagerScreen() {
   }, []);
 
   const onNewCard = useCallback(() => latest.current.openCardDialog(null), []);
+  const cardHandlers = useMemo(
+    () => ({
+      onSelect: (chosen: MenuCardModel) => setSelectedCardId(chosen.id),
+      onEdit: (chosen: MenuCardModel) => latest.current.openCardDialog(chosen),
+      onClone: () => latest.current.showCloneDialog(),
+    }),
+    [],
+  );
 
   // A reload after a change lists every card of the account: only this restaurant's are shown.
   const restaurantId = restaurants.workingRestaurant?.id ?? null;
@@ -234,13 +244,7 @@ export function MenuManagerScreen() {
     }
     return (
       <>
-        <CardChipsRow
-          cards={cards}
-          selectedCardId={selectedCardId}
-          onSelect={(chosen) => setSelectedCardId(chosen.id)}
-          onEdit={openCardDialog}
-          onClone={showCloneDialog}
-        />
+        <CardChipsRow cards={cards} selectedCardId={selectedCardId} {...cardHandlers} />
         {card !== null && (
           <CategoryEditor
             card={card}

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import Chip from "@mui/material/Chip";
 import type { MenuCardModel } from "../../../models/menu_model";
 import { useLongPress } from "./use_long_press";
@@ -5,13 +6,14 @@ import { useLongPress } from "./use_long_press";
 export interface CardChipProps {
   card: MenuCardModel;
   selected: boolean;
-  onSelect: () => void;
-  onEdit: () => void;
+  /** The same functions across renders, so that a chip is drawn again only when its card changes. */
+  onSelect: (card: MenuCardModel) => void;
+  onEdit: (card: MenuCardModel) => void;
 }
 
 /** One menu card: a tap selects it, a long press or a right click edits it. */
-export function CardChip({ card, selected, onSelect, onEdit }: CardChipProps) {
-  const press = useLongPress(onEdit);
+export const CardChip = memo(function CardChip({ card, selected, onSelect, onEdit }: CardChipProps) {
+  const press = useLongPress(() => onEdit(card));
   return (
     <Chip
       label={card.name}
@@ -20,7 +22,7 @@ export function CardChip({ card, selected, onSelect, onEdit }: CardChipProps) {
       title="Long press or right-click to edit"
       onClick={() => {
         if (press.wasLongPress()) return;
-        if (!selected) onSelect();
+        if (!selected) onSelect(card);
       }}
       {...press.handlers}
       sx={{
@@ -46,4 +48,4 @@ export function CardChip({ card, selected, onSelect, onEdit }: CardChipProps) {
       }}
     />
   );
-}
+});

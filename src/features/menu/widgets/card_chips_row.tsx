@@ -1,3 +1,4 @@
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -13,7 +14,10 @@ export interface CardChipsRowProps {
   onClone: () => void;
 }
 
-/** The menu cards as a row of chips that scrolls sideways, and the clone button after them. */
+/**
+ * The menu cards as a row of chips that scrolls sideways, and the clone button after them. The handlers
+ * are expected to stay the same across renders: a change of one card draws only its chip again.
+ */
 export function CardChipsRow({ cards, selectedCardId, onSelect, onEdit, onClone }: CardChipsRowProps) {
   return (
     <Box
@@ -33,15 +37,21 @@ export function CardChipsRow({ cards, selectedCardId, onSelect, onEdit, onClone 
           key={card.id}
           card={card}
           selected={card.id === selectedCardId}
-          onSelect={() => onSelect(card)}
-          onEdit={() => onEdit(card)}
+          onSelect={onSelect}
+          onEdit={onEdit}
         />
       ))}
-      <Tooltip title="Clone from another Menu Card">
-        <IconButton onClick={onClone} aria-label="Clone from another Menu Card" color="primary">
-          <ContentCopy />
-        </IconButton>
-      </Tooltip>
+      <CloneButton onClone={onClone} />
     </Box>
   );
 }
+
+const CloneButton = memo(function CloneButton({ onClone }: { onClone: () => void }) {
+  return (
+    <Tooltip title="Clone from another Menu Card">
+      <IconButton onClick={onClone} aria-label="Clone from another Menu Card" color="primary">
+        <ContentCopy />
+      </IconButton>
+    </Tooltip>
+  );
+});

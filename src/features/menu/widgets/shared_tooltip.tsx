@@ -1,4 +1,4 @@
-import { useState, type FocusEvent, type ReactNode } from "react";
+import { memo, useState, type FocusEvent, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Popper from "@mui/material/Popper";
 import { alpha } from "@mui/material/styles";
@@ -26,28 +26,37 @@ export function SharedTooltip({ children }: { children: ReactNode }) {
       onBlur={() => setAnchor(null)}
     >
       {children}
-      <Popper
-        open={anchor !== null && anchor.isConnected}
-        anchorEl={anchor}
-        placement="bottom"
-        modifiers={[{ name: "offset", options: { offset: [0, 6] } }]}
-        sx={(theme) => ({ zIndex: theme.zIndex.tooltip, pointerEvents: "none" })}
-      >
-        <Box
-          role="tooltip"
-          sx={(theme) => ({
-            px: 1,
-            py: 0.5,
-            borderRadius: 1,
-            fontSize: theme.typography.pxToRem(11),
-            fontWeight: 500,
-            color: theme.palette.common.white,
-            bgcolor: alpha(theme.palette.grey[700], 0.92),
-          })}
-        >
-          {anchor?.dataset.tip}
-        </Box>
-      </Popper>
+      <TipPopper anchor={anchor} />
     </Box>
   );
 }
+
+const TIP_OFFSET = [{ name: "offset", options: { offset: [0, 6] } }];
+
+/** The tooltip itself; drawn again only when the button it points at changes. */
+const TipPopper = memo(function TipPopper({ anchor }: { anchor: HTMLElement | null }) {
+  return (
+    <Popper
+      open={anchor !== null && anchor.isConnected}
+      anchorEl={anchor}
+      placement="bottom"
+      modifiers={TIP_OFFSET}
+      sx={(theme) => ({ zIndex: theme.zIndex.tooltip, pointerEvents: "none" })}
+    >
+      <Box
+        role="tooltip"
+        sx={(theme) => ({
+          px: 1,
+          py: 0.5,
+          borderRadius: 1,
+          fontSize: theme.typography.pxToRem(11),
+          fontWeight: 500,
+          color: theme.palette.common.white,
+          bgcolor: alpha(theme.palette.grey[700], 0.92),
+        })}
+      >
+        {anchor?.dataset.tip}
+      </Box>
+    </Popper>
+  );
+});

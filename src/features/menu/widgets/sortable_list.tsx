@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
+  type MouseEvent,
   type PointerEvent,
   type ReactNode,
   type RefObject,
@@ -150,6 +151,7 @@ export interface SortableEntry<T extends HTMLElement> {
     "aria-roledescription": string;
     "aria-describedby": string;
     onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+    onMouseDown: (event: MouseEvent<HTMLElement>) => void;
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
   };
   /** Rendered right after the entry's element: while the list is joined, it takes part in the drag. */
@@ -180,6 +182,11 @@ export function useSortableEntry<T extends HTMLElement = HTMLDivElement>(
         if (!event.isPrimary || event.button !== 0) return;
         join();
         target.listeners?.onPointerDown?.(event);
+      },
+      // A handle pressed with the mouse is not focused (the keyboard reaches it by tab): a focused
+      // element moved to its new place at the drop would lose its focus and take it back.
+      onMouseDown: (event: MouseEvent<HTMLElement>) => {
+        if (event.button === 0) event.preventDefault();
       },
       onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
         if (!PICK_UP_KEYS.includes(event.code)) return;
