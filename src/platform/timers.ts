@@ -18,3 +18,17 @@ export function after(ms: number, run: () => void, timers: OneShotTimers = brows
   const handle = timers.set(run, ms);
   return () => timers.clear(handle);
 }
+
+/**
+ * Runs `run` once in an idle period of the page, or after `timeoutMs` at the latest (a page that is
+ * never idle still gets to it); where the browser has no idle callbacks, after a short timer. The
+ * answer cancels it (a no-op once it ran).
+ */
+export function whenIdle(run: () => void, timeoutMs: number): () => void {
+  if (typeof globalThis.requestIdleCallback === "function") {
+    const handle = globalThis.requestIdleCallback(() => run(), { timeout: timeoutMs });
+    return () => globalThis.cancelIdleCallback(handle);
+  }
+  const handle = globalThis.setTimeout(run, 1);
+  return () => globalThis.clearTimeout(handle);
+}

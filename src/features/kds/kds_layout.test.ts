@@ -3,6 +3,7 @@ import { KotLineModel, KotModel } from "../../models/kot_model";
 import { readServiceTime } from "../../shared/service_time";
 import {
   choicesShown,
+  firstScreenCards,
   ticketAgeBand,
   ticketAgeMinutes,
   ticketColumns,
@@ -21,6 +22,20 @@ describe("ticketColumns", () => {
     [0, 1, -32],
   ])("width %i gives %i columns of %f", (width, columns, cardWidth) => {
     expect(ticketColumns(width)).toEqual({ columns, cardWidth });
+  });
+});
+
+describe("firstScreenCards", () => {
+  it.each([
+    [3, 736, 3 * 6],
+    [3, 750, 3 * 6],
+    [3, 751, 3 * 7],
+    [1, 600, 5],
+    [10, 2000, 10 * 15],
+    [0, 300, 3],
+    [2, 0, 2 * 6],
+  ])("%i columns over %i px take %i cards", (columns, height, cards) => {
+    expect(firstScreenCards(columns, height)).toBe(cards);
   });
 });
 

@@ -13,6 +13,18 @@ export function ticketColumns(width: number): { columns: number; cardWidth: numb
   return { columns, cardWidth: (width - 2 * PADDING - CARD_GAP * (columns - 1)) / columns };
 }
 
+/** The height of the shortest card (one line) and the gap below it: a row of cards is never shorter. */
+const SHORTEST_ROW = 150;
+
+/**
+ * How many cards fill a first screen of the given columns and visible height: every row that can show
+ * there, counted at the shortest card, and one more row below it. None known (a height of 0): 6 rows.
+ */
+export function firstScreenCards(columns: number, visibleHeight: number): number {
+  const rows = visibleHeight > 0 ? Math.ceil(visibleHeight / SHORTEST_ROW) + 1 : 6;
+  return Math.max(1, columns) * rows;
+}
+
 /** Whole minutes since the ticket was made, truncated (negative for a time ahead); none when unknown. */
 export function ticketAgeMinutes(created: Date | null, now: Date): number | null {
   if (created === null) return null;

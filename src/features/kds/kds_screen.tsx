@@ -1,23 +1,18 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import RestaurantOutlined from "@mui/icons-material/RestaurantOutlined";
 import { darkSurfaceTheme } from "../../app/app_theme";
 import { ScreenTheme } from "../../app/screen_theme";
 import { AuthProvider } from "../../state/auth_provider";
 import { KdsStationProvider } from "../../state/kds_station_provider";
 import { KotProvider } from "../../state/kot_provider";
 import { useMountedRef } from "../../app/navigation";
-import { readProvider, useProvider } from "../../app/registry";
+import { readProvider } from "../../app/registry";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { useRestaurantChange } from "../../app/use_restaurant_change";
 import { debugLog } from "../../shared/debug_log";
-import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
-import { restaurantListFailed, RestaurantListFailure } from "../../ui/restaurant_list_failure";
-import { formatPattern } from "../../shared/format";
 import { showMessage } from "../../app/overlay_host";
 import type { KdsStationModel } from "../../models/kds_station_model";
+import { preloadFonts } from "../../platform/font_loader";
 import { platform } from "../../platform/platform";
 import { KdsAppBar } from "./kds_app_bar";
 import { RefreshChain } from "./kds_refresh";
@@ -30,7 +25,8 @@ import {
   writeStationFilter,
   type StationFilter,
 } from "./station_filter";
-import { TicketGrid } from "./ticket_grid";
+import { TicketBoard } from "./ticket_board";
+import { TICKET_CARD_FONTS } from "./ticket_card";
 
 /** The kitchen display, on the dark surface whatever the theme; so are the menus and dialogs it opens. */
 export function KdsScreen() {
@@ -47,8 +43,8 @@ export function KdsScreen() {
  * then completed. The screen stays awake while "Auto" is on.
  */
 function KitchenDisplay() {
-  const kots = useProvider(KotProvider);
-  const restaurants = useProvider(RestaurantProvider);
+  // The tickets are read by the board under the app bar, not here: a status change or a refresh draws
+  // the board alone.
   const mounted = useMountedRef();
   const [autoRefresh, setAutoRefresh] = useState(true);
   const [filter, setFilter] = useState<StationFilter>(ALL_STATIONS);
@@ -66,6 +62,7 @@ function KitchenDisplay() {
   }
 
   useEffect(() => {
+    preloadFonts(TICKET_CARD_FONTS);
     const tickets = new RefreshChain(async () => {
       const token = readProvider(AuthProvider).token;
       const restaurantId = readProvider(RestaurantProvider).workingRestaurant?.id ?? null;
@@ -168,36 +165,6 @@ function KitchenDisplay() {
     [statusTaps, mounted],
   );
 
-  function body() {
-    const tickets = kots.kots;
-    if (restaurantListFailed(restaurants)) return <RestaurantListFailure />;
-    if (kots.isLoading && tickets.length === 0) {
-      return <CenteredSpinner label="Loading tickets" />;
-    }
-    if (kots.failure !== null && kots.lastLoadedAt === null) {
-      // Nothing was ever loaded for this restaurant and station: an empty display would say the
-      // kitchen has no orders.
-      return (
-        <CenteredFailure
-          title="Could not load the tickets."
-          reason={kots.failure.message}
-          onRetry={refresh}
-        />
-      );
-    }
-    if (tickets.length === 0) {
-      const text =
-        filter.id === null ? "No active orders" : `No active orders for ${filter.name ?? "Station"}`;
-      return (
-        <CenteredState>
-          <RestaurantOutlined sx={{ fontSize: 96, color: "rgba(255,255,255,0.1)" }} />
-          <Typography sx={{ color: "rgba(255,255,255,0.6)", fontSize: 18 }}>{text}</Typography>
-        </CenteredState>
-      );
-    }
-    return <TicketGrid tickets={tickets} onStatus={updateStatus} />;
-  }
-
   // The app bar's handlers stay the same across renders and call the newest of these functions.
   const latest = useRef({ onAutoRefresh, saveSelectedStation, refresh });
   useLayoutEffect(() => {
@@ -209,7 +176,6 @@ function KitchenDisplay() {
     onStation: (station: KdsStationModel | null) => void latest.current.saveSelectedStation(station),
   }));
 
-  const staleSince = kots.failure !== null ? kots.lastLoadedAt : null;
   return (
     <Box
       sx={{
@@ -221,14 +187,7 @@ function KitchenDisplay() {
       }}
     >
       <KdsAppBar filterLabel={filterLabel(filter)} autoRefresh={autoRefresh} {...barHandlers} />
-      {kots.failure !== null && staleSince !== null && (
-        <Alert severity="warning" variant="filled" sx={{ borderRadius: 0, flexShrink: 0 }}>
-          {`Could not refresh the display. Last updated at ${formatPattern(staleSince, "hh:mm a")}.`}
-        </Alert>
-      )}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
-        {body()}
-      </Box>
+      <TicketBoard filter={filter} onRetry={barHandlers.onRefresh} onStatus={updateStatus} />
     </Box>
   );
 }

@@ -1,10 +1,17 @@
 import { memo } from "react";
 import { alpha, lighten, type Theme } from "@mui/material/styles";
-import type { TicketAgeBand } from "../../app/app_theme";
+import { BODY_FONT, type TicketAgeBand } from "../../app/app_theme";
 import type { KotModel } from "../../models/kot_model";
 import { ticketAgeBand, ticketView } from "./kds_layout";
 
 const BANDS: readonly TicketAgeBand[] = ["fresh", "waiting", "late", "unknown"];
+
+/**
+ * The faces of the body font the cards are written in (bold titles, quantities and names; the extra bold
+ * table and button), loaded while the tickets are: the first cards drawn would otherwise be laid out
+ * and painted again once a face the rest of the app does not use arrives.
+ */
+export const TICKET_CARD_FONTS = [700, 800].map((weight) => `${weight} 16px ${BODY_FONT}`);
 
 /**
  * The rules of every ticket card, given once to the grid that holds them: a display of a busy kitchen
@@ -105,6 +112,9 @@ export function ticketCardRules(theme: Theme) {
       "&:hover": { backgroundColor: lighten(status.ticket.start, 0.1) },
       "&:focus-visible": { outline: `2px solid ${primary.main}`, outlineOffset: "-4px" },
     },
+    // The label's box has a fixed height and keeps its layout to itself, so a status change redraws
+    // the button without laying out the card again, and with it every card of the grid.
+    "& .label": { display: "block", height: "1.75em", contain: "size layout" },
     "&[data-cooking] button": { backgroundColor: status.ticket.ready },
     "&[data-cooking] button:hover": { backgroundColor: lighten(status.ticket.ready, 0.1) },
   };
@@ -163,7 +173,7 @@ export const TicketCard = memo(function TicketCard({
         ))}
       </div>
       <button type="button" onClick={() => onStatus(ticket.id, view.cooking ? "completed" : "cooking")}>
-        {view.cooking ? "READY" : "COOKING"}
+        <span className="label">{view.cooking ? "READY" : "COOKING"}</span>
       </button>
     </article>
   );
