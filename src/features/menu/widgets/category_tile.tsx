@@ -3,14 +3,10 @@ import { useDndContext } from "@dnd-kit/core";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Collapse from "@mui/material/Collapse";
-import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
-import Edit from "@mui/icons-material/Edit";
-import ExpandMore from "@mui/icons-material/ExpandMore";
 import type { MenuCategoryModel, MenuItemModel } from "../../../models/menu_model";
 import { DragHandle } from "./drag_handle";
+import { EDIT_PATH, EXPAND_PATH, iconRules } from "./row_icons";
 import { ItemRow } from "./item_row";
 import { SortableList, useSortableEntry } from "./sortable_list";
 import {
@@ -63,6 +59,74 @@ export function categoryTileRules(theme: Theme): CSSObject {
       gap: "8px",
       padding: "8px 4px",
       [theme.breakpoints.up("sm")]: { padding: "8px 12px" },
+    },
+    "& .menu-category-title": {
+      flex: 1,
+      minWidth: 0,
+      display: "flex",
+      alignItems: "center",
+      flexWrap: "wrap",
+      gap: "8px",
+    },
+    "& .menu-category-name": {
+      ...theme.typography.body1,
+      margin: 0,
+      fontWeight: 700,
+      fontSize: "17px",
+      overflowWrap: "anywhere",
+    },
+    "& .menu-category-station": {
+      padding: "2px 8px",
+      borderRadius: `${theme.shape.borderRadius}px`,
+      fontSize: "11px",
+      fontWeight: 700,
+      letterSpacing: "0.5px",
+      color: palette.primary.main,
+      backgroundColor: alpha(palette.brand.main, 0.14),
+      border: `1px solid ${alpha(palette.brand.main, 0.4)}`,
+    },
+    "& .menu-category-button": {
+      display: "inline-flex",
+      alignItems: "center",
+      justifyContent: "center",
+      flexShrink: 0,
+      width: "40px",
+      height: "40px",
+      padding: 0,
+      border: 0,
+      borderRadius: "50%",
+      backgroundColor: "transparent",
+      cursor: "pointer",
+      "&:hover": { backgroundColor: palette.action.hover },
+      "&:focus-visible": { outline: `2px solid ${palette.primary.main}` },
+      "&::before": { content: '""', width: "24px", height: "24px", transition: "transform 150ms" },
+    },
+    "& .menu-category-button.edit": { width: "30px", height: "30px" },
+    "& .menu-category-button.edit::before": {
+      ...iconRules(EDIT_PATH, palette.action.active),
+      width: "20px",
+      height: "20px",
+    },
+    "& .menu-category-button.expand::before": {
+      ...iconRules(EXPAND_PATH, palette.action.active),
+      backgroundSize: "24px 24px",
+    },
+    "& .menu-category-button.expand[aria-expanded='true']::before": { transform: "rotate(180deg)" },
+    "& .menu-category-rule": {
+      margin: 0,
+      flexShrink: 0,
+      border: 0,
+      borderBottom: `1px solid ${palette.divider}`,
+    },
+    "& .menu-category-body": {
+      padding: "8px 4px 12px",
+      [theme.breakpoints.up("sm")]: { padding: "8px 12px 12px" },
+    },
+    "& .menu-category-empty": {
+      ...theme.typography.body1,
+      margin: 0,
+      padding: "12px 8px",
+      color: palette.text.secondary,
     },
   };
 }
@@ -159,46 +223,25 @@ const CategoryHeading = memo(function CategoryHeading({
 }) {
   return (
     <>
-      <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", flexWrap: "wrap", gap: 1 }}>
-        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 17, overflowWrap: "anywhere" }}>
-          {name}
-        </Typography>
-        {stationName !== null && (
-          <Box
-            component="span"
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: 1,
-              fontSize: 11,
-              fontWeight: 700,
-              letterSpacing: 0.5,
-              color: "primary.main",
-              bgcolor: (theme) => alpha(theme.palette.brand.main, 0.14),
-              border: 1,
-              borderColor: (theme) => alpha(theme.palette.brand.main, 0.4),
-            }}
-          >
-            {stationName.toUpperCase()}
-          </Box>
-        )}
-        <IconButton
-          size="small"
+      <div className="menu-category-title">
+        <h3 className="menu-category-name">{name}</h3>
+        {stationName !== null && <span className="menu-category-station">{stationName.toUpperCase()}</span>}
+        <button
+          type="button"
+          className="menu-category-button edit"
           aria-label={`Edit category ${name}`}
           data-tip="Edit category"
           onClick={onEdit}
-        >
-          <Edit fontSize="small" />
-        </IconButton>
-      </Box>
-      <IconButton
+        />
+      </div>
+      <button
+        type="button"
+        className="menu-category-button expand"
         aria-label={expanded ? `Collapse ${name}` : `Expand ${name}`}
         aria-expanded={expanded}
         aria-controls={`menu-category-${categoryId}`}
         onClick={() => setExpanded(!expanded)}
-      >
-        <ExpandMore sx={{ transform: expanded ? "rotate(180deg)" : "none", transition: "transform 150ms" }} />
-      </IconButton>
+      />
     </>
   );
 });
@@ -215,12 +258,10 @@ const CategoryBody = memo(function CategoryBody({
 }: ItemRowsProps & { onAddItem: (categoryId: string) => void }) {
   return (
     <Collapse in={expanded} id={`menu-category-${category.id}`}>
-      <Divider />
-      <Box sx={{ px: { xs: 0.5, sm: 1.5 }, pt: 1, pb: 1.5 }}>
+      <hr className="menu-category-rule" />
+      <div className="menu-category-body">
         {category.items.length === 0 ? (
-          <Typography color="text.secondary" sx={{ py: 1.5, px: 1 }}>
-            No items in this category.
-          </Typography>
+          <p className="menu-category-empty">No items in this category.</p>
         ) : (
           <ItemRows
             category={category}
@@ -232,7 +273,7 @@ const CategoryBody = memo(function CategoryBody({
           />
         )}
         <AddItemButton categoryId={category.id} onAddItem={onAddItem} />
-      </Box>
+      </div>
     </Collapse>
   );
 });
