@@ -5,7 +5,6 @@ import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import RequestQuote from "@mui/icons-material/RequestQuote";
 import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
 import VolunteerActivism from "@mui/icons-material/VolunteerActivism";
-import { appNavigator } from "../../app/navigation";
 import { readProvider, useProvider } from "../../app/registry";
 import { AttendanceHeader } from "../../app/shell/attendance_header";
 import { rupees } from "../../shared/format";
@@ -18,7 +17,7 @@ import {
   DashboardPage,
   RestaurantWorkspace,
   SectionCaption,
-  ShortcutCard,
+  ShortcutSection,
   StatCard,
 } from "./dashboard_parts";
 import { ownRestaurantsThenSelected } from "./staff_refresh";
@@ -121,18 +120,7 @@ export function AccountantDashboard() {
           </Box>
         </Box>
       </RestaurantWorkspace>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <SectionCaption>REPORTING &amp; AUDITS</SectionCaption>
-        {LEDGERS.map((ledger) => (
-          <ShortcutCard
-            key={ledger.route}
-            title={ledger.title}
-            subtitle={ledger.subtitle}
-            icon={ledger.icon}
-            onClick={() => void appNavigator.pushNamed(ledger.route)}
-          />
-        ))}
-      </Box>
+      <ShortcutSection caption="REPORTING & AUDITS" shortcuts={LEDGERS} />
     </DashboardPage>
   );
 }

@@ -24,7 +24,7 @@ import {
   type Accent,
 } from "./dashboard_parts";
 import { OVERVIEW_GAP, overviewGrid, statText } from "./dashboard_figures";
-import { usePageWidth } from "./use_page_width";
+import { useAvailableWidth } from "../../ui/use_available_width";
 
 /** Below this page width the badge stands under the greeting. */
 const HEADER_ROW_WIDTH = 400;
@@ -46,8 +46,8 @@ export function DashboardScreen() {
   const restaurants = useProvider(RestaurantProvider);
   const mounted = useMountedRef();
   const [stats, setStats] = useState<JsonObject | null>(null);
-  const { ref: pageRef, width: pageWidth } = usePageWidth();
-  const { ref: overviewRef, width: overviewWidth } = usePageWidth();
+  const { ref: pageRef, width: pageWidth } = useAvailableWidth();
+  const { ref: overviewRef, width: overviewWidth } = useAvailableWidth();
 
   const asked = useRef(false);
   useEffect(() => {

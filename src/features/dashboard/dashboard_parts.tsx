@@ -12,6 +12,7 @@ import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
 import Refresh from "@mui/icons-material/Refresh";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
 import type { AccentColor } from "../../app/app_theme";
+import { appNavigator, type RouteName } from "../../app/navigation";
 import { useProvider } from "../../app/registry";
 import { AuthProvider } from "../../state/auth_provider";
 import { PullToRefresh } from "../../ui/pull_to_refresh";
@@ -331,5 +332,31 @@ export function NoRestaurantPanel({ icon, text }: { icon: ReactNode; text: strin
         {text}
       </Typography>
     </Paper>
+  );
+}
+
+/** A shortcut card's text, icon and the page it opens. */
+export interface Shortcut {
+  title: string;
+  subtitle: string;
+  route: RouteName;
+  icon: ReactNode;
+}
+
+/** A caption over shortcut cards, one per row. */
+export function ShortcutSection({ caption, shortcuts }: { caption: string; shortcuts: readonly Shortcut[] }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, minWidth: 0 }}>
+      <SectionCaption>{caption}</SectionCaption>
+      {shortcuts.map((shortcut) => (
+        <ShortcutCard
+          key={shortcut.route}
+          title={shortcut.title}
+          subtitle={shortcut.subtitle}
+          icon={shortcut.icon}
+          onClick={() => void appNavigator.pushNamed(shortcut.route)}
+        />
+      ))}
+    </Box>
   );
 }

@@ -10,8 +10,6 @@ import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
 import TaskAlt from "@mui/icons-material/TaskAlt";
 import TrendingUp from "@mui/icons-material/TrendingUp";
 import VolunteerActivism from "@mui/icons-material/VolunteerActivism";
-import type { ReactNode } from "react";
-import { appNavigator, type RouteName } from "../../app/navigation";
 import { useProvider } from "../../app/registry";
 import { AttendanceHeader } from "../../app/shell/attendance_header";
 import { rupees } from "../../shared/format";
@@ -23,22 +21,16 @@ import {
   DashboardPage,
   RestaurantWorkspace,
   SectionCaption,
-  ShortcutCard,
+  ShortcutSection,
   StatCard,
+  type Shortcut,
 } from "./dashboard_parts";
 import { refreshCounterData } from "./staff_refresh";
 import { useGuardedRefresh } from "./use_guarded_refresh";
-import { usePageWidth } from "./use_page_width";
+import { useAvailableWidth } from "../../ui/use_available_width";
 
 /** Below this page width the overview and the shortcuts stack. */
 export const MANAGER_WIDE_WIDTH = 650;
-
-interface Shortcut {
-  title: string;
-  subtitle: string;
-  route: RouteName;
-  icon: ReactNode;
-}
 
 const OPERATIONS: readonly Shortcut[] = [
   {
@@ -89,23 +81,6 @@ const REPORTS: readonly Shortcut[] = [
   },
 ];
 
-export function ShortcutSection({ caption, shortcuts }: { caption: string; shortcuts: readonly Shortcut[] }) {
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, minWidth: 0 }}>
-      <SectionCaption>{caption}</SectionCaption>
-      {shortcuts.map((shortcut) => (
-        <ShortcutCard
-          key={shortcut.route}
-          title={shortcut.title}
-          subtitle={shortcut.subtitle}
-          icon={shortcut.icon}
-          onClick={() => void appNavigator.pushNamed(shortcut.route)}
-        />
-      ))}
-    </Box>
-  );
-}
-
 /** The shift card keeps to its own state: the page's notifications need not draw it again. */
 const SHIFT_CARD = <AttendanceHeader />;
 
@@ -119,7 +94,7 @@ export function ManagerDashboard() {
   const restaurants = useProvider(RestaurantProvider);
   const orders = useProvider(OrderProvider);
   const { refreshing, refresh } = useGuardedRefresh(refreshCounterData);
-  const { ref, width } = usePageWidth();
+  const { ref, width } = useAvailableWidth();
   const compact = width > 0 && width < MANAGER_WIDE_WIDTH;
 
   const restaurant = restaurants.selectedRestaurant;
