@@ -92,33 +92,42 @@ export async function signInOwner(page, password) {
  * sign-in page's email field at the given slowdown, each from its key press to the paint after the field
  * took it. Leaves the sign-in page open at full speed.
  */
+/**
+ * Arms the measurement of the next keystroke, from its key press to the paint after the field took it
+ * (a task after the next animation frame); the answered function waits for that time.
+ */
+export async function armKeystroke(page) {
+  await page.evaluate(() => {
+    window.__keystroke = new Promise((resolve) => {
+      let start = 0;
+      document.addEventListener("keydown", (event) => (start = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      document.addEventListener(
+        "input",
+        () =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(null);
+          }),
+        { capture: true, once: true },
+      );
+    });
+  });
+  return () => page.evaluate(() => window.__keystroke);
+}
+
 export async function plainKeystrokes(page, slowdown, rate = SLOWDOWN) {
   await page.goto("/");
   await page.getByLabel("Email or Mobile", { exact: true }).focus();
   await slowdown(rate);
   const times = [];
   for (let run = 0; run < RUNS; run++) {
-    await page.evaluate(() => {
-      window.__keystroke = new Promise((resolve) => {
-        let start = 0;
-        document.addEventListener("keydown", (event) => (start = event.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        document.addEventListener(
-          "input",
-          () =>
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - start);
-              channel.port2.postMessage(null);
-            }),
-          { capture: true, once: true },
-        );
-      });
-    });
+    const typed = await armKeystroke(page);
     await page.keyboard.press("a");
-    times.push(await page.evaluate(() => window.__keystroke));
+    times.push(await typed());
   }
   await slowdown(1);
   return times;

@@ -10,6 +10,7 @@
 /* global fetch -- Node */
 /* global document, window, performance, requestAnimationFrame, setTimeout, MessageChannel, MutationObserver, PerformanceObserver -- the page */
 import {
+  armKeystroke,
   launchChromium,
   openPage,
   plainKeystrokes,
@@ -59,29 +60,6 @@ await page.waitForFunction(
   (count) => document.querySelectorAll('[aria-label="Order lines"] > li').length === count,
   CART_LINES,
 );
-
-/** Arms the measurement of a keystroke from its key press to the paint after the field took it. */
-function armInput() {
-  return page.evaluate(() => {
-    window.__measured = new Promise((resolve) => {
-      let start = 0;
-      document.addEventListener("keydown", (event) => (start = event.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      document.addEventListener(
-        "input",
-        () =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - start);
-            channel.port2.postMessage(null);
-          }),
-        { capture: true, once: true },
-      );
-    });
-  });
-}
 
 /**
  * Arms the measurement of the next interaction: from its first event to the paint after `changed()`
@@ -174,14 +152,14 @@ await slowdown(SLOWDOWN);
 for (let run = 0; run < RUNS; run++) {
   await search.fill("");
   await search.focus();
-  await armInput();
+  let typed = await armKeystroke(page);
   await page.keyboard.press("R");
-  figures.first.push(await measured());
+  figures.first.push(await typed());
   await page.keyboard.press("a");
-  await armInput();
+  typed = await armKeystroke(page);
   // The third character starts the search: the list gives way to the spinner.
   await page.keyboard.press("h");
-  figures.third.push(await measured());
+  figures.third.push(await typed());
   await page.getByText("Rahul Sharma").waitFor();
 }
 
