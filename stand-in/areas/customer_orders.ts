@@ -13,6 +13,7 @@ import {
   paidOf,
   readEntries,
   ticketsFor,
+  unsettled,
   type Order,
   type OrderLine,
 } from "./orders";
@@ -113,16 +114,7 @@ export function addCustomerOrder(db: StandInDb, user: StandInUser, input: NewCus
     customerPhone: user.mobile ?? "",
     deliveryAddress: input.deliveryAddress,
     paymentMethod: input.paymentMethod,
-    discountAmount: 0,
-    discountPercentage: 0,
-    discountType: null,
-    discountReason: null,
-    billed: null,
-    tipAmount: 0,
-    lines: [],
-    payments: [],
-    deliveryStaffId: null,
-    deliveryStatus: null,
+    ...unsettled(),
     createdAt: input.createdAt ?? new Date(),
   };
   ordersOf(db).push(order);

@@ -73,6 +73,34 @@ export interface Order {
   userId?: number | null;
 }
 
+/** What a new order holds before anything is ordered, discounted, billed, paid or delivered. */
+export function unsettled(): Pick<
+  Order,
+  | "discountAmount"
+  | "discountPercentage"
+  | "discountType"
+  | "discountReason"
+  | "billed"
+  | "tipAmount"
+  | "lines"
+  | "payments"
+  | "deliveryStaffId"
+  | "deliveryStatus"
+> {
+  return {
+    discountAmount: 0,
+    discountPercentage: 0,
+    discountType: null,
+    discountReason: null,
+    billed: null,
+    tipAmount: 0,
+    lines: [],
+    payments: [],
+    deliveryStaffId: null,
+    deliveryStatus: null,
+  };
+}
+
 const PER_PAGE = 5;
 const money = (value: number) => value.toFixed(2);
 const isOpen = (order: Order) => order.status === "open";
@@ -233,15 +261,7 @@ function seed(db: StandInDb): Order[] {
     customerPhone: null,
     deliveryAddress: null,
     paymentMethod: null,
-    discountAmount: 0,
-    discountPercentage: 0,
-    discountType: null,
-    discountReason: null,
-    billed: null,
-    tipAmount: 0,
-    payments: [],
-    deliveryStaffId: null,
-    deliveryStatus: null,
+    ...unsettled(),
     ...fields,
   });
   /** A stored order, fully paid by one method (none for a cancelled one). */
@@ -827,16 +847,7 @@ export function registerOrders(app: Hono, db: StandInDb): void {
           customerPhone: text("customer_phone"),
           deliveryAddress: text("delivery_address"),
           paymentMethod: null,
-          discountAmount: 0,
-          discountPercentage: 0,
-          discountType: null,
-          discountReason: null,
-          billed: null,
-          tipAmount: 0,
-          lines: [],
-          payments: [],
-          deliveryStaffId: null,
-          deliveryStatus: null,
+          ...unsettled(),
           createdAt: new Date(),
           userId: user.id,
         };
