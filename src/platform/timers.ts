@@ -32,3 +32,23 @@ export function whenIdle(run: () => void, timeoutMs: number): () => void {
   const handle = globalThis.setTimeout(run, 1);
   return () => globalThis.clearTimeout(handle);
 }
+
+/**
+ * Runs `run` once in the task after the next frame is painted (where the browser draws no frames,
+ * after a short timer): work that must not hold up what the user just did from showing. The answer
+ * cancels it (a no-op once it ran).
+ */
+export function afterPaint(run: () => void): () => void {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  if (typeof globalThis.requestAnimationFrame !== "function") {
+    handle = globalThis.setTimeout(run, 0);
+    return () => globalThis.clearTimeout(handle);
+  }
+  const frame = globalThis.requestAnimationFrame(() => {
+    handle = globalThis.setTimeout(run, 0);
+  });
+  return () => {
+    globalThis.cancelAnimationFrame(frame);
+    globalThis.clearTimeout(handle);
+  };
+}

@@ -268,6 +268,8 @@ describe("MenuManagerScreen reordering", () => {
     app.answerNext("POST /menu/categories/reorder", refused.reply);
     await dragDown("Move category Starters");
     await waitFor(() => expect(categoryNames()).toEqual(["Drinks", "Starters"]));
+    // The order is sent once the moved categories are on screen.
+    await waitFor(() => expect(app.requestTo("POST /menu/categories/reorder")).toBeDefined());
     expect(jsonBody(app.requestTo("POST /menu/categories/reorder"))).toEqual({
       orders: [
         { id: "11", sort_order: 0 },

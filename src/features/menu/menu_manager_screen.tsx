@@ -6,6 +6,7 @@ import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import { AuthProvider } from "../../state/auth_provider";
 import { debugLog } from "../../shared/debug_log";
+import { afterPaint } from "../../platform/timers";
 import { KdsStationProvider } from "../../state/kds_station_provider";
 import { MenuProvider } from "../../state/menu_provider";
 import { useMountedRef } from "../../app/navigation";
@@ -151,7 +152,9 @@ export function MenuManagerScreen() {
     // Copied before the local change: a refused order puts back exactly what was shown before the drag.
     const before = [...menu.menuCards];
     menu.updateLocalCategoryOrder(card.id, categories);
-    void menu.reorderCategories(token(), orderEntries(categories), before).then(reportReorder);
+    // Sent once the new order is on screen: starting the request would hold up the drop's frame.
+    const t = token();
+    afterPaint(() => void menu.reorderCategories(t, orderEntries(categories), before).then(reportReorder));
   }
 
   function moveItem(category: MenuCategoryModel, activeId: string, overId: string) {
@@ -159,7 +162,8 @@ export function MenuManagerScreen() {
     if (items === null) return;
     const before = [...menu.menuCards];
     menu.updateLocalItemOrder(category.id, items);
-    void menu.reorderItems(token(), orderEntries(items), before).then(reportReorder);
+    const t = token();
+    afterPaint(() => void menu.reorderItems(t, orderEntries(items), before).then(reportReorder));
   }
 
   // The editor's rows and categories are drawn again only when their records change: the handlers they

@@ -220,7 +220,7 @@ function WindowedCategories({
   const mounted = useDeferredValue(wanted, onScreen);
   const indexes = mounted === "" ? [] : mounted.split(",").map(Number);
   return (
-    <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+    <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
       {indexes
         .filter((index) => index < categories.length)
         .map((index) => (
@@ -232,6 +232,6 @@ function WindowedCategories({
             {...tileProps(categories[index])}
           />
         ))}
-    </Box>
+    </div>
   );
 }

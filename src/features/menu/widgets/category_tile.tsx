@@ -1,6 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useDndContext } from "@dnd-kit/core";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Collapse from "@mui/material/Collapse";
 import Add from "@mui/icons-material/Add";
@@ -52,6 +51,8 @@ export function categoryTileRules(theme: Theme): CSSObject {
       color: palette.text.primary,
     },
     "& .menu-category.spaced": { marginBottom: "12px" },
+    // A category of a long menu, placed below the space the earlier ones take.
+    "& .menu-category-slot": { position: "absolute", left: 0, right: 0, paddingBottom: "12px" },
     "& .menu-category[data-dragging]": { zIndex: 3, boxShadow: theme.shadows[8] },
     "& .menu-category-head": {
       display: "flex",
@@ -193,15 +194,10 @@ export const CategoryTile = memo(function CategoryTile({
       </>
     );
   return (
-    <Box
-      ref={measure}
-      data-index={index}
-      sx={{ position: "absolute", left: 0, right: 0, pb: 1.5 }}
-      style={{ top: start }}
-    >
+    <div ref={measure} data-index={index} className="menu-category-slot" style={{ top: start }}>
       {tile}
       {binding}
-    </Box>
+    </div>
   );
 });
 

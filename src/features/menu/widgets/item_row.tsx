@@ -28,6 +28,9 @@ export function itemRowRules(theme: Theme): CSSObject {
     position: "absolute",
     left: 0,
     right: 0,
+    // A row is laid out and painted on its own: rows mounted, moved or shifted while the list scrolls
+    // or a row is dragged lay out and paint nothing else, and a moved row is not painted again.
+    contain: "strict",
     [theme.breakpoints.up("sm")]: { gap: "12px" },
     "&[data-dragging]": {
       backgroundColor: palette.scheme.surfaceContainerHigh,
@@ -73,7 +76,8 @@ export function itemRowRules(theme: Theme): CSSObject {
       color: palette.action.active,
       cursor: "pointer",
       "&:hover": { backgroundColor: palette.action.hover },
-      "&:focus-visible": { outline: `2px solid ${palette.primary.main}` },
+      // Inside the row's edges, which clip what is drawn beyond them.
+      "&:focus-visible": { outline: `2px solid ${palette.primary.main}`, outlineOffset: "-2px" },
     },
     "& .row-action.recipe": iconRules(RECIPE_PATH, palette.action.active),
     "& .row-action.edit": iconRules(EDIT_PATH, palette.action.active),
@@ -95,7 +99,8 @@ export function itemRowRules(theme: Theme): CSSObject {
       cursor: "grab",
       // A finger on the handle drags the entry instead of scrolling the page.
       touchAction: "none",
-      "&:focus-visible": { outline: `2px solid ${palette.primary.main}` },
+      // Inside the handle: an item row clips what is drawn beyond its edges.
+      "&:focus-visible": { outline: `2px solid ${palette.primary.main}`, outlineOffset: "-2px" },
       "&:active": { cursor: "grabbing" },
     },
   };

@@ -1,19 +1,25 @@
 import {
   createContext,
+  startTransition,
   useContext,
-  useDeferredValue,
+  useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type RefObject,
 } from "react";
 import type { MenuCategoryModel } from "../../../models/menu_model";
+import { after } from "../../../platform/timers";
 
 /** The height of an item row; fixed, so the rows of a long menu are placed without measuring them. */
 export const ITEM_ROW_HEIGHT = 60;
 
 /** From this many items on a card, only the categories and item rows on screen and near it are mounted. */
 export const WINDOWED_FROM = 100;
+
+/** How long the wheel and the scroll rest before the list follows the pointer again. */
+const WHEEL_REST_MS = 150;
 
 /** Rows mounted beyond each edge of the view, so that a scroll step shows rows already drawn. */
 const NEAR_ROWS = 6;
@@ -43,7 +49,11 @@ export class MenuView {
   height = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly scroller: HTMLElement) {}
+  /** `content`, when given, is the part of the box's content that ignores the pointer while the wheel turns. */
+  constructor(
+    readonly scroller: HTMLElement,
+    private readonly content: HTMLElement | null = null,
+  ) {}
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -57,13 +67,46 @@ export class MenuView {
       this.height = this.scroller.clientHeight;
       for (const listener of this.listeners) listener();
     };
+    // A wheel moves the rows under a resting pointer at every step, and each row it then points at
+    // would send the page's pointer events and restyle the buttons it hovers: the content ignores the
+    // pointer until the wheel and the scroll have rested for a moment, or the pointer moves.
+    const content = this.content;
+    let hushed = false;
+    let cancelWake = () => undefined as void;
+    const wake = () => {
+      cancelWake();
+      if (!hushed) return;
+      hushed = false;
+      content?.style.removeProperty("pointer-events");
+    };
+    const restart = () => {
+      cancelWake();
+      cancelWake = after(WHEEL_REST_MS, wake);
+    };
+    const hush = () => {
+      if (content === null) return;
+      if (!hushed) content.style.pointerEvents = "none";
+      hushed = true;
+      restart();
+    };
+    const scrolled = () => {
+      if (hushed) restart();
+      update();
+    };
     update();
-    this.scroller.addEventListener("scroll", update, { passive: true });
+    this.scroller.addEventListener("scroll", scrolled, { passive: true });
+    this.scroller.addEventListener("wheel", hush, { passive: true });
+    this.scroller.addEventListener("pointermove", wake, { passive: true });
+    this.scroller.addEventListener("pointerdown", wake, { passive: true });
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
     observer?.observe(this.scroller);
     return () => {
-      this.scroller.removeEventListener("scroll", update);
+      this.scroller.removeEventListener("scroll", scrolled);
+      this.scroller.removeEventListener("wheel", hush);
+      this.scroller.removeEventListener("pointermove", wake);
+      this.scroller.removeEventListener("pointerdown", wake);
       observer?.disconnect();
+      wake();
     };
   }
 }
@@ -105,7 +148,7 @@ export function useMeasuredWindow(
     const element = origin.current;
     if (!windowed || element === null) return;
     const scroller = scrollerOf(element);
-    const view = new MenuView(scroller);
+    const view = new MenuView(scroller, element);
     const stop = view.follow();
     const measure = () => {
       const top =
@@ -151,21 +194,48 @@ function holds(outer: string, inner: string): boolean {
 
 /**
  * The rows of a list of `count` rows starting at `listTop` (content coordinates) to mount, as
- * "first:last" ("" for none): those on screen and a few beyond each edge, in whole blocks. The rows
- * beyond the edges are mounted after the first drawing and follow the scroll in the background, a few milliseconds of work at a time, so a
- * scroll step does not wait for them; rows that come on screen before that work is done are mounted
- * with the step itself.
+ * "first:last" ("" for none): those on screen and a few beyond each edge, in whole blocks. The first
+ * drawing holds only the rows on screen; the rows beyond the edges are mounted after it and follow the
+ * scroll in the background, a few milliseconds of work at a time, so a scroll step does not wait for
+ * them. A scroll step draws the list at once only when rows come on screen before that work is done.
  */
 export function useRowsInView(view: MenuView | null, listTop: number | null, count: number): string {
   const near = () =>
     view === null || listTop === null ? "" : rowsNear(view, listTop, count, NEAR_ROWS * ITEM_ROW_HEIGHT);
   const onScreen = () => (view === null || listTop === null ? "" : rowsNear(view, listTop, count, 0));
-  const subscribe = view?.subscribe ?? noSubscription;
-  const wanted = useSyncExternalStore(subscribe, near, near);
-  const needed = useSyncExternalStore(subscribe, onScreen, onScreen);
-  // The first drawing holds only the rows on screen; those beyond the edges follow in the background.
-  const following = useDeferredValue(wanted, needed);
-  return holds(following, needed) ? following : wanted;
+  const [following, setFollowing] = useState(onScreen);
+  const drawn = useRef(following);
+  useLayoutEffect(() => {
+    drawn.current = following;
+  }, [following]);
+  // Changes only when rows on screen are missing from those drawn: only then is the list drawn within
+  // the scroll step.
+  const missing = () => {
+    const needed = onScreen();
+    return holds(drawn.current, needed) ? "" : needed;
+  };
+  useSyncExternalStore(view?.subscribe ?? noSubscription, missing, missing);
+  useEffect(() => {
+    if (view === null || listTop === null) return;
+    let asked: string | null = null;
+    const follow = () => {
+      const next = rowsNear(view, listTop, count, NEAR_ROWS * ITEM_ROW_HEIGHT);
+      if (next === asked) return;
+      asked = next;
+      startTransition(() => setFollowing(next));
+    };
+    follow();
+    return view.subscribe(follow);
+  }, [view, listTop, count]);
+  const rows = holds(following, onScreen()) ? following : near();
+  return within(rows, count);
+}
+
+/** The rows of `rows` ("first:last") that a list of `count` rows has: it may have shrunk since. */
+function within(rows: string, count: number): string {
+  if (rows === "") return rows;
+  const [first, last] = rows.split(":").map(Number);
+  return first > Math.min(last, count - 1) ? "" : `${first}:${Math.min(last, count - 1)}`;
 }
 
 const noSubscription = () => () => undefined;

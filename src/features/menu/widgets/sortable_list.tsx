@@ -238,11 +238,17 @@ class EntryTarget {
   show(transform: string | undefined, transition: string | undefined, dragging: boolean) {
     const element = this.node.current;
     if (element === null) return;
-    element.style.transform = transform ?? "";
-    element.style.transition = transition ?? "";
-    element.toggleAttribute("data-dragging", dragging);
-    if (dragging) this.handle.current?.setAttribute("aria-pressed", "true");
-    else this.handle.current?.removeAttribute("aria-pressed");
+    // Only what changed is written: each write restyles the entry, and at a drop every entry of the
+    // list is told its (mostly unchanged) state.
+    const style = element.style;
+    if (style.transform !== (transform ?? "")) style.transform = transform ?? "";
+    if (style.transition !== (transition ?? "")) style.transition = transition ?? "";
+    if (element.hasAttribute("data-dragging") !== dragging)
+      element.toggleAttribute("data-dragging", dragging);
+    const handle = this.handle.current;
+    if (handle === null || handle.hasAttribute("aria-pressed") === dragging) return;
+    if (dragging) handle.setAttribute("aria-pressed", "true");
+    else handle.removeAttribute("aria-pressed");
   }
 }
 

@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MenuView } from "./menu_window";
+
+describe("MenuView", () => {
+  let scroller: HTMLDivElement;
+  let content: HTMLDivElement;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    scroller = document.createElement("div");
+    content = document.createElement("div");
+    scroller.append(content);
+    document.body.append(scroller);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    scroller.remove();
+  });
+
+  it("tells its subscribers the scrolled offset at each scroll", () => {
+    const view = new MenuView(scroller, content);
+    const stop = view.follow();
+    const seen: number[] = [];
+    view.subscribe(() => seen.push(view.top));
+    scroller.scrollTop = 120;
+    scroller.dispatchEvent(new Event("scroll"));
+    expect(seen).toEqual([120]);
+    stop();
+    scroller.dispatchEvent(new Event("scroll"));
+    expect(seen).toEqual([120]);
+  });
+
+  it("keeps the pointer off the content while the wheel turns and the scroll goes on, and gives it back once both rest or the pointer moves", () => {
+    const view = new MenuView(scroller, content);
+    const stop = view.follow();
+    scroller.dispatchEvent(new WheelEvent("wheel", { deltaY: 120 }));
+    expect(content.style.pointerEvents).toBe("none");
+    vi.advanceTimersByTime(100);
+    // The scroll the wheel started is still moving the content.
+    scroller.dispatchEvent(new Event("scroll"));
+    vi.advanceTimersByTime(100);
+    expect(content.style.pointerEvents).toBe("none");
+    vi.advanceTimersByTime(60);
+    expect(content.style.pointerEvents).toBe("");
+
+    // A scroll without the wheel (a finger, the keyboard, a drag near the edge) leaves the pointer alone.
+    scroller.dispatchEvent(new Event("scroll"));
+    expect(content.style.pointerEvents).toBe("");
+
+    // Moving the pointer gives it back at once, so a handle reached right after the wheel can be pressed.
+    scroller.dispatchEvent(new WheelEvent("wheel", { deltaY: 120 }));
+    expect(content.style.pointerEvents).toBe("none");
+    scroller.dispatchEvent(new Event("pointermove"));
+    expect(content.style.pointerEvents).toBe("");
+
+    // Stopping mid-turn gives the pointer back at once.
+    scroller.dispatchEvent(new WheelEvent("wheel", { deltaY: 120 }));
+    stop();
+    expect(content.style.pointerEvents).toBe("");
+  });
+});
