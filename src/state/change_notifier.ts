@@ -40,6 +40,14 @@ export class ChangeNotifier {
     });
   }
 
+  /**
+   * Tells the listeners at once, even where notifications are coalesced: for a change made by the
+   * user's own action (never while a screen renders) that must be drawn with what that action did.
+   */
+  protected notifyListenersNow(): void {
+    this.emit();
+  }
+
   private emit(): void {
     this._version++;
     for (const listener of [...this.listeners]) listener();

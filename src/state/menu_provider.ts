@@ -245,6 +245,7 @@ export class MenuProvider extends ChangeNotifier {
     return false;
   }
 
+  // A local order is drawn in the same update as the drop that made it, instead of in a second one.
   updateLocalCategoryOrder(cardId: string, categories: readonly MenuCategoryModel[]): void {
     const index = this.menuCards.findIndex((card) => card.id === cardId);
     if (index < 0) return;
@@ -252,7 +253,7 @@ export class MenuProvider extends ChangeNotifier {
     this.menuCards = this.menuCards.map((c, i) =>
       i === index ? new MenuCardModel({ ...card, categories: [...categories] }) : c,
     );
-    this.notifyListeners();
+    this.notifyListenersNow();
   }
 
   updateLocalItemOrder(categoryId: string, items: readonly MenuItemModel[]): void {
@@ -266,7 +267,7 @@ export class MenuProvider extends ChangeNotifier {
       this.menuCards = this.menuCards.map((c, i) =>
         i === cardIndex ? new MenuCardModel({ ...card, categories }) : c,
       );
-      this.notifyListeners();
+      this.notifyListenersNow();
       return;
     }
   }

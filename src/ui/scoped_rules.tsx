@@ -1,19 +1,34 @@
-import { memo } from "react";
-import GlobalStyles from "@mui/material/GlobalStyles";
-import type { CSSObject, Theme } from "@mui/material/styles";
+import { useInsertionEffect, useMemo } from "react";
+import { __unsafe_useEmotionCache, css, type SerializedStyles } from "@emotion/react";
+import { useTheme, type CSSObject, type Theme } from "@mui/material/styles";
 
 /**
- * The rules a long list gives its entries (`rules`, written as "& .entry" selectors), under the class
- * `scope` on the list's element, added once while mounted. A list's `sx` would compute and compare them
- * again at each render of the list; these are computed again only when the theme changes. `rules` must
- * be the same function across renders (a module's function).
+ * The class that gives a long list's entries their rules (`rules`, written as "& .entry" selectors):
+ * put it, with `scope`, on the list's element. The rules are computed once per theme and added to the
+ * page the first time a list of that theme is drawn, then kept: a list's `sx` would compute and compare
+ * them again at each render, and rules added and removed with each visit of the screen would restyle
+ * the page and decode their images each time. `rules` must be the same function across renders (a
+ * module's function).
  */
-export const ScopedRules = memo(function ScopedRules({
-  scope,
-  rules,
-}: {
-  scope: string;
-  rules: (theme: Theme) => CSSObject;
-}) {
-  return <GlobalStyles styles={(theme: Theme) => ({ [`.${scope}`]: rules(theme) })} />;
-});
+export function useScopedRules(scope: string, rules: (theme: Theme) => CSSObject): string {
+  const theme = useTheme();
+  const cache = __unsafe_useEmotionCache();
+  const serialized = useMemo(() => css(rules(theme) as Parameters<typeof css>[0]), [theme, rules]);
+  const name = `${scope}-${serialized.name}`;
+  useInsertionEffect(() => keepRules(cache, name, serialized), [cache, name, serialized]);
+  return `${scope} ${name}`;
+}
+
+type EmotionCache = NonNullable<ReturnType<typeof __unsafe_useEmotionCache>>;
+
+/** The rules' classes already added to each style cache's sheet. */
+const added = new WeakMap<EmotionCache, Set<string>>();
+
+function keepRules(cache: EmotionCache | null, name: string, serialized: SerializedStyles) {
+  if (cache === null) return;
+  const names = added.get(cache) ?? new Set<string>();
+  added.set(cache, names);
+  if (names.has(name)) return;
+  names.add(name);
+  cache.insert(`.${name}`, serialized, cache.sheet, false);
+}

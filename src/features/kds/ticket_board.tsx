@@ -10,7 +10,7 @@ import { RestaurantProvider } from "../../state/restaurant_provider";
 import { CenteredFailure, CenteredSpinner, CenteredState } from "../../ui/centered_state";
 import { restaurantListFailed, RestaurantListFailure } from "../../ui/restaurant_list_failure";
 import type { StationFilter } from "./station_filter";
-import { TicketGrid, TicketGridRules } from "./ticket_grid";
+import { TicketGrid, useTicketGridRules } from "./ticket_grid";
 
 /**
  * What the display shows under its app bar: the tickets, or their loading, failed or empty state, and a
@@ -29,6 +29,8 @@ export const TicketBoard = memo(function TicketBoard({
 }) {
   const kots = useProvider(KotProvider);
   const restaurants = useProvider(RestaurantProvider);
+  // Added while the display is shown, before its tickets arrive.
+  const gridRules = useTicketGridRules();
 
   function body() {
     const tickets = kots.kots;
@@ -57,13 +59,12 @@ export const TicketBoard = memo(function TicketBoard({
         </CenteredState>
       );
     }
-    return <TicketGrid tickets={tickets} onStatus={onStatus} />;
+    return <TicketGrid tickets={tickets} onStatus={onStatus} rulesClass={gridRules} />;
   }
 
   const staleSince = kots.failure !== null ? kots.lastLoadedAt : null;
   return (
     <>
-      <TicketGridRules />
       {kots.failure !== null && staleSince !== null && (
         <Alert severity="warning" variant="filled" sx={{ borderRadius: 0, flexShrink: 0 }}>
           {`Could not refresh the display. Last updated at ${formatPattern(staleSince, "hh:mm a")}.`}

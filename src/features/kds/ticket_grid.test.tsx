@@ -51,7 +51,7 @@ function idlePeriod() {
 
 describe("TicketGrid on a busy display", () => {
   it("draws the first screen's cards once laid out, then the rest in idle periods, keeping the cards drawn", () => {
-    renderScreen(<TicketGrid tickets={tickets(80)} onStatus={() => undefined} />);
+    renderScreen(<TicketGrid tickets={tickets(80)} onStatus={() => undefined} rulesClass="ticket-grid" />);
     expect(screen.queryAllByRole("article")).toHaveLength(0);
 
     // 1,200 px take three columns; an area of unknown height takes six rows.
@@ -78,7 +78,7 @@ describe("TicketGrid on a busy display", () => {
     function Display() {
       const [count, setCount] = useState(5);
       show = setCount;
-      return <TicketGrid tickets={tickets(count)} onStatus={() => undefined} />;
+      return <TicketGrid tickets={tickets(count)} onStatus={() => undefined} rulesClass="ticket-grid" />;
     }
     renderScreen(<Display />);
     laidOut(400);

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { CSSObject, Theme } from "@mui/material/styles";
-import { ScopedRules } from "../../ui/scoped_rules";
+import { useScopedRules } from "../../ui/scoped_rules";
 import type { KotModel } from "../../models/kot_model";
 import { whenIdle } from "../../platform/timers";
 import { CARD_GAP, firstScreenCards, ticketAgeMinutes, ticketColumns } from "./kds_layout";
@@ -89,8 +89,11 @@ function useGridArea<T extends HTMLElement>(total: number) {
 export function TicketGrid({
   tickets,
   onStatus,
+  rulesClass,
 }: {
   tickets: readonly KotModel[];
+  /** From `useTicketGridRules`, called by the screen. */
+  rulesClass: string;
   /** Kept the same across renders, so the cards can skip them. */
   onStatus: (ticketId: string, status: "cooking" | "completed") => void;
 }) {
@@ -98,12 +101,12 @@ export function TicketGrid({
   const now = new Date();
   // A ticket listed twice keeps a card per entry.
   const listed = new Map<string, number>();
-  // The cards' rules (`TicketGridRules`) are added once, by the screen; the column count is an inline
-  // style, so a new count neither computes nor adds them again.
+  // The cards' rules (`useTicketGridRules`) are added once, by the screen; the column count is an
+  // inline style, so a new count neither computes nor adds them again.
   return (
     <div
       ref={ref}
-      className="ticket-grid"
+      className={rulesClass}
       data-columns={columns}
       style={{ gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))` }}
     >
@@ -128,8 +131,8 @@ export function TicketGrid({
  * The rules of the grid and its cards, added while the display is shown, before its tickets arrive: a
  * rule added to the page restyles all of it, and would otherwise do so in the frame of the first cards.
  */
-export function TicketGridRules() {
-  return <ScopedRules scope="ticket-grid" rules={ticketGridRules} />;
+export function useTicketGridRules(): string {
+  return useScopedRules("ticket-grid", ticketGridRules);
 }
 
 /** The grid's own rules and its cards'. */

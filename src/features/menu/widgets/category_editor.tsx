@@ -9,7 +9,7 @@ import type { KdsStationModel } from "../../../models/kds_station_model";
 import type { MenuCardModel, MenuCategoryModel, MenuItemModel } from "../../../models/menu_model";
 import type { CSSObject, Theme } from "@mui/material/styles";
 import { after } from "../../../platform/timers";
-import { ScopedRules } from "../../../ui/scoped_rules";
+import { useScopedRules } from "../../../ui/scoped_rules";
 import { stationName } from "../menu_selection";
 import { CategoryTile, categoryTileRules, type CategoryTileProps } from "./category_tile";
 import { itemRowRules } from "./item_row";
@@ -57,6 +57,7 @@ export function CategoryEditor({
   const itemCount = card.categories.reduce((sum, category) => sum + category.items.length, 0);
   const windowed = itemCount >= WINDOWED_FROM;
   const frame = useMeasuredWindow(origin, windowed);
+  const rulesClass = useScopedRules("menu-editor", menuEditorRules);
   const tileProps = (category: MenuCategoryModel) => ({
     category,
     stationName: stationName(stations, category.kdsStationId),
@@ -74,8 +75,7 @@ export function CategoryEditor({
         </Typography>
       ) : (
         <SharedTooltip>
-          <ScopedRules scope="menu-editor" rules={menuEditorRules} />
-          <div ref={origin} className="menu-editor" style={{ position: "relative" }}>
+          <div ref={origin} className={rulesClass} style={{ position: "relative" }}>
             <MenuWindowContext value={frame}>
               <SortableList
                 id={`menu-categories-${card.id}`}

@@ -109,8 +109,7 @@ export function categoryTileRules(theme: Theme): CSSObject {
       height: "20px",
     },
     "& .menu-category-button.expand::before": {
-      ...iconRules(EXPAND_PATH, palette.action.active),
-      backgroundSize: "24px 24px",
+      ...iconRules(EXPAND_PATH, palette.action.active, 24),
     },
     "& .menu-category-button.expand[aria-expanded='true']::before": { transform: "rotate(180deg)" },
     "& .menu-category-rule": {

@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from "react";
 import type { MenuCategoryModel } from "../../../models/menu_model";
-import { after } from "../../../platform/timers";
+import { after, afterPaint } from "../../../platform/timers";
 
 /** The height of an item row; fixed, so the rows of a long menu are placed without measuring them. */
 export const ITEM_ROW_HEIGHT = 60;
@@ -224,8 +224,13 @@ export function useRowsInView(view: MenuView | null, listTop: number | null, cou
       asked = next;
       startTransition(() => setFollowing(next));
     };
-    follow();
-    return view.subscribe(follow);
+    // Not before the first frame of the list is painted: that frame holds only the rows on screen.
+    const cancel = afterPaint(follow);
+    const unsubscribe = view.subscribe(follow);
+    return () => {
+      cancel();
+      unsubscribe();
+    };
   }, [view, listTop, count]);
   const rows = holds(following, onScreen()) ? following : near();
   return within(rows, count);

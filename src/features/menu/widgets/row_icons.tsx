@@ -13,18 +13,48 @@ export const EXPAND_PATH = "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z";
 export const RECIPE_PATH =
   "M19.5 3.5 18 2l-1.5 1.5L15 2l-1.5 1.5L12 2l-1.5 1.5L9 2 7.5 3.5 6 2v14H3v3c0 1.66 1.34 3 3 3h12c1.66 0 3-1.34 3-3V2zM15 20H6c-.55 0-1-.45-1-1v-1h10zm4-1c0 .55-.45 1-1 1s-1-.45-1-1v-3H8V5h11zM9 7h6v2H9zm7 0h2v2h-2zm-7 3h6v2H9zm7 0h2v2h-2z";
 
-/** A background image drawing the icon of `path` (24 × 24 units) in `color`. */
-export function iconImage(path: string, color: string): string {
+/** A background image drawing the icon of `path` (24 × 24 units) in `color`, `size` pixels wide. */
+export function iconImage(path: string, color: string, size = 20): string {
+  const key = `${path}|${color}|${size}`;
+  let image = images.get(key);
+  if (image === undefined) {
+    image = bitmapIcon(path, color, size) ?? svgIcon(path, color);
+    images.set(key, image);
+  }
+  return image;
+}
+
+const images = new Map<string, string>();
+
+function svgIcon(path: string, color: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${path}"/></svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-/** The rules drawing `path` in `color`, centred at 20 × 20 pixels, behind the element's (absent) content. */
-export function iconRules(path: string, color: string) {
+/**
+ * The icon drawn once into a bitmap at the screen's pixel density (twice the size at least): a page
+ * paints a bitmap as one picture, while each drawing of an SVG image is recorded shape by shape, and a
+ * long list paints many of them as it scrolls. Null where the page cannot draw (no canvas).
+ */
+function bitmapIcon(path: string, color: string, size: number): string | null {
+  if (typeof document === "undefined" || typeof OffscreenCanvas === "undefined") return null;
+  const scale = Math.max(2, Math.ceil(globalThis.devicePixelRatio || 1));
+  const canvas = document.createElement("canvas");
+  canvas.width = canvas.height = size * scale;
+  const context = canvas.getContext("2d");
+  if (context === null) return null;
+  context.scale((size * scale) / 24, (size * scale) / 24);
+  context.fillStyle = color;
+  context.fill(new Path2D(path));
+  return `url("${canvas.toDataURL("image/png")}")`;
+}
+
+/** The rules drawing `path` in `color`, centred at `size` × `size` pixels, behind the element's (absent) content. */
+export function iconRules(path: string, color: string, size = 20) {
   return {
-    backgroundImage: iconImage(path, color),
+    backgroundImage: iconImage(path, color, size),
     backgroundRepeat: "no-repeat",
     backgroundPosition: "center",
-    backgroundSize: "20px 20px",
+    backgroundSize: `${size}px ${size}px`,
   };
 }
