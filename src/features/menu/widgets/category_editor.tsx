@@ -172,11 +172,9 @@ function WindowedCategories({
 }) {
   const { active } = useDndContext();
   const activeIndex = active === null ? -1 : categories.findIndex((category) => category.id === active.id);
-  // Read once: reading the box's size at each drawing would lay the page out in the middle of a drop.
-  const [initialRect] = useState(() => ({
-    width: frame.scroller.clientWidth,
-    height: frame.scroller.clientHeight,
-  }));
+  // The box's size as the view last read it (the list is vertical: its width is not used); reading the
+  // box itself while drawing would lay the page out in the middle of a drop or of the first drawing.
+  const [initialRect] = useState(() => ({ width: 0, height: frame.view.height }));
   // The app is not compiled by the React compiler; the tiles are read from the virtualizer while rendering.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer({
@@ -202,6 +200,16 @@ function WindowedCategories({
     // The offset the view has already read at this scroll: reading the box's own again, after the rows
     // that scroll mounted, would lay the page out once more before the frame.
     observeElementOffset: (_, notify) => followOffset(frame.view, notify),
+    observeElementRect: (_, notify) => {
+      let height = -1;
+      const tell = () => {
+        if (frame.view.height === height) return;
+        height = frame.view.height;
+        notify({ width: 0, height });
+      };
+      tell();
+      return frame.view.subscribe(tell);
+    },
     rangeExtractor: (range: Range) => {
       const indexes = defaultRangeExtractor(range);
       return activeIndex >= 0 && !indexes.includes(activeIndex) ? [...indexes, activeIndex] : indexes;

@@ -4,6 +4,7 @@ import Button from "@mui/material/Button";
 import Collapse from "@mui/material/Collapse";
 import Add from "@mui/icons-material/Add";
 import type { MenuCategoryModel, MenuItemModel } from "../../../models/menu_model";
+import { afterPaint } from "../../../platform/timers";
 import { DragHandle } from "./drag_handle";
 import { EDIT_PATH, EXPAND_PATH, iconRules } from "./row_icons";
 import { ItemRow } from "./item_row";
@@ -359,9 +360,12 @@ function ItemRowsWindow({
   // the rows are placed within their list whatever it says, it only picks the rows to mount (a few
   // beyond each edge of the view), and measuring before the paint would lay the page out once more.
   useEffect(() => {
-    if (frame === null || list.current === null) return;
-    const top = frame.originTop + offsetWithin(list.current, frame.origin);
-    setListTop((shown) => (shown === top ? shown : top));
+    if (frame === null) return;
+    return afterPaint(() => {
+      if (list.current === null) return;
+      const top = frame.originTop + offsetWithin(list.current, frame.origin);
+      setListTop((shown) => (shown === top ? shown : top));
+    });
   }, [frame, index, start, expanded, items.length]);
 
   const inView = useRowsInView(frame?.view ?? null, expanded ? listTop : null, items.length);
