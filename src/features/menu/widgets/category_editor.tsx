@@ -56,7 +56,8 @@ export function CategoryEditor({
   const origin = useRef<HTMLDivElement>(null);
   const itemCount = card.categories.reduce((sum, category) => sum + category.items.length, 0);
   const windowed = itemCount >= WINDOWED_FROM;
-  const frame = useMeasuredWindow(origin, windowed);
+  const shield = useRef<HTMLDivElement>(null);
+  const frame = useMeasuredWindow(origin, shield, windowed);
   const rulesClass = useScopedRules("menu-editor", menuEditorRules);
   const tileProps = (category: MenuCategoryModel) => ({
     category,
@@ -92,6 +93,7 @@ export function CategoryEditor({
                 ) : null}
               </SortableList>
             </MenuWindowContext>
+            <div ref={shield} className="menu-editor-shield" hidden />
           </div>
         </SharedTooltip>
       )}
@@ -99,9 +101,14 @@ export function CategoryEditor({
   );
 }
 
-/** The rules of the rows, the categories and their handles. */
+/** The rules of the rows, the categories and their handles, and of the view's shield. */
 function menuEditorRules(theme: Theme): CSSObject {
-  return { ...itemRowRules(theme), ...categoryTileRules(theme) };
+  return {
+    ...itemRowRules(theme),
+    ...categoryTileRules(theme),
+    // Over the categories, a dragged one included, while the wheel turns.
+    "& .menu-editor-shield": { position: "absolute", inset: 0, zIndex: 4 },
+  };
 }
 
 /** The card's name over its categories, and "Add Category"; drawn again only when the name changes. */

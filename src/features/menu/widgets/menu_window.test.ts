@@ -3,12 +3,13 @@ import { MenuView } from "./menu_window";
 
 describe("MenuView", () => {
   let scroller: HTMLDivElement;
-  let content: HTMLDivElement;
+  let shield: HTMLDivElement;
   beforeEach(() => {
     vi.useFakeTimers();
     scroller = document.createElement("div");
-    content = document.createElement("div");
-    scroller.append(content);
+    shield = document.createElement("div");
+    shield.hidden = true;
+    scroller.append(shield);
     document.body.append(scroller);
   });
   afterEach(() => {
@@ -17,7 +18,7 @@ describe("MenuView", () => {
   });
 
   it("tells its subscribers the scrolled offset at each scroll", () => {
-    const view = new MenuView(scroller, content);
+    const view = new MenuView(scroller, shield);
     const stop = view.follow();
     const seen: number[] = [];
     view.subscribe(() => seen.push(view.top));
@@ -29,32 +30,32 @@ describe("MenuView", () => {
     expect(seen).toEqual([120]);
   });
 
-  it("keeps the pointer off the content while the wheel turns and the scroll goes on, and gives it back once both rest or the pointer moves", () => {
-    const view = new MenuView(scroller, content);
+  it("shields the rows from the pointer while the wheel turns and the scroll goes on, and gives it back once both rest or the pointer moves", () => {
+    const view = new MenuView(scroller, shield);
     const stop = view.follow();
     scroller.dispatchEvent(new WheelEvent("wheel", { deltaY: 120 }));
-    expect(content.style.pointerEvents).toBe("none");
+    expect(shield.hidden).toBe(false);
     vi.advanceTimersByTime(100);
     // The scroll the wheel started is still moving the content.
     scroller.dispatchEvent(new Event("scroll"));
     vi.advanceTimersByTime(100);
-    expect(content.style.pointerEvents).toBe("none");
+    expect(shield.hidden).toBe(false);
     vi.advanceTimersByTime(60);
-    expect(content.style.pointerEvents).toBe("");
+    expect(shield.hidden).toBe(true);
 
     // A scroll without the wheel (a finger, the keyboard, a drag near the edge) leaves the pointer alone.
     scroller.dispatchEvent(new Event("scroll"));
-    expect(content.style.pointerEvents).toBe("");
+    expect(shield.hidden).toBe(true);
 
     // Moving the pointer gives it back at once, so a handle reached right after the wheel can be pressed.
     scroller.dispatchEvent(new WheelEvent("wheel", { deltaY: 120 }));
-    expect(content.style.pointerEvents).toBe("none");
+    expect(shield.hidden).toBe(false);
     scroller.dispatchEvent(new Event("pointermove"));
-    expect(content.style.pointerEvents).toBe("");
+    expect(shield.hidden).toBe(true);
 
     // Stopping mid-turn gives the pointer back at once.
     scroller.dispatchEvent(new WheelEvent("wheel", { deltaY: 120 }));
     stop();
-    expect(content.style.pointerEvents).toBe("");
+    expect(shield.hidden).toBe(true);
   });
 });

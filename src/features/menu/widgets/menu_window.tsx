@@ -49,10 +49,13 @@ export class MenuView {
   height = 0;
   private readonly listeners = new Set<() => void>();
 
-  /** `content`, when given, is the part of the box's content that ignores the pointer while the wheel turns. */
+  /**
+   * `shield`, when given, is a hidden element over the list's content: shown while the wheel turns, it
+   * takes the pointer from the rows.
+   */
   constructor(
     readonly scroller: HTMLElement,
-    private readonly content: HTMLElement | null = null,
+    private readonly shield: HTMLElement | null = null,
   ) {}
 
   readonly subscribe = (listener: () => void) => {
@@ -68,24 +71,25 @@ export class MenuView {
       for (const listener of this.listeners) listener();
     };
     // A wheel moves the rows under a resting pointer at every step, and each row it then points at
-    // would send the page's pointer events and restyle the buttons it hovers: the content ignores the
-    // pointer until the wheel and the scroll have rested for a moment, or the pointer moves.
-    const content = this.content;
+    // would send the page's pointer events and restyle the buttons it hovers: the shield takes the
+    // pointer until the wheel and the scroll have rested for a moment, or the pointer moves. (Turning
+    // the pointer off the content itself would restyle every element of the list, twice per turn.)
+    const shield = this.shield;
     let hushed = false;
     let cancelWake = () => undefined as void;
     const wake = () => {
       cancelWake();
       if (!hushed) return;
       hushed = false;
-      content?.style.removeProperty("pointer-events");
+      if (shield !== null) shield.hidden = true;
     };
     const restart = () => {
       cancelWake();
       cancelWake = after(WHEEL_REST_MS, wake);
     };
     const hush = () => {
-      if (content === null) return;
-      if (!hushed) content.style.pointerEvents = "none";
+      if (shield === null) return;
+      if (!hushed) shield.hidden = false;
       hushed = true;
       restart();
     };
@@ -137,10 +141,12 @@ export function scrollerOf(element: HTMLElement): HTMLElement {
 
 /**
  * The window of a long menu whose categories start at `origin`: measured before the first paint and
- * again whenever the origin moves; null for a short menu and until measured.
+ * again whenever the origin moves; null for a short menu and until measured. `shield` is the view's
+ * (hidden) element over the categories that takes the pointer while the wheel turns.
  */
 export function useMeasuredWindow(
   origin: RefObject<HTMLElement | null>,
+  shield: RefObject<HTMLElement | null>,
   windowed: boolean,
 ): MenuWindow | null {
   const [measured, setMeasured] = useState<MenuWindow | null>(null);
@@ -148,7 +154,7 @@ export function useMeasuredWindow(
     const element = origin.current;
     if (!windowed || element === null) return;
     const scroller = scrollerOf(element);
-    const view = new MenuView(scroller, element);
+    const view = new MenuView(scroller, shield.current);
     const stop = view.follow();
     const measure = () => {
       const top =
@@ -166,7 +172,7 @@ export function useMeasuredWindow(
       stop();
       observer?.disconnect();
     };
-  }, [origin, windowed]);
+  }, [origin, shield, windowed]);
   return windowed ? measured : null;
 }
 
