@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from "react";
 import type { MenuCategoryModel } from "../../../models/menu_model";
-import { after, afterPaint } from "../../../platform/timers";
+import { after, whenIdle } from "../../../platform/timers";
 
 /** The height of an item row; fixed, so the rows of a long menu are placed without measuring them. */
 export const ITEM_ROW_HEIGHT = 60;
@@ -20,6 +20,9 @@ export const WINDOWED_FROM = 100;
 
 /** How long the wheel and the scroll rest before the list follows the pointer again. */
 const WHEEL_REST_MS = 150;
+
+/** How long the rows beyond the view's edges wait at most for an idle moment of the page to follow it. */
+const FOLLOW_WITHIN_MS = 300;
 
 /** Rows mounted beyond each edge of the view, so that a scroll step shows rows already drawn. */
 const NEAR_ROWS = 6;
@@ -230,8 +233,9 @@ export function useRowsInView(view: MenuView | null, listTop: number | null, cou
       asked = next;
       startTransition(() => setFollowing(next));
     };
-    // Not before the first frame of the list is painted: that frame holds only the rows on screen.
-    const cancel = afterPaint(follow);
+    // Once the page is idle after drawing the list (whose first frame holds only the rows on screen):
+    // the rows beyond the edges are not seen until the view moves, which follows at once below.
+    const cancel = whenIdle(follow, FOLLOW_WITHIN_MS);
     const unsubscribe = view.subscribe(follow);
     return () => {
       cancel();
