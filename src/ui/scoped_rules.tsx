@@ -1,4 +1,4 @@
-import { useInsertionEffect, useMemo } from "react";
+import { useInsertionEffect } from "react";
 import { __unsafe_useEmotionCache, css, type SerializedStyles } from "@emotion/react";
 import { useTheme, type CSSObject, type Theme } from "@mui/material/styles";
 
@@ -10,16 +10,31 @@ import { useTheme, type CSSObject, type Theme } from "@mui/material/styles";
  * the page and decode their images each time. `rules` must be the same function across renders (a
  * module's function).
  */
-export function useScopedRules(scope: string, rules: (theme: Theme) => CSSObject): string {
+export function useScopedRules(scope: string, rules: Rules): string {
   const theme = useTheme();
   const cache = __unsafe_useEmotionCache();
-  const serialized = useMemo(() => css(rules(theme) as Parameters<typeof css>[0]), [theme, rules]);
+  const serialized = serializedRules(theme, rules);
   const name = `${scope}-${serialized.name}`;
   useInsertionEffect(() => keepRules(cache, name, serialized), [cache, name, serialized]);
   return `${scope} ${name}`;
 }
 
+type Rules = (theme: Theme) => CSSObject;
 type EmotionCache = NonNullable<ReturnType<typeof __unsafe_useEmotionCache>>;
+
+/** The rules computed and serialized for each theme, once: a screen opened again finds them ready. */
+const serializedByTheme = new WeakMap<Theme, Map<Rules, SerializedStyles>>();
+
+function serializedRules(theme: Theme, rules: Rules): SerializedStyles {
+  const forTheme = serializedByTheme.get(theme) ?? new Map<Rules, SerializedStyles>();
+  serializedByTheme.set(theme, forTheme);
+  let serialized = forTheme.get(rules);
+  if (serialized === undefined) {
+    serialized = css(rules(theme) as Parameters<typeof css>[0]);
+    forTheme.set(rules, serialized);
+  }
+  return serialized;
+}
 
 /** The rules' classes already added to each style cache's sheet. */
 const added = new WeakMap<EmotionCache, Set<string>>();

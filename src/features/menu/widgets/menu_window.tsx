@@ -134,7 +134,7 @@ export const MenuWindowContext = createContext<MenuWindow | null>(null);
 export const useMenuWindow = () => useContext(MenuWindowContext);
 
 /** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
-export function scrollerOf(element: HTMLElement): HTMLElement {
+function scrollerOf(element: HTMLElement): HTMLElement {
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === "auto" || overflow === "scroll") return node;
