@@ -150,7 +150,9 @@ export async function openEntry(page, name, { setup = false } = {}) {
  * Installs `window.__bench` in the page: `afterPaint()` resolves with the time of the task after the next
  * animation frame (the frame that shows the change has been painted by then), `answerEnd(part)` the
  * time the newest response whose address holds `part` had arrived, `longTasks()` the long tasks seen
- * since `watchLongTasks()`, `frames()` the animation frames counted since `countFrames()`.
+ * since `watchLongTasks()`, `frames()` the animation frames counted since `countFrames()`, `whenChanged(test)`
+ * the time of the DOM change after which `test()` holds and `waitFor(test)` the animation frame in which
+ * it is first seen to hold (a frame after the change was written, when it was written before that frame).
  */
 export function installHelpers(page) {
   return page.evaluate(() => {
@@ -196,6 +198,17 @@ export function installHelpers(page) {
         frameTimes = null;
         return times;
       },
+      // Resolves with the time of the DOM change (seen as it is written) after which `test()` holds.
+      whenChanged: (test, root = document.body) =>
+        new Promise((resolve) => {
+          if (test()) return resolve(performance.now());
+          const observer = new MutationObserver(() => {
+            if (!test()) return;
+            observer.disconnect();
+            resolve(performance.now());
+          });
+          observer.observe(root, { childList: true, subtree: true, attributes: true, characterData: true });
+        }),
       waitFor: (test, timeout = 60_000) =>
         new Promise((resolve, reject) => {
           const started = performance.now();

@@ -65,7 +65,7 @@ await openEntry(page, "Menu Manager", { setup: true });
 await page.getByRole("region", { name: "Category 1", exact: true }).waitFor();
 await installHelpers(page);
 
-const figures = { answer: [], fps: [], longest: [], drop: [] };
+const figures = { answer: [], answerPolled: [], fps: [], longest: [], drop: [], dropPolled: [] };
 const ROW = '[data-testid="menu-item-row"]';
 
 for (let run = 0; run < RUNS; run++) {
@@ -74,18 +74,21 @@ for (let run = 0; run < RUNS; run++) {
   await page.getByRole("heading", { name: "KDS Stations Management" }).waitFor();
   await page.evaluate(() => window.__bench.clearAnswers());
   await slowdown(SLOWDOWN);
-  const painted = page.evaluate(
-    (selector) =>
-      window.__bench
-        .waitFor(() => document.querySelector(`main ${selector}`) !== null)
-        .then(() => window.__bench.afterPaint()),
-    ROW,
-  );
+  // The rows are seen as React writes them; the probe that looks for them at every frame (as this
+  // figure was first taken) sees them a frame later, and is printed beside it.
+  const painted = page.evaluate((selector) => {
+    const shown = () => document.querySelector(`main ${selector}`) !== null;
+    return Promise.all([
+      window.__bench.whenChanged(shown).then(() => window.__bench.afterPaint()),
+      window.__bench.waitFor(shown).then(() => window.__bench.afterPaint()),
+    ]);
+  }, ROW);
   await openEntry(page, "Menu Manager");
-  const paintedAt = await painted;
+  const [paintedAt, polledAt] = await painted;
   await page.waitForTimeout(200);
   const answered = await page.evaluate(() => window.__bench.answerEnd("/api/menu/cards"));
   figures.answer.push(paintedAt - answered);
+  figures.answerPolled.push(polledAt - answered);
   await slowdown(1);
   await page.getByRole("region", { name: "Category 1", exact: true }).waitFor();
 
@@ -134,32 +137,41 @@ for (let run = 0; run < RUNS; run++) {
     await page.waitForTimeout(30);
   }
   await page.waitForTimeout(200);
+  // The new order is seen as React writes it, and by a probe that reads it at every frame (a frame
+  // later, as this figure was first taken).
   const dropped = page.evaluate(
-    ([selector, name]) =>
-      new Promise((resolve) => {
-        let releasedAt = null;
-        document.addEventListener("pointerup", (event) => (releasedAt = event.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        const region = [...document.querySelectorAll("main section")].find(
-          (section) => section.getAttribute("aria-label") === name,
-        );
-        const order = () =>
-          [...region.querySelectorAll(selector)].map((row) => row.getAttribute("aria-label"));
-        const before = order().join("|");
-        const check = () => {
-          if (releasedAt === null || order().join("|") === before)
-            return void window.requestAnimationFrame(check);
-          void window.__bench.afterPaint().then((at) => resolve(at - releasedAt));
-        };
-        window.requestAnimationFrame(check);
-      }),
+    ([selector, name]) => {
+      let releasedAt = null;
+      document.addEventListener("pointerup", (event) => (releasedAt = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const region = [...document.querySelectorAll("main section")].find(
+        (section) => section.getAttribute("aria-label") === name,
+      );
+      const order = () =>
+        [...region.querySelectorAll(selector)].map((row) => row.getAttribute("aria-label")).join("|");
+      const before = order();
+      const moved = () => releasedAt !== null && order() !== before;
+      const since = (at) => at - releasedAt;
+      return Promise.all([
+        window.__bench
+          .whenChanged(moved, region)
+          .then(() => window.__bench.afterPaint())
+          .then(since),
+        window.__bench
+          .waitFor(moved)
+          .then(() => window.__bench.afterPaint())
+          .then(since),
+      ]);
+    },
     [ROW, "Category 1"],
   );
   await page.waitForTimeout(50);
   await page.mouse.up();
-  figures.drop.push(await dropped);
+  const [drop, dropPolled] = await dropped;
+  figures.drop.push(drop);
+  figures.dropPolled.push(dropPolled);
   await slowdown(1);
   await page.waitForTimeout(500);
 }
@@ -175,5 +187,11 @@ printTable(
     [`scroll, 40 wheel steps: frames per second, ${SLOWDOWN}× CPU`, figures.fps, "≥ 50 /s", fps],
     [`scroll, 40 wheel steps: longest task, ${SLOWDOWN}× CPU`, figures.longest, "no task ≥ 50 ms"],
     [`drop after a drag to the rows painted, ${SLOWDOWN}× CPU`, figures.drop, "≤ 100 ms"],
+    [
+      `cards' answer to the rows painted, seen by a probe each frame, ${SLOWDOWN}× CPU`,
+      figures.answerPolled,
+      "—",
+    ],
+    [`drop to the rows painted, seen by a probe each frame, ${SLOWDOWN}× CPU`, figures.dropPolled, "—"],
   ],
 );

@@ -47,6 +47,16 @@ function storedOrder(db: StandInDb, name: string): string[] {
     .map((item) => item.name);
 }
 
+/** The names of the card's categories as the stand-in keeps them, in their order. */
+function storedCategories(db: StandInDb): string[] {
+  const catalogue = menuCatalogue(db);
+  const card = catalogue.cards.find((entry) => entry.name === "Main Menu")!;
+  return catalogue.categories
+    .filter((entry) => entry.cardId === card.id)
+    .sort((a, b) => a.sortOrder - b.sortOrder || a.id - b.id)
+    .map((entry) => entry.name);
+}
+
 const mountedRows = (page: Page) => page.getByTestId("menu-item-row").count();
 
 /** The box that scrolls the menu manager (pages below the top stay mounted, each in its own). */
@@ -98,10 +108,36 @@ test.describe("a long menu", () => {
       .poll(() => storedOrder(standIn.standIn.db, "Category 29").slice(0, 5))
       .toEqual(["Dish 29.3", "Dish 29.2", "Dish 29.4", "Dish 29.1", "Dish 29.5"]);
 
-    // The last item of the last category is reached too.
-    await scrollTo(page, "Category 30");
+    // The keyboard moves Category 29 below Category 30, on screen and in the service; each key waits
+    // for what the list tells a screen reader (a tall category takes a moment to scroll into place).
+    const announced = (text: string) =>
+      expect
+        .poll(async () => (await page.locator("[aria-live]").allTextContents()).join(" "))
+        .toContain(text);
+    await far.getByRole("button", { name: "Move category Category 29" }).focus();
+    await page.keyboard.press("Space");
+    await announced("category Category 29 moved to position 29 of 30.");
+    await page.keyboard.press("ArrowDown");
+    await announced("category Category 29 moved to position 30 of 30.");
+    await page.keyboard.press("Space");
+    await expect
+      .poll(() => storedCategories(standIn.standIn.db).slice(-2))
+      .toEqual(["Category 30", "Category 29"]);
+    await expect
+      .poll(() =>
+        page.getByTestId("menu-category").evaluateAll((tiles) =>
+          tiles
+            .map((tile) => ({ name: tile.getAttribute("aria-label"), top: tile.getBoundingClientRect().top }))
+            .sort((a, b) => a.top - b.top)
+            .map((tile) => tile.name)
+            .filter((name) => name === "Category 29" || name === "Category 30"),
+        ),
+      )
+      .toEqual(["Category 30", "Category 29"]);
+
+    // The last item of the last category (now Category 29) is reached too.
     await scroller(page).evaluate((main) => main.scrollTo(0, main.scrollHeight));
-    await expect(row(page, "Category 30", `Dish 30.${PER_CATEGORY}`)).toBeVisible();
+    await expect(row(page, "Category 29", `Dish 29.${PER_CATEGORY}`)).toBeVisible();
     await expect(row(page, "Category 1", "Dish 1.1")).toHaveCount(0);
   });
 });

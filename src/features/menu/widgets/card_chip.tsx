@@ -11,6 +11,27 @@ export interface CardChipProps {
   onEdit: (card: MenuCardModel) => void;
 }
 
+/**
+ * Whether two cards show and edit alike as chips: all but their categories are the same. A reorder or
+ * an item's change gives the card a new object, which need not draw its chip again.
+ */
+export function sameChipCard(a: MenuCardModel, b: MenuCardModel): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.name === b.name &&
+      a.restaurantId === b.restaurantId &&
+      a.isActive === b.isActive &&
+      a.isLinked === b.isLinked)
+  );
+}
+
+const sameChip = (a: CardChipProps, b: CardChipProps) =>
+  a.selected === b.selected &&
+  a.onSelect === b.onSelect &&
+  a.onEdit === b.onEdit &&
+  sameChipCard(a.card, b.card);
+
 /** One menu card: a tap selects it, a long press or a right click edits it. */
 export const CardChip = memo(function CardChip({ card, selected, onSelect, onEdit }: CardChipProps) {
   const press = useLongPress(() => onEdit(card));
@@ -48,4 +69,4 @@ export const CardChip = memo(function CardChip({ card, selected, onSelect, onEdi
       }}
     />
   );
-});
+}, sameChip);

@@ -4,7 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import ContentCopy from "@mui/icons-material/ContentCopy";
 import type { MenuCardModel } from "../../../models/menu_model";
-import { CardChip } from "./card_chip";
+import { CardChip, sameChipCard } from "./card_chip";
 
 export interface CardChipsRowProps {
   cards: readonly MenuCardModel[];
@@ -18,7 +18,13 @@ export interface CardChipsRowProps {
  * The menu cards as a row of chips that scrolls sideways, and the clone button after them. The handlers
  * are expected to stay the same across renders: a change of one card draws only its chip again.
  */
-export function CardChipsRow({ cards, selectedCardId, onSelect, onEdit, onClone }: CardChipsRowProps) {
+export const CardChipsRow = memo(function CardChipsRow({
+  cards,
+  selectedCardId,
+  onSelect,
+  onEdit,
+  onClone,
+}: CardChipsRowProps) {
   return (
     <Box
       role="group"
@@ -43,6 +49,18 @@ export function CardChipsRow({ cards, selectedCardId, onSelect, onEdit, onClone 
       ))}
       <CloneButton onClone={onClone} />
     </Box>
+  );
+}, sameRow);
+
+/** A row drawn again only when a chip would be: the cards' list is a new one at every change of the menu. */
+function sameRow(a: CardChipsRowProps, b: CardChipsRowProps): boolean {
+  return (
+    a.selectedCardId === b.selectedCardId &&
+    a.onSelect === b.onSelect &&
+    a.onEdit === b.onEdit &&
+    a.onClone === b.onClone &&
+    a.cards.length === b.cards.length &&
+    a.cards.every((card, index) => sameChipCard(card, b.cards[index]))
   );
 }
 

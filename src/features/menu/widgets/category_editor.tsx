@@ -1,4 +1,14 @@
-import { memo, useDeferredValue, useRef, useState, type ReactNode } from "react";
+import {
+  createContext,
+  memo,
+  useContext,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import { useDndContext } from "@dnd-kit/core";
 import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
 import Box from "@mui/material/Box";
@@ -52,7 +62,6 @@ export function CategoryEditor({
   itemActions,
   onMoveItem,
 }: CategoryEditorProps) {
-  const names = new Map(card.categories.map((category) => [category.id, category.name]));
   const origin = useRef<HTMLDivElement>(null);
   const itemCount = card.categories.reduce((sum, category) => sum + category.items.length, 0);
   const windowed = itemCount >= WINDOWED_FROM;
@@ -67,6 +76,24 @@ export function CategoryEditor({
     itemActions,
     onMoveItem,
   });
+  // The list of categories gets the same handlers and (on a long menu) the same children across the
+  // card's changes: a change within a category, an item's move above all, leaves the categories' drag
+  // context alone, and the windowed categories follow the card through `TilesContext`.
+  const newest = useRef({ card, onMoveCategory });
+  useLayoutEffect(() => {
+    newest.current = { card, onMoveCategory };
+  });
+  const [listHandlers] = useState(() => ({
+    nameOf: (id: string) =>
+      `category ${newest.current.card.categories.find((category) => category.id === id)?.name ?? id}`,
+    onDrop: (activeId: string, overId: string) =>
+      newest.current.onMoveCategory(newest.current.card, activeId, overId),
+  }));
+  const windowedChildren = useMemo(
+    () => (frame === null ? null : <WindowedCategories frame={frame} />),
+    [frame],
+  );
+  const tiles: Tiles = { categories: card.categories, tileProps };
   return (
     <Box sx={{ containerType: "inline-size", mt: 2 }}>
       <CategoriesHeader cardName={card.name} onAddCategory={onAddCategory} />
@@ -78,20 +105,19 @@ export function CategoryEditor({
         <SharedTooltip>
           <div ref={origin} className={rulesClass} style={{ position: "relative" }}>
             <MenuWindowContext value={frame}>
-              <SortableList
-                id={`menu-categories-${card.id}`}
-                ids={card.categories.map((category) => category.id)}
-                nameOf={(id) => `category ${names.get(id) ?? id}`}
-                onDrop={(activeId, overId) => onMoveCategory(card, activeId, overId)}
-              >
-                {!windowed ? (
-                  card.categories.map((category, index) => (
-                    <CategoryTile key={category.id} index={index} {...tileProps(category)} />
-                  ))
-                ) : frame !== null ? (
-                  <WindowedCategories categories={card.categories} frame={frame} tileProps={tileProps} />
-                ) : null}
-              </SortableList>
+              <TilesContext value={tiles}>
+                <SortableList
+                  id={`menu-categories-${card.id}`}
+                  ids={card.categories.map((category) => category.id)}
+                  {...listHandlers}
+                >
+                  {windowed
+                    ? windowedChildren
+                    : card.categories.map((category, index) => (
+                        <CategoryTile key={category.id} index={index} {...tileProps(category)} />
+                      ))}
+                </SortableList>
+              </TilesContext>
             </MenuWindowContext>
             <div ref={shield} className="menu-editor-shield" hidden />
           </div>
@@ -148,6 +174,14 @@ const CategoriesHeader = memo(function CategoriesHeader({
   );
 });
 
+/** The card's categories and what their tiles are given, as the editor last drew them. */
+interface Tiles {
+  categories: readonly MenuCategoryModel[];
+  tileProps: (category: MenuCategoryModel) => Omit<CategoryTileProps, "index" | "start" | "measure">;
+}
+
+const TilesContext = createContext<Tiles | null>(null);
+
 /** Tells the scrolled offset at each change of the view, and that the scrolling has stopped 150 ms on. */
 function followOffset(view: MenuView, notify: (offset: number, isScrolling: boolean) => void) {
   let cancelStop = () => undefined as void;
@@ -168,15 +202,10 @@ function followOffset(view: MenuView, notify: (offset: number, isScrolling: bool
  * dragged, wherever it is taken), each placed below the space the earlier ones take, as measured once
  * drawn and estimated before.
  */
-function WindowedCategories({
-  categories,
-  frame,
-  tileProps,
-}: {
-  categories: readonly MenuCategoryModel[];
-  frame: MenuWindow;
-  tileProps: (category: MenuCategoryModel) => Omit<CategoryTileProps, "index" | "start" | "measure">;
-}) {
+function WindowedCategories({ frame }: { frame: MenuWindow }) {
+  const tiles = useContext(TilesContext);
+  if (tiles === null) throw new Error("WindowedCategories needs the editor's TilesContext");
+  const { categories, tileProps } = tiles;
   const { active } = useDndContext();
   const activeIndex = active === null ? -1 : categories.findIndex((category) => category.id === active.id);
   // The box's size as the view last read it (the list is vertical: its width is not used); reading the

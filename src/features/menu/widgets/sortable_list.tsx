@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -75,9 +76,16 @@ export interface SortableListProps {
  * A vertical list reordered by dragging its entries' handles with a mouse, a finger (pointer events,
  * once it has moved a few pixels, so a tap stays a tap) or the keyboard (space to lift, arrows to move,
  * space to drop, escape to cancel). Lists may nest: each has its own drag context. Its entries use
- * `useSortableEntry`.
+ * `useSortableEntry`. Drawn again only when its props change, its ids compared by value: a list given
+ * the same handlers and children (which then follow changes on their own) skips the drag library.
  */
-export function SortableList({ id, ids, nameOf, onDrop, children }: SortableListProps) {
+export const SortableList = memo(function SortableList({
+  id,
+  ids,
+  nameOf,
+  onDrop,
+  children,
+}: SortableListProps) {
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
@@ -139,6 +147,17 @@ export function SortableList({ id, ids, nameOf, onDrop, children }: SortableList
         <JoiningContext value={joining}>{children}</JoiningContext>
       </SortableContext>
     </DndContext>
+  );
+}, sameList);
+
+function sameList(a: SortableListProps, b: SortableListProps): boolean {
+  return (
+    a.id === b.id &&
+    a.children === b.children &&
+    a.nameOf === b.nameOf &&
+    a.onDrop === b.onDrop &&
+    a.ids.length === b.ids.length &&
+    a.ids.every((id, index) => id === b.ids[index])
   );
 }
 
