@@ -119,7 +119,7 @@ export function CategoryEditor({
                 </SortableList>
               </TilesContext>
             </MenuWindowContext>
-            <div ref={shield} className="menu-editor-shield" hidden />
+            <div ref={shield} className="menu-editor-shield" />
           </div>
         </SharedTooltip>
       )}
@@ -132,8 +132,9 @@ function menuEditorRules(theme: Theme): CSSObject {
   return {
     ...itemRowRules(theme),
     ...categoryTileRules(theme),
-    // Over the categories, a dragged one included, while the wheel turns.
-    "& .menu-editor-shield": { position: "absolute", inset: 0, zIndex: 4 },
+    // Over the categories, a dragged one included; it takes the pointer only while the wheel turns.
+    "& .menu-editor-shield": { position: "absolute", inset: 0, zIndex: 4, pointerEvents: "none" },
+    "& .menu-editor-shield[data-shielding]": { pointerEvents: "auto" },
   };
 }
 

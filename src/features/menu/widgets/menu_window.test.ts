@@ -8,10 +8,10 @@ describe("MenuView", () => {
     vi.useFakeTimers();
     scroller = document.createElement("div");
     shield = document.createElement("div");
-    shield.hidden = true;
     scroller.append(shield);
     document.body.append(scroller);
   });
+  const shielding = () => shield.hasAttribute("data-shielding");
   afterEach(() => {
     vi.useRealTimers();
     scroller.remove();
@@ -34,28 +34,28 @@ describe("MenuView", () => {
     const view = new MenuView(scroller, shield);
     const stop = view.follow();
     scroller.dispatchEvent(new WheelEvent("wheel", { deltaY: 120 }));
-    expect(shield.hidden).toBe(false);
+    expect(shielding()).toBe(true);
     vi.advanceTimersByTime(100);
     // The scroll the wheel started is still moving the content.
     scroller.dispatchEvent(new Event("scroll"));
     vi.advanceTimersByTime(100);
-    expect(shield.hidden).toBe(false);
+    expect(shielding()).toBe(true);
     vi.advanceTimersByTime(60);
-    expect(shield.hidden).toBe(true);
+    expect(shielding()).toBe(false);
 
     // A scroll without the wheel (a finger, the keyboard, a drag near the edge) leaves the pointer alone.
     scroller.dispatchEvent(new Event("scroll"));
-    expect(shield.hidden).toBe(true);
+    expect(shielding()).toBe(false);
 
     // Moving the pointer gives it back at once, so a handle reached right after the wheel can be pressed.
     scroller.dispatchEvent(new WheelEvent("wheel", { deltaY: 120 }));
-    expect(shield.hidden).toBe(false);
+    expect(shielding()).toBe(true);
     scroller.dispatchEvent(new Event("pointermove"));
-    expect(shield.hidden).toBe(true);
+    expect(shielding()).toBe(false);
 
     // Stopping mid-turn gives the pointer back at once.
     scroller.dispatchEvent(new WheelEvent("wheel", { deltaY: 120 }));
     stop();
-    expect(shield.hidden).toBe(true);
+    expect(shielding()).toBe(false);
   });
 });

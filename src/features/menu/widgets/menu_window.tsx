@@ -37,10 +37,15 @@ const ROW_BLOCK = 5;
 /** Where a category's rows start below its top when its header takes one line: header, rule, padding. */
 export const ESTIMATED_LIST_OFFSET = 57 + 1 + 8;
 
-/** The space a category takes before it has been measured: its header, its rows, its button, its gap. */
+/**
+ * The space a category takes before it has been measured, as its measure (rounded) usually finds it:
+ * its header, its rows, "Add Item" (36.5 px) with the space above it, the padding and border below, and
+ * the gap to the next one. A measure that differs moves every category below it, and lays out again
+ * all of those mounted.
+ */
 export function estimatedTileHeight(category: MenuCategoryModel): number {
   const rows = category.items.length === 0 ? 48 : category.items.length * ITEM_ROW_HEIGHT;
-  return ESTIMATED_LIST_OFFSET + rows + 8 + 36 + 12 + 12;
+  return Math.round(ESTIMATED_LIST_OFFSET + rows + 8 + 36.5 + 12 + 1 + 12);
 }
 
 /**
@@ -53,8 +58,9 @@ export class MenuView {
   private readonly listeners = new Set<() => void>();
 
   /**
-   * `shield`, when given, is a hidden element over the list's content: shown while the wheel turns, it
-   * takes the pointer from the rows.
+   * `shield`, when given, is an empty element over the list's content that lets the pointer through:
+   * marked `data-shielding` while the wheel turns, it takes the pointer from the rows (its rules say
+   * how). It stays laid out either way: showing and hiding it would lay the whole list out again.
    */
   constructor(
     readonly scroller: HTMLElement,
@@ -84,7 +90,7 @@ export class MenuView {
       cancelWake();
       if (!hushed) return;
       hushed = false;
-      if (shield !== null) shield.hidden = true;
+      shield?.removeAttribute("data-shielding");
     };
     const restart = () => {
       cancelWake();
@@ -92,7 +98,7 @@ export class MenuView {
     };
     const hush = () => {
       if (shield === null) return;
-      if (!hushed) shield.hidden = false;
+      if (!hushed) shield.setAttribute("data-shielding", "");
       hushed = true;
       restart();
     };
