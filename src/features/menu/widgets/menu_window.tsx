@@ -151,7 +151,7 @@ function scrollerOf(element: HTMLElement): HTMLElement {
 /**
  * The window of a long menu whose categories start at `origin`: measured before the first paint and
  * again whenever the origin moves; null for a short menu and until measured. `shield` is the view's
- * (hidden) element over the categories that takes the pointer while the wheel turns.
+ * element over the categories that takes the pointer while the wheel turns (see `MenuView`).
  */
 export function useMeasuredWindow(
   origin: RefObject<HTMLElement | null>,
