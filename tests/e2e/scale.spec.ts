@@ -119,6 +119,20 @@ test.describe("a long menu", () => {
     await announced("category Category 29 moved to position 29 of 30.");
     await page.keyboard.press("ArrowDown");
     await announced("category Category 29 moved to position 30 of 30.");
+    // Only the lifted category and the one it passed are shifted; the others mounted carry no
+    // transform (a zero shift would give each a layer of its own and paint the list again at the drop).
+    await expect
+      .poll(() =>
+        page
+          .getByTestId("menu-category")
+          .evaluateAll((tiles) =>
+            tiles
+              .filter((tile) => tile.style.transform !== "")
+              .map((tile) => tile.getAttribute("aria-label"))
+              .sort(),
+          ),
+      )
+      .toEqual(["Category 29", "Category 30"]);
     await page.keyboard.press("Space");
     await expect
       .poll(() => storedCategories(standIn.standIn.db).slice(-2))

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
+import type { CSSObject, Theme } from "@mui/material/styles";
 import Add from "@mui/icons-material/Add";
 import { AuthProvider } from "../../state/auth_provider";
 import { debugLog } from "../../shared/debug_log";
@@ -15,6 +16,7 @@ import { TaxProvider } from "../../state/tax_provider";
 import { useRestaurantChange } from "../../app/use_restaurant_change";
 import { RestaurantProvider } from "../../state/restaurant_provider";
 import { CenteredFailure } from "../../ui/centered_state";
+import { useScopedRules } from "../../ui/scoped_rules";
 import { restaurantListFailed, RestaurantListFailure } from "../../ui/restaurant_list_failure";
 import { showAppDialog, showMessage } from "../../app/overlay_host";
 import type { MenuCardModel, MenuCategoryModel, MenuItemModel } from "../../models/menu_model";
@@ -42,6 +44,7 @@ export function MenuManagerScreen() {
   const mounted = useMountedRef();
   const [selectedCardId, setSelectedCardId] = useState<string | null>(null);
   const loadedRestaurantId = useRef<string | null>(null);
+  const screenClass = useScopedRules("menu-manager", screenRules);
 
   /** The restaurant's cards, selecting the first when none is; "Try again" runs it again. */
   function loadCards(restaurantId: string | null) {
@@ -262,11 +265,23 @@ export function MenuManagerScreen() {
   }
 
   return (
-    <Box sx={{ p: { xs: 2, sm: 3 }, pb: 6, maxWidth: 1100, mx: "auto" }}>
+    <div className={screenClass}>
       <MenuManagerHeader onNewCard={onNewCard} />
       {content()}
-    </Box>
+    </div>
   );
+}
+
+/** The screen's frame: a class, not an `sx`, as the screen is drawn again at each change of the menu. */
+function screenRules(theme: Theme): CSSObject {
+  return {
+    padding: theme.spacing(2),
+    paddingBottom: theme.spacing(6),
+    maxWidth: "1100px",
+    marginLeft: "auto",
+    marginRight: "auto",
+    [theme.breakpoints.up("sm")]: { padding: theme.spacing(3) },
+  };
 }
 
 /** The screen's title and "New Menu Card"; drawn once, not at each change of the menu. */

@@ -95,7 +95,7 @@ export function CategoryEditor({
   );
   const tiles: Tiles = { categories: card.categories, tileProps };
   return (
-    <Box sx={{ containerType: "inline-size", mt: 2 }}>
+    <div className={rulesClass}>
       <CategoriesHeader cardName={card.name} onAddCategory={onAddCategory} />
       {card.categories.length === 0 ? (
         <Typography color="text.secondary" sx={{ textAlign: "center", py: 6 }}>
@@ -103,7 +103,7 @@ export function CategoryEditor({
         </Typography>
       ) : (
         <SharedTooltip>
-          <div ref={origin} className={rulesClass} style={{ position: "relative" }}>
+          <div ref={origin} style={{ position: "relative" }}>
             <MenuWindowContext value={frame}>
               <TilesContext value={tiles}>
                 <SortableList
@@ -123,13 +123,19 @@ export function CategoryEditor({
           </div>
         </SharedTooltip>
       )}
-    </Box>
+    </div>
   );
 }
 
-/** The rules of the rows, the categories and their handles, and of the view's shield. */
+/**
+ * The editor's own rules (its header's width is queried), and those of the rows, the categories and
+ * their handles, and of the view's shield: a class, not an `sx`, as the editor is drawn again at each
+ * change of the card.
+ */
 function menuEditorRules(theme: Theme): CSSObject {
   return {
+    containerType: "inline-size",
+    marginTop: theme.spacing(2),
     ...itemRowRules(theme),
     ...categoryTileRules(theme),
     // Over the categories, a dragged one included; it takes the pointer only while the wheel turns.

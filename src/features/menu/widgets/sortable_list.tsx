@@ -34,7 +34,7 @@ import {
   verticalListSortingStrategy,
   type AnimateLayoutChanges,
 } from "@dnd-kit/sortable";
-import { CSS } from "@dnd-kit/utilities";
+import type { Transform } from "@dnd-kit/utilities";
 import { after } from "../../../platform/timers";
 
 /** Lists here move up and down only. */
@@ -254,14 +254,18 @@ class EntryTarget {
     };
   }
 
-  show(transform: string | undefined, transition: string | undefined, dragging: boolean) {
+  show(transform: string, transition: string | undefined, dragging: boolean) {
     const element = this.node.current;
     if (element === null) return;
-    // Only what changed is written: each write restyles the entry, and at a drop every entry of the
-    // list is told its (mostly unchanged) state.
+    // Only what changed is written: each write restyles the entry, and at a pick-up and a drop every
+    // entry of the list is told its (mostly unchanged) state. The transition matters only to a change
+    // of the shift, so it is written with one: the library's transition at that moment is the one it
+    // runs (none at a drop, where the entry takes its new place at once).
     const style = element.style;
-    if (style.transform !== (transform ?? "")) style.transform = transform ?? "";
-    if (style.transition !== (transition ?? "")) style.transition = transition ?? "";
+    if (style.transform !== transform) {
+      style.transition = transition ?? "";
+      style.transform = transform;
+    }
     if (element.hasAttribute("data-dragging") !== dragging)
       element.toggleAttribute("data-dragging", dragging);
     const handle = this.handle.current;
@@ -290,7 +294,19 @@ function EntryBinding({
     () => target.attach(setNodeRef, setActivatorNodeRef),
     [target, setNodeRef, setActivatorNodeRef],
   );
-  const shift = CSS.Translate.toString(transform);
+  const shift = shiftOf(transform, isDragging);
   useLayoutEffect(() => target.show(shift, transition, isDragging), [target, shift, transition, isDragging]);
   return null;
+}
+
+/**
+ * An entry's shift as its element's `transform`, written as the browser gives it back (so that an
+ * unchanged shift is seen unchanged). An entry that stays in its place has none: a zero translation
+ * would still give each entry of the list a layer of its own while a drag lasts, and take it away
+ * again, painting the whole list, at the drop. The dragged entry keeps its layer while it is held.
+ */
+export function shiftOf(transform: Transform | null, dragging: boolean): string {
+  const x = Math.round(transform?.x ?? 0);
+  const y = Math.round(transform?.y ?? 0);
+  return x === 0 && y === 0 && !dragging ? "" : `translate3d(${x}px, ${y}px, 0px)`;
 }
