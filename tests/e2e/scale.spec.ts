@@ -123,14 +123,12 @@ test.describe("a long menu", () => {
     // transform (a zero shift would give each a layer of its own and paint the list again at the drop).
     await expect
       .poll(() =>
-        page
-          .getByTestId("menu-category")
-          .evaluateAll((tiles) =>
-            tiles
-              .filter((tile) => tile.style.transform !== "")
-              .map((tile) => tile.getAttribute("aria-label"))
-              .sort(),
-          ),
+        page.getByTestId("menu-category").evaluateAll((tiles) =>
+          tiles
+            .filter((tile) => tile.style.transform !== "")
+            .map((tile) => tile.getAttribute("aria-label"))
+            .sort(),
+        ),
       )
       .toEqual(["Category 29", "Category 30"]);
     await page.keyboard.press("Space");
