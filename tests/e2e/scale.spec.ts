@@ -9,15 +9,15 @@ const CATEGORIES = 30;
 const PER_CATEGORY = 34;
 
 /** The Bistro's "Main Menu" with 30 categories of 34 items (1,020), straight into the stand-in's records. */
-function seedLongMenu(db: StandInDb) {
+function seedLongMenu(db: StandInDb, categories = CATEGORIES, perCategory = PER_CATEGORY) {
   const catalogue = menuCatalogue(db);
   const card = catalogue.cards.find((entry) => entry.name === "Main Menu")!;
   const others = catalogue.categories.filter((entry) => entry.cardId !== card.id);
   catalogue.categories.splice(0, catalogue.categories.length, ...others);
-  for (let c = 1; c <= CATEGORIES; c++) {
+  for (let c = 1; c <= categories; c++) {
     const id = db.nextId("menu-categories");
     catalogue.categories.push({ id, cardId: card.id, stationId: null, name: `Category ${c}`, sortOrder: c });
-    for (let i = 1; i <= PER_CATEGORY; i++) {
+    for (let i = 1; i <= perCategory; i++) {
       catalogue.items.push({
         id: db.nextId("menu-items"),
         categoryId: id,
@@ -151,6 +151,28 @@ test.describe("a long menu", () => {
     await scroller(page).evaluate((main) => main.scrollTo(0, main.scrollHeight));
     await expect(row(page, "Category 29", `Dish 29.${PER_CATEGORY}`)).toBeVisible();
     await expect(row(page, "Category 1", "Dish 1.1")).toHaveCount(0);
+  });
+
+  test("a menu that grows long while scrolled down stays where it was", async ({ page, standIn }) => {
+    // 99 items: every row is mounted until the 100th is added at the bottom.
+    seedLongMenu(standIn.standIn.db, 3, 33);
+    await openMenuManager(page);
+    await expect(row(page, "Category 1", "Dish 1.1")).toBeVisible();
+    const last = category(page, "Category 3");
+    await last.getByRole("button", { name: "Add Item" }).scrollIntoViewIfNeeded();
+    const scrolled = await scroller(page).evaluate((main) => main.scrollTop);
+    expect(scrolled).toBeGreaterThan(2000);
+    await last.getByRole("button", { name: "Add Item" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByLabel("Item Name").fill("Dish 3.34");
+    await dialog.getByLabel("Price").fill("140");
+    await dialog.getByRole("button", { name: "Add Item" }).click();
+    await expect(dialog).toBeHidden();
+
+    await expect(row(page, "Category 3", "Dish 3.34")).toBeVisible();
+    await expect(row(page, "Category 3", "Dish 3.34")).toBeInViewport();
+    expect(Math.abs((await scroller(page).evaluate((main) => main.scrollTop)) - scrolled)).toBeLessThan(200);
+    await expect.poll(() => mountedRows(page)).toBeLessThan(60);
   });
 });
 

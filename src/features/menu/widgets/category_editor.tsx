@@ -27,9 +27,9 @@ import {
   estimatedTileHeight,
   MenuWindowContext,
   useMeasuredWindow,
+  useMenuWindow,
   WINDOWED_FROM,
   type MenuView,
-  type MenuWindow,
 } from "./menu_window";
 import { SharedTooltip } from "./shared_tooltip";
 import { SortableList } from "./sortable_list";
@@ -89,10 +89,9 @@ export function CategoryEditor({
     onDrop: (activeId: string, overId: string) =>
       newest.current.onMoveCategory(newest.current.card, activeId, overId),
   }));
-  const windowedChildren = useMemo(
-    () => (frame === null ? null : <WindowedCategories frame={frame} />),
-    [frame],
-  );
+  // The windowed categories follow the view through `MenuWindowContext`: the list's children stay the
+  // same when the window is measured.
+  const windowedChildren = useMemo(() => (windowed ? <WindowedCategories /> : null), [windowed]);
   const tiles: Tiles = { categories: card.categories, tileProps };
   return (
     <div className={rulesClass}>
@@ -207,12 +206,16 @@ function followOffset(view: MenuView, notify: (offset: number, isScrolling: bool
 /**
  * The categories of a long menu: only those on screen or next to it are mounted (and the one being
  * dragged, wherever it is taken), each placed below the space the earlier ones take, as measured once
- * drawn and estimated before.
+ * drawn and estimated before. The first drawing, before the window is measured, holds the categories
+ * that the window's guess puts on screen.
  */
-function WindowedCategories({ frame }: { frame: MenuWindow }) {
+function WindowedCategories() {
+  const frame = useMenuWindow();
   const tiles = useContext(TilesContext);
-  if (tiles === null) throw new Error("WindowedCategories needs the editor's TilesContext");
+  if (frame === null || tiles === null)
+    throw new Error("WindowedCategories needs the editor's window and tiles");
   const { categories, tileProps } = tiles;
+  const placed = frame.scroller !== null;
   const { active } = useDndContext();
   const activeIndex = active === null ? -1 : categories.findIndex((category) => category.id === active.id);
   // The box's size as the view last read it (the list is vertical: its width is not used); reading the
@@ -221,6 +224,8 @@ function WindowedCategories({ frame }: { frame: MenuWindow }) {
   // The app is not compiled by the React compiler; the tiles are read from the virtualizer while rendering.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer({
+    // Attached once the window is measured; until then the tiles are placed by their estimates below.
+    enabled: placed,
     count: categories.length,
     getScrollElement: () => frame.scroller,
     estimateSize: (index) => estimatedTileHeight(categories[index]),
@@ -258,31 +263,66 @@ function WindowedCategories({ frame }: { frame: MenuWindow }) {
       return activeIndex >= 0 && !indexes.includes(activeIndex) ? [...indexes, activeIndex] : indexes;
     },
   });
+  const estimated = placed ? null : estimatedPlaces(categories);
+  // Where each category sits in the content, and the categories within reach of the view.
+  const startOf = (index: number) =>
+    estimated?.starts[index] ??
+    (virtualizer.measurementsCache[index]?.start ?? frame.originTop) - frame.originTop;
+  const viewEnd = frame.view.top + frame.view.height;
+  const reach =
+    estimated === null
+      ? virtualizer.getVirtualItems()
+      : categories
+          .map((category, index) => ({
+            index,
+            start: frame.originTop + estimated.starts[index],
+            end: frame.originTop + estimated.starts[index] + estimatedTileHeight(category),
+          }))
+          .filter((row) => row.end > frame.view.top && row.start < viewEnd);
   // The categories to mount follow the view in the background, a few milliseconds of work at a time:
   // one next to the view is mounted well before it is scrolled into sight.
-  const reach = virtualizer.getVirtualItems();
   const wanted = reach.map((row) => row.index).join(",");
   // The first drawing holds only the categories on screen; those next to it follow in the background.
-  const viewEnd = frame.view.top + frame.view.height;
   const onScreen = reach
     .filter((row) => row.end > frame.view.top && row.start < viewEnd)
     .map((row) => row.index)
     .join(",");
-  const mounted = useDeferredValue(wanted, onScreen);
+  const following = useDeferredValue(wanted, onScreen);
+  // At rest, what is on screen is drawn at once: the first drawing after the window is measured, when
+  // the guess missed it (the box was scrolled), or after the box changed size.
+  const mounted = !virtualizer.isScrolling && !holdsAll(following, onScreen) ? wanted : following;
   const indexes = mounted === "" ? [] : mounted.split(",").map(Number);
   return (
-    <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+    <div style={{ position: "relative", height: estimated?.total ?? virtualizer.getTotalSize() }}>
       {indexes
         .filter((index) => index < categories.length)
         .map((index) => (
           <CategoryTile
             key={categories[index].id}
             index={index}
-            start={(virtualizer.measurementsCache[index]?.start ?? frame.originTop) - frame.originTop}
-            measure={virtualizer.measureElement}
+            start={startOf(index)}
+            measure={placed ? virtualizer.measureElement : undefined}
             {...tileProps(categories[index])}
           />
         ))}
     </div>
   );
+}
+
+/** Whether the indexes of `outer` ("2,3,4") hold all those of `inner`. */
+function holdsAll(outer: string, inner: string): boolean {
+  if (inner === "") return true;
+  const held = new Set(outer.split(","));
+  return inner.split(",").every((index) => held.has(index));
+}
+
+/** Where each category starts below the first, and the space all take, as estimated before measuring. */
+function estimatedPlaces(categories: readonly MenuCategoryModel[]): { starts: number[]; total: number } {
+  const starts: number[] = [];
+  let total = 0;
+  for (const category of categories) {
+    starts.push(total);
+    total += estimatedTileHeight(category);
+  }
+  return { starts, total };
 }

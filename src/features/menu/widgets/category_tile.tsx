@@ -360,10 +360,11 @@ function ItemRowsWindow({
   // the rows are placed within their list whatever it says, it only picks the rows to mount (a few
   // beyond each edge of the view), and measuring before the paint would lay the page out once more.
   useEffect(() => {
-    if (frame === null) return;
+    const origin = frame?.origin ?? null;
+    if (frame === null || origin === null) return;
     return afterPaint(() => {
       if (list.current === null) return;
-      const top = frame.originTop + offsetWithin(list.current, frame.origin);
+      const top = frame.originTop + offsetWithin(list.current, origin);
       setListTop((shown) => (shown === top ? shown : top));
     });
   }, [frame, index, start, expanded, items.length]);

@@ -18,8 +18,8 @@ describe("MenuView", () => {
   });
 
   it("tells its subscribers the scrolled offset at each scroll", () => {
-    const view = new MenuView(scroller, shield);
-    const stop = view.follow();
+    const view = new MenuView();
+    const stop = view.follow(scroller, shield);
     const seen: number[] = [];
     view.subscribe(() => seen.push(view.top));
     scroller.scrollTop = 120;
@@ -31,8 +31,8 @@ describe("MenuView", () => {
   });
 
   it("shields the rows from the pointer while the wheel turns and the scroll goes on, and gives it back once both rest or the pointer moves", () => {
-    const view = new MenuView(scroller, shield);
-    const stop = view.follow();
+    const view = new MenuView();
+    const stop = view.follow(scroller, shield);
     scroller.dispatchEvent(new WheelEvent("wheel", { deltaY: 120 }));
     expect(shielding()).toBe(true);
     vi.advanceTimersByTime(100);

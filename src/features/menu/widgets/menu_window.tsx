@@ -49,41 +49,43 @@ export function estimatedTileHeight(category: MenuCategoryModel): number {
 }
 
 /**
+ * Where the last long menu's list was found, for the next one's first drawing to guess: the top of its
+ * categories in the scrolling content and the height of the view (the window's before any).
+ */
+const lastPlace = { originTop: 0, viewHeight: typeof window === "undefined" ? 0 : window.innerHeight };
+
+/**
  * The scrolled view of a long menu, in the coordinates of the scrolling box's content, followed as the
- * box scrolls or changes size. Subscribers are told at each change and read what they need.
+ * box scrolls or changes size. Subscribers are told at each change and read what they need. Until it
+ * follows its box, it guesses the box at the top of its content and as tall as the last one followed.
  */
 export class MenuView {
   top = 0;
-  height = 0;
+  height = lastPlace.viewHeight;
   private readonly listeners = new Set<() => void>();
-
-  /**
-   * `shield`, when given, is an empty element over the list's content that lets the pointer through:
-   * marked `data-shielding` while the wheel turns, it takes the pointer from the rows (its rules say
-   * how). It stays laid out either way: showing and hiding it would lay the whole list out again.
-   */
-  constructor(
-    readonly scroller: HTMLElement,
-    private readonly shield: HTMLElement | null = null,
-  ) {}
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   };
 
-  /** Follows the box until the answered function is called. */
-  follow(): () => void {
+  /**
+   * Follows `scroller` until the answered function is called. `shield`, when given, is an empty element
+   * over the list's content that lets the pointer through: marked `data-shielding` while the wheel
+   * turns, it takes the pointer from the rows (its rules say how). It stays laid out either way:
+   * showing and hiding it would lay the whole list out again.
+   */
+  follow(scroller: HTMLElement, shield: HTMLElement | null = null): () => void {
     const update = () => {
-      this.top = this.scroller.scrollTop;
-      this.height = this.scroller.clientHeight;
+      this.top = scroller.scrollTop;
+      this.height = scroller.clientHeight;
+      lastPlace.viewHeight = this.height;
       for (const listener of this.listeners) listener();
     };
     // A wheel moves the rows under a resting pointer at every step, and each row it then points at
     // would send the page's pointer events and restyle the buttons it hovers: the shield takes the
     // pointer until the wheel and the scroll have rested for a moment, or the pointer moves. (Turning
     // the pointer off the content itself would restyle every element of the list, twice per turn.)
-    const shield = this.shield;
     let hushed = false;
     let cancelWake = () => undefined as void;
     const wake = () => {
@@ -107,17 +109,17 @@ export class MenuView {
       update();
     };
     update();
-    this.scroller.addEventListener("scroll", scrolled, { passive: true });
-    this.scroller.addEventListener("wheel", hush, { passive: true });
-    this.scroller.addEventListener("pointermove", wake, { passive: true });
-    this.scroller.addEventListener("pointerdown", wake, { passive: true });
+    scroller.addEventListener("scroll", scrolled, { passive: true });
+    scroller.addEventListener("wheel", hush, { passive: true });
+    scroller.addEventListener("pointermove", wake, { passive: true });
+    scroller.addEventListener("pointerdown", wake, { passive: true });
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
-    observer?.observe(this.scroller);
+    observer?.observe(scroller);
     return () => {
-      this.scroller.removeEventListener("scroll", scrolled);
-      this.scroller.removeEventListener("wheel", hush);
-      this.scroller.removeEventListener("pointermove", wake);
-      this.scroller.removeEventListener("pointerdown", wake);
+      scroller.removeEventListener("scroll", scrolled);
+      scroller.removeEventListener("wheel", hush);
+      scroller.removeEventListener("pointermove", wake);
+      scroller.removeEventListener("pointerdown", wake);
       observer?.disconnect();
       wake();
     };
@@ -125,13 +127,15 @@ export class MenuView {
 }
 
 /**
- * Where a long menu's list sits: the box that scrolls the page, the top of the categories within that
- * box's content, and the view. Absent for a short menu, which mounts everything.
+ * Where a long menu's list sits: the box that scrolls the page, the positioned element holding the
+ * categories and its top within that box's content, and the view. Absent for a short menu, which
+ * mounts everything. Before the first measure (the first drawing of the list) the box and the element
+ * are not known yet (null), and the list is guessed where the last one was: the first drawing then
+ * holds the categories and rows on screen (or a few more, or others, then drawn again before the paint).
  */
 export interface MenuWindow {
-  scroller: HTMLElement;
-  /** The positioned element holding the categories; `originTop` is its top in the content. */
-  origin: HTMLElement;
+  scroller: HTMLElement | null;
+  origin: HTMLElement | null;
   originTop: number;
   view: MenuView;
 }
@@ -149,27 +153,35 @@ function scrollerOf(element: HTMLElement): HTMLElement {
 }
 
 /**
- * The window of a long menu whose categories start at `origin`: measured before the first paint and
- * again whenever the origin moves; null for a short menu and until measured. `shield` is the view's
- * element over the categories that takes the pointer while the wheel turns (see `MenuView`).
+ * The window of a long menu whose categories start at `origin`: guessed for the first drawing, so that
+ * it already holds the categories and rows on screen, then measured before the first paint and again
+ * whenever the origin moves; null for a short menu. `shield` is the view's element over the
+ * categories that takes the pointer while the wheel turns (see `MenuView.follow`).
  */
 export function useMeasuredWindow(
   origin: RefObject<HTMLElement | null>,
   shield: RefObject<HTMLElement | null>,
   windowed: boolean,
 ): MenuWindow | null {
+  const [guessed] = useState<MenuWindow>(() => ({
+    scroller: null,
+    origin: null,
+    originTop: lastPlace.originTop,
+    view: new MenuView(),
+  }));
   const [measured, setMeasured] = useState<MenuWindow | null>(null);
   useLayoutEffect(() => {
     const element = origin.current;
     if (!windowed || element === null) return;
     const scroller = scrollerOf(element);
-    const view = new MenuView(scroller, shield.current);
-    const stop = view.follow();
+    const view = guessed.view;
+    const stop = view.follow(scroller, shield.current);
     const measure = () => {
       const top =
         element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      lastPlace.originTop = top;
       setMeasured((shown) =>
-        shown !== null && shown.view === view && shown.originTop === top
+        shown !== null && shown.scroller === scroller && shown.origin === element && shown.originTop === top
           ? shown
           : { scroller, origin: element, originTop: top, view },
       );
@@ -181,8 +193,8 @@ export function useMeasuredWindow(
       stop();
       observer?.disconnect();
     };
-  }, [origin, shield, windowed]);
-  return windowed ? measured : null;
+  }, [origin, shield, windowed, guessed]);
+  return windowed ? (measured ?? guessed) : null;
 }
 
 /**
