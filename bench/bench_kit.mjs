@@ -88,11 +88,6 @@ export async function signInOwner(page, password) {
 }
 
 /**
- * What a keystroke costs on this machine in a plain field, for comparison: RUNS keystrokes in the
- * sign-in page's email field at the given slowdown, each from its key press to the paint after the field
- * took it. Leaves the sign-in page open at full speed.
- */
-/**
  * Arms the measurement of the next keystroke, from its key press to the paint after the field took it
  * (a task after the next animation frame); the answered function waits for that time.
  */
@@ -119,6 +114,11 @@ export async function armKeystroke(page) {
   return () => page.evaluate(() => window.__keystroke);
 }
 
+/**
+ * What a keystroke costs on this machine in a plain field, for comparison: RUNS keystrokes in the
+ * sign-in page's email field at the given slowdown, each from its key press to the paint after the field
+ * took it. Leaves the sign-in page open at full speed.
+ */
 export async function plainKeystrokes(page, slowdown, rate = SLOWDOWN) {
   await page.goto("/");
   await page.getByLabel("Email or Mobile", { exact: true }).focus();
