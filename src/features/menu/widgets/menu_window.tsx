@@ -34,6 +34,9 @@ const NEAR_ROWS = 6;
  */
 const ROW_BLOCK = 5;
 
+/** Rows beyond the view's edges that may stay mounted until rows come to be mounted. */
+const SPARE_ROWS = 2 * ROW_BLOCK;
+
 /** Where a category's rows start below its top when its header takes one line: header, rule, padding. */
 export const ESTIMATED_LIST_OFFSET = 57 + 1 + 8;
 
@@ -210,6 +213,13 @@ function rowsNear(view: MenuView, listTop: number, count: number, margin: number
   return first > last ? "" : `${first}:${last}`;
 }
 
+/** The number of rows of `rows` ("first:last"). */
+function size(rows: string): number {
+  if (rows === "") return 0;
+  const [first, last] = rows.split(":").map(Number);
+  return last - first + 1;
+}
+
 /** Whether the rows of `outer` ("first:last") hold all those of `inner`. */
 function holds(outer: string, inner: string): boolean {
   if (inner === "") return true;
@@ -248,6 +258,9 @@ export function useRowsInView(view: MenuView | null, listTop: number | null, cou
     const follow = () => {
       const next = rowsNear(view, listTop, count, NEAR_ROWS * ITEM_ROW_HEIGHT);
       if (next === asked) return;
+      // Rows that only leave wait for rows to come, and go with them: dropping them alone would lay the
+      // list out again for nothing seen. No more than two blocks wait.
+      if (asked !== null && holds(asked, next) && size(asked) - size(next) <= SPARE_ROWS) return;
       asked = next;
       startTransition(() => setFollowing(next));
     };
