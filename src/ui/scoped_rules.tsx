@@ -26,8 +26,11 @@ type EmotionCache = NonNullable<ReturnType<typeof __unsafe_useEmotionCache>>;
 const serializedByTheme = new WeakMap<Theme, Map<Rules, SerializedStyles>>();
 
 function serializedRules(theme: Theme, rules: Rules): SerializedStyles {
-  const forTheme = serializedByTheme.get(theme) ?? new Map<Rules, SerializedStyles>();
-  serializedByTheme.set(theme, forTheme);
+  let forTheme = serializedByTheme.get(theme);
+  if (forTheme === undefined) {
+    forTheme = new Map<Rules, SerializedStyles>();
+    serializedByTheme.set(theme, forTheme);
+  }
   let serialized = forTheme.get(rules);
   if (serialized === undefined) {
     serialized = css(rules(theme) as Parameters<typeof css>[0]);
