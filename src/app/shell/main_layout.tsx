@@ -7,6 +7,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import MenuIcon from "@mui/icons-material/Menu";
 import { AuthProvider } from "../../state/auth_provider";
+import { PageScrollerContext } from "./page_scroller";
 import { appNavigator } from "../navigation";
 import { useBackLayer } from "../overlay_host";
 import { useProvider } from "../registry";
@@ -46,6 +47,7 @@ export function MainLayout({ child, title, activePage }: MainLayoutProps) {
   // As on a phone, Back closes the open drawer before it leaves the page.
   useBackLayer(!wide && drawerOpen, () => setDrawerOpen(false));
 
+  const scroller = useRef<HTMLElement>(null);
   const checked = useRef(false);
   useEffect(() => {
     if (checked.current) return;
@@ -59,9 +61,10 @@ export function MainLayout({ child, title, activePage }: MainLayoutProps) {
   const page = (
     <Box
       component="main"
+      ref={scroller}
       sx={{ flex: 1, minWidth: 0, minHeight: 0, overflow: "auto", bgcolor: "background.default" }}
     >
-      {child}
+      <PageScrollerContext value={scroller}>{child}</PageScrollerContext>
     </Box>
   );
 

@@ -9,8 +9,10 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from "react";
+import { flushSync } from "react-dom";
 import type { MenuCategoryModel } from "../../../models/menu_model";
 import { after, whenIdle } from "../../../platform/timers";
+import { usePageScroller } from "../../../app/shell/page_scroller";
 
 /** The height of an item row; fixed, so the rows of a long menu are placed without measuring them. */
 export const ITEM_ROW_HEIGHT = 60;
@@ -111,13 +113,15 @@ export class MenuView {
       if (hushed) restart();
       update();
     };
-    update();
     scroller.addEventListener("scroll", scrolled, { passive: true });
     scroller.addEventListener("wheel", hush, { passive: true });
     scroller.addEventListener("pointermove", wake, { passive: true });
     scroller.addEventListener("pointerdown", wake, { passive: true });
+    // Read first when the size observer reports, once the browser has laid the page out and before it
+    // paints: reading the box now would lay out, in the middle of drawing it, a page about to change.
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
-    observer?.observe(scroller);
+    if (observer === null) update();
+    else observer.observe(scroller);
     return () => {
       scroller.removeEventListener("scroll", scrolled);
       scroller.removeEventListener("wheel", hush);
@@ -157,9 +161,10 @@ function scrollerOf(element: HTMLElement): HTMLElement {
 
 /**
  * The window of a long menu whose categories start at `origin`: guessed for the first drawing, so that
- * it already holds the categories and rows on screen, then measured before the first paint and again
- * whenever the origin moves; null for a short menu. `shield` is the view's element over the
- * categories that takes the pointer while the wheel turns (see `MenuView.follow`).
+ * it already holds the categories and rows on screen, then measured once the browser has laid that
+ * drawing out (before it paints it) and again whenever the origin moves; null for a short menu. The box
+ * that scrolls is the shell's (`usePageScroller`), or else the nearest that scrolls. `shield` is the
+ * view's element over the categories that takes the pointer while the wheel turns (see `MenuView.follow`).
  */
 export function useMeasuredWindow(
   origin: RefObject<HTMLElement | null>,
@@ -173,30 +178,45 @@ export function useMeasuredWindow(
     view: new MenuView(),
   }));
   const [measured, setMeasured] = useState<MenuWindow | null>(null);
+  const page = usePageScroller();
   useLayoutEffect(() => {
     const element = origin.current;
     if (!windowed || element === null) return;
-    const scroller = scrollerOf(element);
+    const scroller = page?.current ?? scrollerOf(element);
     const view = guessed.view;
     const stop = view.follow(scroller, shield.current);
-    const measure = () => {
+    const guessedHeight = view.height;
+    let first = true;
+    const measure = (observed: boolean) => {
       const top =
         element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       lastPlace.originTop = top;
-      setMeasured((shown) =>
-        shown !== null && shown.scroller === scroller && shown.origin === element && shown.originTop === top
-          ? shown
-          : { scroller, origin: element, originTop: top, view },
-      );
+      const take = () =>
+        setMeasured((shown) =>
+          shown !== null && shown.scroller === scroller && shown.origin === element && shown.originTop === top
+            ? shown
+            : { scroller, origin: element, originTop: top, view },
+        );
+      const asGuessed = top === guessed.originTop && view.top === 0 && view.height === guessedHeight;
+      const firstReport = first;
+      first = false;
+      if (!observed || !firstReport) take();
+      // The first drawing guessed right: it is painted as drawn, and the list is placed after the paint.
+      else if (asGuessed) startTransition(take);
+      // It guessed wrong: drawn again, where the list is, before the paint.
+      else flushSync(take);
     };
-    measure();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    if (element.parentElement !== null) observer?.observe(element.parentElement);
+    // Measured once the browser has laid the page out, when the size observer first reports (before the
+    // paint), then at each change of the origin's size: measuring here would lay out, in the middle of
+    // drawing it, a page that the measure then changes.
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => measure(true));
+    if (observer === null || element.parentElement === null) measure(false);
+    else observer.observe(element.parentElement);
     return () => {
       stop();
       observer?.disconnect();
     };
-  }, [origin, shield, windowed, guessed]);
+  }, [origin, shield, windowed, guessed, page]);
   return windowed ? (measured ?? guessed) : null;
 }
 
