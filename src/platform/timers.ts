@@ -19,6 +19,42 @@ export function after(ms: number, run: () => void, timers: OneShotTimers = brows
   return () => timers.clear(handle);
 }
 
+/** A wait for a burst of events to rest: see `whenQuiet`. */
+export interface QuietWait {
+  /** Another event of the burst: the wait starts again from now. */
+  poke(): void;
+  /** Stops waiting; a later `poke` starts a new wait. */
+  cancel(): void;
+}
+
+/**
+ * Runs `run` once `ms` have passed since the last `poke`, for each burst of pokes. One timer serves the
+ * whole burst: a scroll that sets and clears a timer at each of its events spends its frames on timers.
+ */
+export function whenQuiet(ms: number, run: () => void): QuietWait {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  let last = 0;
+  const fire = () => {
+    const rested = Date.now() - last;
+    if (rested < ms) {
+      handle = globalThis.setTimeout(fire, ms - rested);
+      return;
+    }
+    handle = undefined;
+    run();
+  };
+  return {
+    poke() {
+      last = Date.now();
+      handle ??= globalThis.setTimeout(fire, ms);
+    },
+    cancel() {
+      if (handle !== undefined) globalThis.clearTimeout(handle);
+      handle = undefined;
+    },
+  };
+}
+
 /**
  * Runs `run` once in an idle period of the page, or after `timeoutMs` at the latest (a page that is
  * never idle still gets to it); where the browser has no idle callbacks, after a short timer. The

@@ -18,7 +18,7 @@ import AddCircle from "@mui/icons-material/AddCircle";
 import type { KdsStationModel } from "../../../models/kds_station_model";
 import type { MenuCardModel, MenuCategoryModel, MenuItemModel } from "../../../models/menu_model";
 import type { CSSObject, Theme } from "@mui/material/styles";
-import { after } from "../../../platform/timers";
+import { whenQuiet } from "../../../platform/timers";
 import { useScopedRules } from "../../../ui/scoped_rules";
 import { stationName } from "../menu_selection";
 import { CategoryTile, categoryTileRules, type CategoryTileProps } from "./category_tile";
@@ -190,16 +190,15 @@ const TilesContext = createContext<Tiles | null>(null);
 
 /** Tells the scrolled offset at each change of the view, and that the scrolling has stopped 150 ms on. */
 function followOffset(view: MenuView, notify: (offset: number, isScrolling: boolean) => void) {
-  let cancelStop = () => undefined as void;
+  const stop = whenQuiet(150, () => notify(view.top, false));
   const unsubscribe = view.subscribe(() => {
     notify(view.top, true);
-    cancelStop();
-    cancelStop = after(150, () => notify(view.top, false));
+    stop.poke();
   });
   notify(view.top, false);
   return () => {
     unsubscribe();
-    cancelStop();
+    stop.cancel();
   };
 }
 

@@ -11,7 +11,7 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import type { MenuCategoryModel } from "../../../models/menu_model";
-import { after, whenIdle } from "../../../platform/timers";
+import { whenIdle, whenQuiet } from "../../../platform/timers";
 import { usePageScroller } from "../../../app/shell/page_scroller";
 
 /** The height of an item row; fixed, so the rows of a long menu are placed without measuring them. */
@@ -92,25 +92,21 @@ export class MenuView {
     // pointer until the wheel and the scroll have rested for a moment, or the pointer moves. (Turning
     // the pointer off the content itself would restyle every element of the list, twice per turn.)
     let hushed = false;
-    let cancelWake = () => undefined as void;
     const wake = () => {
-      cancelWake();
+      rest.cancel();
       if (!hushed) return;
       hushed = false;
       shield?.removeAttribute("data-shielding");
     };
-    const restart = () => {
-      cancelWake();
-      cancelWake = after(WHEEL_REST_MS, wake);
-    };
+    const rest = whenQuiet(WHEEL_REST_MS, wake);
     const hush = () => {
       if (shield === null) return;
       if (!hushed) shield.setAttribute("data-shielding", "");
       hushed = true;
-      restart();
+      rest.poke();
     };
     const scrolled = () => {
-      if (hushed) restart();
+      if (hushed) rest.poke();
       update();
     };
     scroller.addEventListener("scroll", scrolled, { passive: true });
