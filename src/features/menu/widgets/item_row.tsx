@@ -24,7 +24,6 @@ export function itemRowRules(theme: Theme): CSSObject {
     paddingRight: "4px",
     boxSizing: "border-box",
     height: `${ITEM_ROW_HEIGHT}px`,
-    borderRadius: "8px",
     position: "absolute",
     left: 0,
     right: 0,
@@ -32,7 +31,11 @@ export function itemRowRules(theme: Theme): CSSObject {
     // or a row is dragged lay out and paint nothing else, and a moved row is not painted again.
     contain: "strict",
     [theme.breakpoints.up("sm")]: { gap: "12px" },
+    // Rounded only while lifted, the only time the row shows a background of its own: the corners of a
+    // row at rest would clip each row's painting to a rounded shape, a cost paid by every row as the list
+    // scrolls.
     "&[data-dragging]": {
+      borderRadius: "8px",
       backgroundColor: palette.scheme.surfaceContainerHigh,
       boxShadow: theme.shadows[6],
       zIndex: 2,
