@@ -16,7 +16,9 @@ const THUMB = "40px";
  */
 export function itemRowRules(theme: Theme): CSSObject {
   const { palette, typography } = theme;
-  const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+  // Clipped, not hidden: a hidden overflow makes each name and description a scrolling box of its own,
+  // two more for the browser to keep per row as the list scrolls.
+  const oneLine = { whiteSpace: "nowrap", overflow: "clip", textOverflow: "ellipsis" } as const;
   const row: CSSObject = {
     display: "flex",
     alignItems: "center",
