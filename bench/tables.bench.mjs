@@ -21,7 +21,11 @@ const MOVES = 60;
 
 const { url, standIn, password, close } = await startBenchStandIn();
 const { seating } = await import("../stand-in/areas/tables.ts");
+const { ordersOf } = await import("../stand-in/areas/orders.ts");
 
+// The demo orders are made first, at the demo tables they name: made later (when the app first asks
+// for orders), they would look for tables that are gone.
+ordersOf(standIn.db);
 // The ground floor's demo tables give way to 100 in rows of ten.
 const plan = seating(standIn.db);
 const floor = plan.floors.find((entry) => entry.restaurantId === "1" && entry.name === "Ground Floor");
