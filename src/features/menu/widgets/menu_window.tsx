@@ -182,31 +182,39 @@ export function useMeasuredWindow(
     const view = guessed.view;
     const stop = view.follow(scroller, shield.current);
     const guessedHeight = view.height;
-    let first = true;
-    const measure = (observed: boolean) => {
+    /** Where the list is now: the update that puts it in state, and whether the guess had it there. */
+    const measure = () => {
       const top =
         element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       lastPlace.originTop = top;
-      const take = () =>
+      const update = () =>
         setMeasured((shown) =>
           shown !== null && shown.scroller === scroller && shown.origin === element && shown.originTop === top
             ? shown
             : { scroller, origin: element, originTop: top, view },
         );
-      const asGuessed = top === guessed.originTop && view.top === 0 && view.height === guessedHeight;
-      const firstReport = first;
-      first = false;
-      if (!observed || !firstReport) take();
-      // The first drawing guessed right: it is painted as drawn, and the list is placed after the paint.
-      else if (asGuessed) startTransition(take);
-      // It guessed wrong: drawn again, where the list is, before the paint.
-      else flushSync(take);
+      return {
+        update,
+        asGuessed: top === guessed.originTop && view.top === 0 && view.height === guessedHeight,
+      };
     };
     // Measured once the browser has laid the page out, when the size observer first reports (before the
     // paint), then at each change of the origin's size: measuring here would lay out, in the middle of
     // drawing it, a page that the measure then changes.
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => measure(true));
-    if (observer === null || element.parentElement === null) measure(false);
+    let reported = false;
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            const { update, asGuessed } = measure();
+            if (reported) return update();
+            reported = true;
+            // The first drawing guessed right: it is painted as drawn, and the list is placed after the
+            // paint. It guessed wrong: drawn again, where the list is, before the paint.
+            if (asGuessed) startTransition(update);
+            else flushSync(update);
+          });
+    if (observer === null || element.parentElement === null) measure().update();
     else observer.observe(element.parentElement);
     return () => {
       stop();
